@@ -1,0 +1,21 @@
+// Exports the web build with its backend fixed to the e2e stand-in, then runs the browser flows.
+import { spawnSync } from 'node:child_process';
+import { E2E_BACKEND_URL, E2E_DIST } from './ports';
+
+function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const skipExport = process.argv.includes('--no-export');
+if (!skipExport) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', E2E_DIST], {
+    ...process.env,
+    EXPO_PUBLIC_SUPABASE_URL: E2E_BACKEND_URL,
+    EXPO_PUBLIC_SITE_URL: E2E_BACKEND_URL,
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  });
+}
+const rest = process.argv.slice(2).filter((a) => a !== '--no-export');
+run('npx', ['jest', '-c', 'jest.e2e.config.js', '--runInBand', ...rest]);

@@ -1,0 +1,30 @@
+// Two projects: the app under the Android preset, and the stand-in backend as plain Node.
+const { watchPlugins: _unused, ...expoAndroid } = require('jest-expo/android/jest-preset');
+
+const alias = { '^@/(.*)$': '<rootDir>/$1' };
+
+module.exports = {
+  projects: [
+    {
+      ...expoAndroid,
+      displayName: 'app',
+      rootDir: __dirname,
+      testEnvironment: '<rootDir>/test/env.js',
+      setupFiles: [...expoAndroid.setupFiles, '<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
+      moduleNameMapper: { ...expoAndroid.moduleNameMapper, ...alias },
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|lucide-react-native|react-native-qrcode-svg|react-native-svg))',
+      ],
+      testMatch: ['<rootDir>/{shell,ui,format,site,auth,education,accounting,crm,sms,hrm,recruitment,public,routes,test}/**/*.test.{ts,tsx}'],
+    },
+    {
+      displayName: 'backend',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: alias,
+      testMatch: ['<rootDir>/dev-backend/**/*.test.ts'],
+    },
+  ],
+};

@@ -1,0 +1,36 @@
+// Every test layer, in order: types, jest (app and stand-in), browser flows, Android bundle.
+import { spawnSync } from 'node:child_process';
+
+type Step = { name: string; cmd: string; args: string[]; env?: NodeJS.ProcessEnv };
+
+const steps: Step[] = [
+  { name: 'types', cmd: 'npx', args: ['tsc', '--noEmit'] },
+  { name: 'jest', cmd: 'npx', args: ['jest', '--ci', '--silent'] },
+  { name: 'browser', cmd: 'npx', args: ['tsx', 'e2e/run.ts', '--ci'] },
+  {
+    name: 'android bundle',
+    cmd: 'npx',
+    args: ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', 'dist-android'],
+    env: { EXPO_NO_TELEMETRY: '1', CI: '1' },
+  },
+];
+
+const only = process.argv.slice(2);
+let failed = 0;
+let passed = 0;
+for (const step of steps) {
+  if (only.length && !only.includes(step.name)) continue;
+  const started = Date.now();
+  process.stdout.write(`\n== ${step.name}\n`);
+  const r = spawnSync(step.cmd, step.args, { stdio: 'inherit', env: { ...process.env, ...step.env } });
+  const secs = ((Date.now() - started) / 1000).toFixed(1);
+  if (r.status === 0) {
+    passed++;
+    process.stdout.write(`== ${step.name}: ok (${secs} s)\n`);
+  } else {
+    failed++;
+    process.stdout.write(`== ${step.name}: FAILED (${secs} s)\n`);
+  }
+}
+process.stdout.write(`\nlayers: ${passed} passed, ${failed} failed\n`);
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,20 @@
+// App-wide notice that the backend refused a data request for a missing second factor.
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+let lastFired = 0;
+const THROTTLE_MS = 3000;
+
+export function onTwoFactorRequired(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function reportTwoFactorRequired(): void {
+  const now = Date.now();
+  if (lastFired !== 0 && now - lastFired < THROTTLE_MS) return;
+  lastFired = now;
+  for (const listener of [...listeners]) listener();
+}

@@ -1,0 +1,36 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+// Real HTTP for the backend client: Node's fetch and friends from the outer realm.
+const g = globalThis as any;
+g.fetch = g.__nodeFetch;
+g.Headers = g.__NodeHeaders;
+g.Request = g.__NodeRequest;
+g.Response = g.__NodeResponse;
+g.FormData = g.__NodeFormData;
+g.Blob = g.__NodeBlob;
+g.AbortController = g.__NodeAbortController;
+g.ReadableStream = g.__NodeReadableStream;
+g.TextEncoder = g.__NodeTextEncoder;
+g.TextDecoder = g.__NodeTextDecoder;
+// supabase-js wants a WebSocket constructor for realtime even when it is never used.
+if (!g.WebSocket) g.WebSocket = g.__NodeWebSocket ?? class { close() {} };
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => require('./memorySecureStore'));
+jest.mock('expo-constants', () => {
+  const appJson = require('../app.json');
+  const constants = {
+    expoConfig: appJson.expo,
+    manifest: null,
+    executionEnvironment: 'standalone',
+    appOwnership: null,
+    linkingUri: 'kvr://',
+  };
+  return { __esModule: true, default: constants, ...constants, ExecutionEnvironment: { Standalone: 'standalone', StoreClient: 'storeClient', Bare: 'bare' } };
+});
+jest.mock('react-native/Libraries/Share/Share', () => ({
+  __esModule: true,
+  default: { share: jest.fn(async () => ({ action: 'sharedAction' })) },
+  share: jest.fn(async () => ({ action: 'sharedAction' })),
+}));
