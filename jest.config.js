@@ -12,9 +12,14 @@ module.exports = {
       testEnvironment: '<rootDir>/test/env.js',
       setupFiles: [...expoAndroid.setupFiles, '<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
-      moduleNameMapper: { ...expoAndroid.moduleNameMapper, ...alias },
+      moduleNameMapper: {
+        ...expoAndroid.moduleNameMapper,
+        ...alias,
+        // its react-native build is .mjs, which jest does not transform
+        '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+      },
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|lucide-react-native|react-native-qrcode-svg|react-native-svg))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|lucide-react-native|react-native-qrcode-svg|react-native-svg|standard-navigation))',
       ],
       testMatch: ['<rootDir>/{shell,ui,format,site,auth,education,accounting,crm,sms,hrm,recruitment,public,routes,test}/**/*.test.{ts,tsx}'],
     },

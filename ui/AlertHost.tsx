@@ -1,0 +1,6 @@
+// Native alerts are drawn by the system; nothing to host.
+export function AlertHost() {
+  return null;
+}
+
+export default AlertHost;

@@ -1,0 +1,59 @@
+import React from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { Text } from './Text';
+import { radius, useTheme } from './theme';
+
+export type SelectOption = { value: string; label: string };
+
+export type SegmentedProps = {
+  options: readonly SelectOption[];
+  value: string;
+  onChange: (value: string) => void;
+  scroll?: boolean;
+};
+
+export function Segmented({ options, value, onChange, scroll = false }: SegmentedProps) {
+  const { t } = useTheme();
+  const segments = options.map((o) => {
+    const selected = o.value === value;
+    return (
+      <Pressable
+        key={o.value}
+        accessibilityRole="tab"
+        accessibilityState={{ selected }}
+        onPress={() => onChange(o.value)}
+        style={[
+          { paddingHorizontal: 14, paddingVertical: 7, borderRadius: radius.lg, alignItems: 'center', borderWidth: 1 },
+          scroll ? null : { flex: 1 },
+          selected ? { backgroundColor: t.card, borderColor: t.border } : { backgroundColor: 'transparent', borderColor: 'transparent' },
+        ]}
+      >
+        <Text numberOfLines={1} style={{ fontSize: 14, fontWeight: '500', color: selected ? t.foreground : t.mutedForeground }}>
+          {o.label}
+        </Text>
+      </Pressable>
+    );
+  });
+  const track = { backgroundColor: t.muted, borderRadius: radius.xl, padding: 4 };
+  if (scroll) {
+    return (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        style={[track, { flexGrow: 0 }]}
+        contentContainerStyle={{ gap: 2 }}
+        accessibilityRole="tablist"
+      >
+        {segments}
+      </ScrollView>
+    );
+  }
+  return (
+    <View accessibilityRole="tablist" style={[track, { flexDirection: 'row', gap: 2 }]}>
+      {segments}
+    </View>
+  );
+}
+
+export default Segmented;

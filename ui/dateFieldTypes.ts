@@ -1,0 +1,6 @@
+export type DateFieldProps = {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  minimumDate?: string;
+};
