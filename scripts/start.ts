@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 
 const children: ChildProcess[] = [];
 
-function start(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
+function start(cmd: string, args: string[], env: Record<string, string> = {}): void {
   const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   child.on('exit', (code) => {
     for (const c of children) if (c !== child) c.kill('SIGTERM');

@@ -1,7 +1,7 @@
 // Every test layer, in order: types, jest (app and stand-in), browser flows, Android bundle.
 import { spawnSync } from 'node:child_process';
 
-type Step = { name: string; cmd: string; args: string[]; env?: NodeJS.ProcessEnv };
+type Step = { name: string; cmd: string; args: string[]; env?: Record<string, string> };
 
 const steps: Step[] = [
   { name: 'types', cmd: 'npx', args: ['tsc', '--noEmit'] },

@@ -12,3 +12,16 @@ export const SITE_URL_SETTING: string = (process.env.EXPO_PUBLIC_SITE_URL || LOC
 
 /** Shown on the two-factor screen as the person to ask for help. */
 export const MAIN_ADMIN_EMAIL: string = process.env.EXPO_PUBLIC_MAIN_ADMIN_EMAIL || 'admin@example.com';
+
+/** The organisation's contact record and office address shown on the public site. */
+export const ORG_SETTINGS = {
+  email: process.env.EXPO_PUBLIC_ORG_EMAIL || 'support@example.com',
+  phone: process.env.EXPO_PUBLIC_ORG_PHONE || '+880 1700-000000',
+  facebook: process.env.EXPO_PUBLIC_ORG_FACEBOOK || 'https://www.facebook.com/',
+  youtube: process.env.EXPO_PUBLIC_ORG_YOUTUBE || 'https://www.youtube.com/',
+  address: process.env.EXPO_PUBLIC_ORG_ADDRESS || 'House 12, Road 5, Dhanmondi, Dhaka 1205, Bangladesh',
+  city: process.env.EXPO_PUBLIC_ORG_CITY || 'Dhaka',
+};
+
+/** The map service's search address; the office address is added as its query. */
+export const MAP_SEARCH_URL: string = process.env.EXPO_PUBLIC_MAP_SEARCH_URL || 'https://www.google.com/maps/search/';

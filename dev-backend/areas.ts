@@ -1,0 +1,48 @@
+// The area index: each area brings its tables, functions, buckets, web API routes and demo data.
+// A new area is its own files plus one line in AREAS.
+import { publicApi, publicTables } from './api/public';
+import { commerceApi } from './api/commerce';
+import { documentsApi } from './api/documents';
+import { proposalApi } from './api/proposal';
+import { shellApi } from './api/shell';
+import type { ApiRouter } from './api/router';
+import type { Backend } from './context';
+import type { Row, TableDef } from './db';
+import type { RpcDef } from './rest/rpc';
+import { shellFunctions } from './rpc/shell';
+import { seedCommerce } from './seed/commerce';
+import { contentRows } from './seed/content';
+import { seedEducation } from './seed/education';
+import type { UserFixture } from './seed/fixture';
+import { shellRows, shellSeed } from './seed/shell';
+import type { BucketDef } from './storage/buckets';
+import { shellBuckets } from './storage/shell';
+import { commerceBuckets, commerceTables } from './tables/commerce';
+import { contentTables } from './tables/content';
+import { crmTables } from './tables/crm';
+import { educationBuckets, educationTables } from './tables/education';
+import { shellTables } from './tables/shell';
+
+export interface Area {
+  name: string;
+  tables?: TableDef[];
+  functions?: RpcDef[];
+  buckets?: BucketDef[];
+  api?: (router: ApiRouter) => void;
+  /** Demo data: accounts first (all areas), then rows that may use the accounts' ids by e-mail. */
+  seed?: {
+    users?: UserFixture[];
+    rows?: (ids: Record<string, string>) => Record<string, Row[]> | undefined;
+    /** Runs after every area's rows are in, for data that needs them (or stored objects). */
+    after?: (b: Backend, ids: Record<string, string>) => void;
+  };
+}
+
+export const AREAS: Area[] = [
+  { name: 'shell', tables: shellTables, functions: shellFunctions, buckets: shellBuckets, api: shellApi, seed: { users: shellSeed.users, rows: shellRows } },
+  { name: 'content', tables: contentTables, seed: { rows: contentRows } },
+  { name: 'public', tables: publicTables, api: publicApi },
+  { name: 'crm', tables: crmTables, api: proposalApi },
+  { name: 'commerce', tables: commerceTables, buckets: commerceBuckets, api: commerceApi, seed: { after: seedCommerce } },
+  { name: 'education', tables: educationTables, buckets: educationBuckets, api: documentsApi, seed: { after: seedEducation } },
+];

@@ -1,0 +1,120 @@
+// Session, roles and frame tables.
+import type { TableDef } from '../db';
+import { admin, any, owner, signedIn } from '../rules';
+
+const staffRow = (table: string) => ({ column: 'id', references: { table, column: 'id' }, onDelete: 'cascade' as const });
+
+export const shellTables: TableDef[] = [
+  {
+    name: 'profiles',
+    primaryKey: ['id'],
+    columns: {
+      id: { type: 'uuid' },
+      email: { type: 'text' },
+      full_name: { type: 'text' },
+      phone: { type: 'text' },
+      city: { type: 'text' },
+      avatar_url: { type: 'text' },
+      // Written by administrators only, never by the app.
+      role: { type: 'text', notNull: true, default: { value: 'customer' }, enum: ['admin', 'customer'] },
+      created_at: { type: 'timestamptz', notNull: true, default: 'now' },
+    },
+    foreignKeys: [{ name: 'profiles_id_fkey', column: 'id', references: { table: 'auth.users', column: 'id' }, onDelete: 'cascade' }],
+    rules: {
+      select: any(owner('id'), admin),
+      // A user creates only their own row, and never as an administrator.
+      insert: (r, c) => owner('id')(r, c) && (r.role === 'customer' || admin(r, c)),
+      update: any(owner('id'), admin),
+      // The role changes only by an administrator's hand (judged as things stood before).
+      updateCheck: (r, c, before) => r.role === before?.role || (before?.id === c.uid ? before?.role === 'admin' : admin(r, c)),
+      delete: admin,
+    },
+  },
+  {
+    name: 'crm_users',
+    primaryKey: ['id'],
+    columns: {
+      id: { type: 'uuid' },
+      crm_role: { type: 'text', notNull: true, enum: ['ADMIN', 'MARKETER'] },
+      full_name: { type: 'text' },
+      email: { type: 'text' },
+      created_at: { type: 'timestamptz', notNull: true, default: 'now' },
+    },
+    foreignKeys: [{ name: 'crm_users_id_fkey', ...staffRow('auth.users') }],
+    rules: {
+      // Members see the team; Education administrators read the ids to leave staff out of customer lists.
+      select: (r, c) => signedIn(r, c) && (c.db.rows('crm_users').some((m) => m.id === c.uid) || admin(r, c)),
+      insert: admin,
+      update: admin,
+      delete: admin,
+    },
+  },
+  {
+    name: 'hrm_users',
+    primaryKey: ['id'],
+    columns: {
+      id: { type: 'uuid' },
+      hrm_role: { type: 'text', notNull: true, enum: ['SUPER_ADMIN', 'ADMIN', 'EMPLOYEE'] },
+      is_active: { type: 'bool', notNull: true, default: { value: true } },
+      employment_type: { type: 'text', notNull: true, default: { value: 'EMPLOYEE' }, enum: ['EMPLOYEE', 'INTERN'] },
+      is_mentor: { type: 'bool', notNull: true, default: { value: false } },
+      full_name: { type: 'text' },
+      email: { type: 'text' },
+      created_at: { type: 'timestamptz', notNull: true, default: 'now' },
+    },
+    foreignKeys: [{ name: 'hrm_users_id_fkey', ...staffRow('auth.users') }],
+    rules: {
+      select: (r, c) => signedIn(r, c) && (c.db.rows('hrm_users').some((m) => m.id === c.uid && m.is_active !== false) || admin(r, c) || r.id === c.uid),
+      insert: (_r, c) => c.db.rows('hrm_users').some((m) => m.id === c.uid && m.hrm_role === 'SUPER_ADMIN' && m.is_active),
+      update: (_r, c) => c.db.rows('hrm_users').some((m) => m.id === c.uid && m.hrm_role === 'SUPER_ADMIN' && m.is_active),
+      delete: (_r, c) => c.db.rows('hrm_users').some((m) => m.id === c.uid && m.hrm_role === 'SUPER_ADMIN' && m.is_active),
+    },
+  },
+  {
+    name: 'hrm_hr_managers',
+    primaryKey: ['user_id'],
+    columns: {
+      user_id: { type: 'uuid' },
+      granted_by: { type: 'uuid' },
+      created_at: { type: 'timestamptz', notNull: true, default: 'now' },
+    },
+    foreignKeys: [{ column: 'user_id', references: { table: 'hrm_users', column: 'id' }, onDelete: 'cascade' }],
+    rules: {
+      select: (r, c) => r.user_id === c.uid || c.db.rows('hrm_users').some((m) => m.id === c.uid && m.hrm_role === 'SUPER_ADMIN' && m.is_active),
+    },
+  },
+  {
+    name: 'hrm_notifications',
+    primaryKey: ['id'],
+    columns: {
+      id: { type: 'uuid', default: 'uuid' },
+      user_id: { type: 'uuid', notNull: true },
+      title: { type: 'text', notNull: true },
+      body: { type: 'text' },
+      link: { type: 'text' },
+      is_read: { type: 'bool', notNull: true, default: { value: false } },
+      created_at: { type: 'timestamptz', notNull: true, default: 'now' },
+    },
+    foreignKeys: [{ column: 'user_id', references: { table: 'auth.users', column: 'id' }, onDelete: 'cascade' }],
+    rules: {
+      select: owner('user_id'),
+      // Created by the server; a user only marks their own alerts read.
+      update: owner('user_id'),
+      updateCheck: owner('user_id'),
+      delete: owner('user_id'),
+    },
+  },
+  {
+    // Kept by the web API only; no REST rules, so only the service reaches it.
+    name: 'account_deletion_requests',
+    primaryKey: ['id'],
+    columns: {
+      id: { type: 'uuid', default: 'uuid' },
+      user_id: { type: 'uuid', notNull: true },
+      email: { type: 'text' },
+      status: { type: 'text', notNull: true, default: { value: 'pending' }, enum: ['pending', 'completed', 'cancelled'] },
+      requested_at: { type: 'timestamptz', notNull: true, default: 'now' },
+    },
+    foreignKeys: [{ column: 'user_id', references: { table: 'auth.users', column: 'id' }, onDelete: 'cascade' }],
+  },
+];

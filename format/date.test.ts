@@ -1,0 +1,42 @@
+import { formatDate, formatDateIn, formatDateTime, formatDateTimeIn } from './date';
+import { titleCase } from './text';
+
+describe('formatDate and formatDateTime', () => {
+  it.each([[''], [null], [undefined], ['not a date'], ['2025-13-45']])('%p gives a dash', (value) => {
+    expect(formatDate(value)).toBe('—');
+    expect(formatDateTime(value)).toBe('—');
+  });
+
+  it('shows an instant in the given zone', () => {
+    const instant = '2025-03-05T20:07:00Z';
+    expect(formatDateTimeIn(instant, 'UTC')).toBe('05 Mar 2025, 20:07');
+    expect(formatDateTimeIn(instant, 'Asia/Dhaka')).toBe('06 Mar 2025, 02:07');
+    expect(formatDateIn(instant, 'America/Los_Angeles')).toBe('05 Mar 2025');
+  });
+
+  // A date-only value is a calendar day: the day must not move with the zone.
+  it.each(['America/Los_Angeles', 'Pacific/Pago_Pago', 'UTC', 'Asia/Dhaka', 'Pacific/Kiritimati'])(
+    'keeps a date-only value on its own day in %s',
+    (zone) => {
+      expect(formatDateIn('2025-03-05', zone)).toBe('05 Mar 2025');
+      expect(formatDateTimeIn('2025-03-05', zone)).toBe('05 Mar 2025, 00:00');
+    },
+  );
+
+  it('uses a 24-hour clock, also at midnight', () => {
+    expect(formatDateTimeIn('2025-03-05T00:03:00Z', 'UTC')).toBe('05 Mar 2025, 00:03');
+    expect(formatDateTimeIn(new Date(Date.UTC(2025, 2, 5, 14, 7)), 'UTC')).toBe('05 Mar 2025, 14:07');
+  });
+});
+
+describe('titleCase', () => {
+  it.each([
+    ['NO_SHOW', 'No show'],
+    ['PENDING', 'Pending'],
+    ['_X', '_x'],
+    ['', '—'],
+    [null, '—'],
+  ])('%p gives %p', (word, text) => {
+    expect(titleCase(word)).toBe(text);
+  });
+});

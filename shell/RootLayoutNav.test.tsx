@@ -1,0 +1,125 @@
+import { router, Slot } from 'expo-router';
+import { renderRouter, screen, waitFor, act } from 'expo-router/testing-library';
+import React from 'react';
+import { Text } from 'react-native';
+import AppLayout from './AppLayout';
+import NotFound from './NotFound';
+import RootLayout from './RootLayout';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { RpcError } from '@/dev-backend/rest/rpc';
+import { startTestBackend } from '@/test/backend';
+import { supabase } from './supabase';
+
+const FUTURE = '2999-01-01T00:00:00Z';
+process.env.BACKEND_MFA_REQUIRED_FROM = FUTURE;
+const backend = startTestBackend();
+const PASSWORD = 'correct-horse-1';
+let n = 0;
+
+async function signedIn(extra: Record<string, unknown>) {
+  const email = `g${++n}@test.local`;
+  backend.seed({ users: [{ email, password: PASSWORD, ...extra }] });
+  const { error } = await supabase.auth.signInWithPassword({ email, password: PASSWORD });
+  expect(error).toBeNull();
+}
+
+beforeEach(() => AsyncStorage.clear());
+afterEach(async () => {
+  process.env.BACKEND_MFA_REQUIRED_FROM = FUTURE;
+  await supabase.auth.signOut({ scope: 'local' });
+});
+
+const page = (label: string) => () => <Text>{label}</Text>;
+
+// The real root layout over stand-in screens of the other groups.
+const tree = {
+  _layout: RootLayout,
+  '+not-found': NotFound,
+  '(public)/_layout': () => <Slot />,
+  '(public)/index': page('Home page'),
+  '(auth)/_layout': () => <Slot />,
+  '(auth)/login': page('Login page'),
+  '(auth)/reset-password': page('Reset page'),
+  '(app)/_layout': AppLayout,
+  '(app)/education/_layout': () => <Slot />,
+  '(app)/education/index': page('Education home'),
+  '(app)/crm/_layout': () => <Slot />,
+  '(app)/crm/index': page('CRM home'),
+  '(app)/hrm/_layout': () => <Slot />,
+  '(app)/hrm/index': page('HRM home'),
+  '(app)/accounting/_layout': () => <Slot />,
+  '(app)/accounting/index': page('Accounting home'),
+  unauthorized: page('Unauthorized page'),
+  'two-factor': page('Two-factor page'),
+};
+
+describe('root layout without a session', () => {
+  it('sends a guest out of a workspace to the login screen', async () => {
+    const r = renderRouter(tree, { initialUrl: '/(app)/crm' });
+    expect(await screen.findByText('Login page')).toBeTruthy();
+    expect(r.getPathname()).toBe('/login');
+  });
+
+  it('lands an unknown path, and the "auth" link path, on the home page', async () => {
+    const r = renderRouter(tree, { initialUrl: '/auth?type=signup' });
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(r.getPathname()).toBe('/');
+  });
+});
+
+describe('root layout with a session', () => {
+  it('moves a user who signs in on the login screen into the opening workspace', async () => {
+    const r = renderRouter(tree, { initialUrl: '/(auth)/login' });
+    expect(await screen.findByText('Login page')).toBeTruthy();
+    await act(() => signedIn({ crm: { crm_role: 'MARKETER' } }));
+    expect(await screen.findByText('CRM home')).toBeTruthy();
+    expect(r.getSegments()).toEqual(['(app)', 'crm']);
+  });
+
+  it('opens the remembered workspace when the roles still open it', async () => {
+    await AsyncStorage.setItem('kvr:lastModule', 'hrm');
+    await signedIn({ profile: {}, hrm: { hrm_role: 'EMPLOYEE' } });
+    renderRouter(tree, { initialUrl: '/(auth)/login' });
+    expect(await screen.findByText('HRM home')).toBeTruthy();
+  });
+
+  it('moves a fresh session off the public site once', async () => {
+    await signedIn({ profile: {} });
+    const r = renderRouter(tree, { initialUrl: '/' });
+    expect(await screen.findByText('Education home')).toBeTruthy();
+    act(() => router.replace('/'));
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(r.getPathname()).toBe('/');
+  });
+
+  it('sends a user whose roles failed out of a workspace to /unauthorized', async () => {
+    const fn = backend.functions.get('my_access')!;
+    backend.functions.set('my_access', {
+      ...fn,
+      handler: () => {
+        throw new RpcError(500, 'XX000', 'roles unavailable');
+      },
+    });
+    try {
+      await signedIn({ profile: {} });
+      const r = renderRouter(tree, { initialUrl: '/(app)/education' });
+      expect(await screen.findByText('Unauthorized page')).toBeTruthy();
+      expect(r.getPathname()).toBe('/unauthorized');
+    } finally {
+      backend.functions.set('my_access', fn);
+    }
+  });
+
+  it('a 403 two_factor_required on a data request re-reads the status and moves to /two-factor', async () => {
+    await signedIn({ crm: { crm_role: 'MARKETER' } });
+    const r = renderRouter(tree, { initialUrl: '/(app)/crm' });
+    expect(await screen.findByText('CRM home')).toBeTruthy();
+
+    // The requirement comes into force while the user works.
+    process.env.BACKEND_MFA_REQUIRED_FROM = '2000-01-01T00:00:00Z';
+    const refused = await supabase.from('hrm_notifications').select('id');
+    expect(refused.status).toBe(403);
+    expect(await screen.findByText('Two-factor page')).toBeTruthy();
+    expect(r.getPathname()).toBe('/two-factor');
+  });
+});

@@ -1,0 +1,73 @@
+import { SITE_URL_SETTING } from './config';
+import { supabase } from './supabase';
+
+/** Origin of the firm's web site; every web API path is appended to it. */
+export const API_BASE: string = SITE_URL_SETTING.replace(/\/$/, '');
+
+export type ApiResult<T = any> = { ok: true; data: T } | { ok: false; error: string };
+
+export type ApiOptions = {
+  method?: string;
+  /** A multipart form, or any JSON value; a false-ish value means no body. */
+  body?: unknown;
+};
+
+const SIGNED_OUT = 'You are signed out. Please sign in again.';
+const UNREACHABLE = 'Could not reach the server. Check your connection and try again.';
+const UNEXPECTED = 'Unexpected response from the server. The website may need an update.';
+
+async function accessToken(): Promise<string | null> {
+  try {
+    const { data } = await supabase.auth.getSession();
+    return data.session?.access_token ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function isMultipart(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+async function readJson(res: Response): Promise<unknown> {
+  try {
+    const text = await res.text();
+    return text ? JSON.parse(text) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One signed-in call of the web API; every outcome comes back as a value. */
+export async function apiFetch<T = any>(path: string, options: ApiOptions = {}): Promise<ApiResult<T>> {
+  const token = await accessToken();
+  if (!token) return { ok: false, error: SIGNED_OUT };
+
+  let res: Response;
+  let parsed: unknown;
+  try {
+    const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+    let body: BodyInit | undefined;
+    if (options.body) {
+      if (isMultipart(options.body)) {
+        body = options.body as FormData;
+      } else {
+        headers['Content-Type'] = 'application/json';
+        body = JSON.stringify(options.body);
+      }
+    }
+    res = await fetch(API_BASE + path, { method: options.method ?? 'GET', headers, body });
+    parsed = await readJson(res);
+  } catch {
+    return { ok: false, error: UNREACHABLE };
+  }
+
+  const isObject = typeof parsed === 'object' && parsed !== null;
+  if (res.status < 200 || res.status > 299) {
+    // Only a text is fit to show; an object or number in `error` falls back to the status.
+    const message = isObject ? (parsed as { error?: unknown }).error : undefined;
+    return { ok: false, error: typeof message === 'string' ? message : `Request failed (${res.status}).` };
+  }
+  if (isObject) return { ok: true, data: parsed as T };
+  return { ok: false, error: UNEXPECTED };
+}

@@ -1,0 +1,150 @@
+// A session restored from the secure storage by a rebuilt client comes back with its roles.
+import * as secureStore from '@/test/memorySecureStore';
+import { startTestBackend } from '@/test/backend';
+import type { AuthContextValue } from './AuthProvider';
+import type { UserRoles } from './roles';
+
+// Each app is rebuilt inside a test, where the testing library cannot add its own hooks.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// Staff are only reminded of the authenticator here, so every read is theirs to make.
+process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
+
+const backend = startTestBackend();
+
+/** A fresh module registry: a new backend client over the same secure store. */
+function rebuiltRegistry() {
+  jest.resetModules();
+  jest.doMock('expo-secure-store', () => secureStore);
+}
+
+/** Loading React Native again puts its own fetch in place; the tests talk HTTP through Node's. */
+function nodeHttp() {
+  const g = globalThis as Record<string, unknown>;
+  for (const [name, from] of Object.entries({ fetch: '__nodeFetch', Headers: '__NodeHeaders', Request: '__NodeRequest', Response: '__NodeResponse', AbortController: '__NodeAbortController' }))
+    g[name] = g[from];
+}
+
+function rebuiltApp() {
+  rebuiltRegistry();
+  const app = {
+    React: require('react') as typeof import('react'),
+    router: require('expo-router') as typeof import('expo-router'),
+    lib: require('expo-router/testing-library') as typeof import('expo-router/testing-library'),
+    auth: require('./AuthProvider') as typeof import('./AuthProvider'),
+    supabase: (require('./supabase') as typeof import('./supabase')).supabase,
+  };
+  nodeHttp();
+  return app;
+}
+
+async function signInAndQuit(email: string, password: string) {
+  rebuiltRegistry();
+  const { supabase } = require('./supabase') as typeof import('./supabase');
+  nodeHttp();
+  const { error } = await supabase.auth.signInWithPassword({ email, password });
+  expect(error).toBeNull();
+}
+
+async function restoredState(): Promise<AuthContextValue> {
+  const { React, router, lib, auth } = rebuiltApp();
+  let latest: AuthContextValue | null = null;
+  const Probe = () => {
+    latest = auth.useAuthContext();
+    return null;
+  };
+  const Layout = () => React.createElement(auth.AuthProvider, null, React.createElement(router.Slot));
+  lib.renderRouter({ _layout: Layout, index: Probe }, { initialUrl: '/' });
+  try {
+    await lib.waitFor(() => expect(latest?.loading).toBe(false), { timeout: 4000 });
+    return latest as unknown as AuthContextValue;
+  } finally {
+    lib.cleanup();
+  }
+}
+
+const PASSWORD = 'correct-horse-1';
+const none = {
+  profileRole: null,
+  crmRole: null,
+  hrmRole: null,
+  hasEducationAccess: false,
+  hasCrmAccess: false,
+  hasHrmAccess: false,
+  hasAccountingAccess: false,
+  canAccessCrmAdmin: false,
+  canManageHr: false,
+};
+
+type Case = [string, Record<string, unknown>, Omit<UserRoles, 'userId' | 'email'>];
+const cases: Case[] = [
+  ['customer', { profile: { role: 'customer' } }, { ...none, profileRole: 'customer', hasEducationAccess: true }],
+  ['CRM marketer without a profile', { crm: { crm_role: 'MARKETER' } }, { ...none, crmRole: 'MARKETER', hasCrmAccess: true }],
+  [
+    'HRM admin granted HR management',
+    { profile: {}, hrm: { hrm_role: 'ADMIN' }, grantHr: true },
+    { ...none, profileRole: 'customer', hasEducationAccess: true, hrmRole: 'ADMIN', hasHrmAccess: true, canManageHr: true },
+  ],
+  [
+    'HRM admin without the grant',
+    { hrm: { hrm_role: 'ADMIN' } },
+    { ...none, hrmRole: 'ADMIN', hasHrmAccess: true },
+  ],
+  ['inactive HRM admin', { hrm: { hrm_role: 'ADMIN', is_active: false }, grantHr: true }, { ...none }],
+  [
+    'staff member of every workspace',
+    { profile: { role: 'admin' }, crm: { crm_role: 'ADMIN' }, hrm: { hrm_role: 'SUPER_ADMIN' } },
+    {
+      profileRole: 'admin',
+      crmRole: 'ADMIN',
+      hrmRole: 'SUPER_ADMIN',
+      hasEducationAccess: true,
+      hasCrmAccess: true,
+      hasHrmAccess: true,
+      hasAccountingAccess: true,
+      canAccessCrmAdmin: true,
+      canManageHr: true,
+    },
+  ],
+];
+
+let n = 0;
+async function seedUser(extra: Record<string, unknown>) {
+  const email = `user${++n}@test.local`;
+  const { grantHr, ...rows } = extra;
+  const seeded = backend.seed({ users: [{ email, password: PASSWORD, ...rows }] });
+  const id = seeded.users[email];
+  if (grantHr) backend.seed({ rows: { hrm_hr_managers: [{ user_id: id }] } });
+  return { email, id };
+}
+
+describe.each([
+  ['my_access answers', false],
+  ['my_access is missing, the tables are read', true],
+])('restored session: %s', (_mode, dropMyAccess) => {
+  const saved = () => backend.functions.get('my_access');
+  let original: ReturnType<typeof saved>;
+  beforeAll(() => {
+    original = saved();
+    if (dropMyAccess) backend.functions.delete('my_access');
+  });
+  afterAll(() => {
+    if (original) backend.functions.set('my_access', original);
+  });
+
+  it.each(cases)('%s', async (_name, fixture, expected) => {
+    const { email, id } = await seedUser(fixture);
+    await signInAndQuit(email, PASSWORD);
+
+    const state = await restoredState();
+    expect(state.session?.user.id).toBe(id);
+    expect(state.rolesFailed).toBe(false);
+    expect(state.roles).toEqual({ userId: id, email, ...expected });
+    expect(state.mfa?.ok).toBe(true);
+  });
+});
+
+it('a cold start without a stored session is signed out', async () => {
+  const state = await restoredState();
+  expect(state).toMatchObject({ loading: false, session: null, roles: null, rolesFailed: false });
+});

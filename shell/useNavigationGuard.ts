@@ -1,0 +1,82 @@
+import { useGlobalSearchParams, useRouter, useSegments } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { useAuthContext } from './AuthProvider';
+import { goFrom, guardStep, INITIAL_GUARD_MEMORY, workspacePath, type GuardMemory } from './guard';
+import { hideSplash } from './hideSplash';
+import { openingModule } from './modules';
+
+/** Runs the guard whenever the session state or the route changes. */
+export function useNavigationGuard(): void {
+  const { session, loading, roles, rolesFailed, recovery, signingOut, mfa } = useAuthContext();
+  const segments = useSegments() as string[];
+  const params = useGlobalSearchParams<{ from?: string | string[] }>();
+  const fromReminder = params.from === 'reminder';
+  const router = useRouter();
+  const memory = useRef<GuardMemory>(INITIAL_GUARD_MEMORY);
+  const alive = useRef(true);
+  const routeKey = segments.join('/');
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const step = guardStep(
+      {
+        loading,
+        signingOut,
+        hasSession: !!session,
+        hasRoles: !!roles,
+        rolesFailed,
+        recovery,
+        mfa,
+        segments: routeKey === '' ? [] : routeKey.split('/'),
+        fromReminder,
+        canGoBack: router.canGoBack(),
+      },
+      memory.current,
+    );
+    memory.current = step.memory;
+    if (step.hideSplash) hideSplash();
+
+    const go = (to: string) => {
+      const r = goFrom(memory.current, step.routeText, to);
+      memory.current = r.memory;
+      if (!r.navigate) return;
+      if (to === 'back') router.back();
+      else router.replace(to as never);
+    };
+
+    const action = step.action;
+    switch (action.kind) {
+      case 'go':
+        go(action.path);
+        break;
+      case 'back':
+        go('back');
+        break;
+      case 'replace':
+        router.replace(action.path as never);
+        break;
+      case 'goOpening':
+        if (roles)
+          void openingModule(roles).then((key) => {
+            if (alive.current) go(workspacePath(key));
+          });
+        break;
+      case 'enterOpening':
+        if (roles)
+          void openingModule(roles).then((key) => {
+            if (alive.current && key) router.replace(workspacePath(key) as never);
+          });
+        break;
+      default:
+        break;
+    }
+    // The guard runs on these inputs only; the router is stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session, loading, roles, rolesFailed, routeKey, recovery, signingOut, mfa, fromReminder]);
+}

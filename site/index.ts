@@ -1,0 +1,12 @@
+export * from './constants';
+export { copy, type Copy } from './copy';
+export { fill, plural, splitHighlight, type HighlightRun } from './text';
+export { servicePricing, type PriceLabels } from './servicePricing';
+export { openWeb } from './openWeb';
+export { useLoad, type LoadState } from './useLoad';
+export { assetUrl } from './assetUrl';
+export { formatShiftTime } from './formatShiftTime';
+export { readingMinutes } from './readingMinutes';
+export * from './content';
+export * from './internships';
+export * from './publicApi';
