@@ -1,0 +1,4 @@
+// The web build has no over-the-air updates.
+export function runningUpdateId(): string | null {
+  return null;
+}

@@ -1,0 +1,68 @@
+import { router } from 'expo-router';
+import { KeyRound, Mail } from 'lucide-react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { supabase } from '@/shell/supabase';
+import { Input } from '@/ui/Input';
+import { AuthShell } from '../AuthShell';
+import { Field } from '../Field';
+import { friendlyAuthError } from '../friendlyAuthError';
+import { Notice } from '../Notice';
+import { OutlineButton } from '../OutlineButton';
+import { PrimaryButton } from '../PrimaryButton';
+import { looksLikeEmail, normaliseEmail } from '../recoveryEmail';
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+}
+
+export default function ForgotPassword() {
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const release = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => () => {
+    if (release.current) clearTimeout(release.current);
+  }, []);
+
+  const send = async () => {
+    setError(null);
+    const address = normaliseEmail(email);
+    if (!looksLikeEmail(address)) {
+      setError('Enter a valid email address.');
+      return;
+    }
+    setBusy(true);
+    const { error: failed } = await supabase.auth
+      .resetPasswordForEmail(address)
+      .catch((e: unknown) => ({ error: { message: messageOf(e) } }));
+    if (failed) {
+      setBusy(false);
+      setError(friendlyAuthError(failed.message));
+      return;
+    }
+    router.push({ pathname: '/(auth)/verify-code', params: { email: address } });
+    // The button keeps its loading label while the code screen slides in.
+    release.current = setTimeout(() => setBusy(false), 1000);
+  };
+
+  return (
+    <AuthShell title="Forgot password?" subtitle="Enter your email and we will send you a verification code" icon={KeyRound}>
+      {error ? <Notice tone="error">{error}</Notice> : null}
+      <Field label="Email Address">
+        <Input
+          inset
+          icon={Mail}
+          value={email}
+          onChangeText={setEmail}
+          placeholder="you@example.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+        />
+      </Field>
+      <PrimaryButton label="Send code" loadingLabel="Sending code..." loading={busy} onPress={send} />
+      <OutlineButton label="Back to sign in" onPress={() => router.replace('/(auth)/login')} />
+    </AuthShell>
+  );
+}

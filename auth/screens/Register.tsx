@@ -1,0 +1,147 @@
+import { router } from 'expo-router';
+import { Lock, Mail, User } from 'lucide-react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { authLinkUrl } from '@/shell/linkHandler';
+import { supabase } from '@/shell/supabase';
+import { Input } from '@/ui/Input';
+import { AuthShell } from '../AuthShell';
+import { Divider } from '../Divider';
+import { Field } from '../Field';
+import { friendlyAuthError } from '../friendlyAuthError';
+import { GoogleButton } from '../GoogleButton';
+import { Notice } from '../Notice';
+import { OutlineButton } from '../OutlineButton';
+import { PasswordToggle } from '../PasswordToggle';
+import { PrimaryButton } from '../PrimaryButton';
+import { registrationProblem } from '../registrationProblem';
+import { saveProfileRow } from '../saveProfileRow';
+import { signInWithGoogle } from '../signInWithGoogle';
+
+const EXISTS = 'An account with this email already exists. Sign in instead.';
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+}
+
+export default function Register() {
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [shown, setShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [googleBusy, setGoogleBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [verifyView, setVerifyView] = useState(false);
+
+  const handleRegister = async () => {
+    setError(null);
+    const problem = registrationProblem(fullName, email, password, confirm);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    const name = fullName.trim();
+    const address = email.trim();
+    setBusy(true);
+    const { data, error: failed } = await supabase.auth
+      .signUp({ email: address, password, options: { data: { full_name: name }, emailRedirectTo: authLinkUrl() } })
+      .catch((e: unknown) => ({ data: { session: null, user: null }, error: { message: messageOf(e) } }));
+    if (failed) {
+      setBusy(false);
+      setError(friendlyAuthError(failed.message));
+      return;
+    }
+    const { session, user } = data;
+    if (session && user) await saveProfileRow({ id: user.id, full_name: name, email: address });
+    setBusy(false);
+    // An existing address comes back as a user without identities.
+    if (user && Array.isArray(user.identities) && user.identities.length === 0) {
+      setError(EXISTS);
+      return;
+    }
+    if (session) {
+      setVerifyView(true);
+      return;
+    }
+    router.replace({ pathname: '/(auth)/verify-code', params: { email: address, mode: 'signup' } });
+  };
+
+  const handleGoogle = async () => {
+    setError(null);
+    setGoogleBusy(true);
+    try {
+      await signInWithGoogle();
+    } catch (e) {
+      setError(messageOf(e) || 'Google sign-up failed.');
+    } finally {
+      setGoogleBusy(false);
+    }
+  };
+
+  if (verifyView) {
+    return (
+      <AuthShell title="Verify your email" subtitle="One more step to get started">
+        <Notice tone="success">
+          {`We have sent a verification email to ${email.trim()}. Please open it and tap the link to verify your account. Check your spam folder if you don't see it.`}
+        </Notice>
+        <PrimaryButton label="Back to sign in" loadingLabel="Back to sign in" onPress={() => router.replace('/(auth)/login')} />
+      </AuthShell>
+    );
+  }
+
+  const toggle = <PasswordToggle shown={shown} onToggle={() => setShown((s) => !s)} />;
+  return (
+    <AuthShell title="Create Account" subtitle="Join KelvoraEducation">
+      {error ? <Notice tone="error">{error}</Notice> : null}
+      <View style={styles.fields}>
+        <Field label="Full Name">
+          <Input inset icon={User} value={fullName} onChangeText={setFullName} placeholder="Your full name" autoComplete="name" />
+        </Field>
+        <Field label="Email Address">
+          <Input
+            inset
+            icon={Mail}
+            value={email}
+            onChangeText={setEmail}
+            placeholder="you@example.com"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+          />
+        </Field>
+        <Field label="Password">
+          <Input
+            inset
+            icon={Lock}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="At least 8 characters"
+            secureTextEntry={!shown}
+            autoCapitalize="none"
+            right={toggle}
+          />
+        </Field>
+        <Field label="Confirm Password">
+          <Input
+            inset
+            icon={Lock}
+            value={confirm}
+            onChangeText={setConfirm}
+            placeholder="Repeat your password"
+            secureTextEntry={!shown}
+            autoCapitalize="none"
+          />
+        </Field>
+      </View>
+      <PrimaryButton label="Create Account" loadingLabel="Creating account..." loading={busy} onPress={handleRegister} />
+      <Divider label="or" />
+      <GoogleButton label="Sign up with Google" loading={googleBusy} onPress={handleGoogle} />
+      <Divider label="Already registered?" />
+      <OutlineButton label="Sign in" onPress={() => router.replace('/(auth)/login')} />
+    </AuthShell>
+  );
+}
+
+const styles = StyleSheet.create({ fields: { gap: 16 } });

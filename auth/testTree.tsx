@@ -1,0 +1,65 @@
+// Test helper: the app's real root, sign-in group, two-factor and unauthorized screens,
+// with plain pages standing in for the public site and the workspaces.
+import { Slot } from 'expo-router';
+import React from 'react';
+import { Text } from 'react-native';
+import AppLayout from '@/shell/AppLayout';
+import RootLayout from '@/shell/RootLayout';
+import Unauthorized from '@/shell/screens/Unauthorized';
+import AuthLayout from './AuthLayout';
+import ForgotPassword from './screens/ForgotPassword';
+import Login from './screens/Login';
+import Register from './screens/Register';
+import ResetPassword from './screens/ResetPassword';
+import TwoFactor from './screens/TwoFactor';
+import VerifyCode from './screens/VerifyCode';
+
+const page = (label: string) =>
+  function Page() {
+    return <Text>{label}</Text>;
+  };
+
+export const signInTree = {
+  _layout: RootLayout,
+  '(public)/_layout': () => <Slot />,
+  '(public)/index': page('Home page'),
+  '(auth)/_layout': AuthLayout,
+  '(auth)/login': Login,
+  '(auth)/register': Register,
+  '(auth)/verify-code': VerifyCode,
+  '(auth)/forgot-password': ForgotPassword,
+  '(auth)/reset-password': ResetPassword,
+  '(app)/_layout': AppLayout,
+  '(app)/education/_layout': () => <Slot />,
+  '(app)/education/index': page('Education home'),
+  '(app)/crm/_layout': () => <Slot />,
+  '(app)/crm/index': page('CRM home'),
+  '(app)/hrm/_layout': () => <Slot />,
+  '(app)/hrm/index': page('HRM home'),
+  '(app)/accounting/_layout': () => <Slot />,
+  '(app)/accounting/index': page('Accounting home'),
+  unauthorized: Unauthorized,
+  'two-factor': TwoFactor,
+};
+
+/** Records the paths of every HTTP request the app sends, still letting them through. */
+export function watchRequests(): { paths: () => string[]; clear: () => void } {
+  const spy = jest.spyOn(globalThis, 'fetch');
+  spy.mockClear();
+  return {
+    paths: () =>
+      spy.mock.calls.map(([input]) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : (input as Request).url;
+        return new URL(url).pathname;
+      }),
+    clear: () => spy.mockClear(),
+  };
+}
+
+/** Each test starts signed out, whatever the previous one left in the client. */
+export function signOutAfterEach(): void {
+  afterEach(async () => {
+    const { supabase } = require('@/shell/supabase') as typeof import('@/shell/supabase');
+    await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
+  });
+}
