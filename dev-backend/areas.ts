@@ -1,5 +1,6 @@
 // The area index: each area brings its tables, functions, buckets, web API routes and demo data.
 // A new area is its own files plus one line in AREAS.
+import { adminContentApi } from './api/adminContent';
 import { publicApi, publicTables } from './api/public';
 import { commerceApi } from './api/commerce';
 import { documentsApi } from './api/documents';
@@ -40,7 +41,7 @@ export interface Area {
 
 export const AREAS: Area[] = [
   { name: 'shell', tables: shellTables, functions: shellFunctions, buckets: shellBuckets, api: shellApi, seed: { users: shellSeed.users, rows: shellRows } },
-  { name: 'content', tables: contentTables, seed: { rows: contentRows } },
+  { name: 'content', tables: contentTables, api: adminContentApi, seed: { rows: contentRows } },
   { name: 'public', tables: publicTables, api: publicApi },
   { name: 'crm', tables: crmTables, api: proposalApi },
   { name: 'commerce', tables: commerceTables, buckets: commerceBuckets, api: commerceApi, seed: { after: seedCommerce } },

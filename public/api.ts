@@ -1,0 +1,30 @@
+import { SITE_URL } from '@/site/constants';
+import type { ProposalRequest } from './contact/proposal';
+
+export type SendResult = { ok: true } | { ok: false; error: string };
+
+const REFUSED = 'Something went wrong. Please try again.';
+const OFFLINE = 'Failed to send proposal request. Please check your connection and try again.';
+
+/** Posts a proposal request to the web site; no sign-in, no time-out of its own. */
+export async function sendProposal(body: ProposalRequest): Promise<SendResult> {
+  let res: Response;
+  try {
+    res = await fetch(SITE_URL + '/api/proposal', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  } catch {
+    return { ok: false, error: OFFLINE };
+  }
+  let reply: unknown = null;
+  try {
+    reply = await res.json();
+  } catch {
+    // a body that is not JSON counts as none
+  }
+  if (res.ok) return { ok: true };
+  const error = reply && typeof reply === 'object' ? (reply as { error?: unknown }).error : undefined;
+  return { ok: false, error: typeof error === 'string' && error ? error : REFUSED };
+}

@@ -1,0 +1,6 @@
+import React from 'react';
+import { PublicTabs } from '../widgets/PublicTabs';
+
+export default function PublicLayout() {
+  return <PublicTabs />;
+}
