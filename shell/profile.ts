@@ -65,6 +65,12 @@ export function ensureProfileFor(userId: string | null): void {
   void loadFor(userId);
 }
 
+/** After the user's own edit, so every header shows the new name at once. */
+export function setMyProfileName(userId: string, name: string | null): void {
+  if (record?.userId !== userId) return;
+  setRecord({ ...record, name });
+}
+
 function setUploading(userId: string, uploading: boolean, avatarUrl?: string): void {
   const base = record?.userId === userId ? record : { userId, name: null, avatarUrl: null, uploading: false };
   setRecord({ ...base, uploading, ...(avatarUrl !== undefined ? { avatarUrl } : {}) });

@@ -1,0 +1,114 @@
+// The two Education dashboards' reads. Statuses are compared exactly as stored here.
+import { fetchPaymentRows, type PaymentRow } from '@/accounting/payments';
+import { one } from '@/format/batch';
+import { periodTrend, weeklySeries, type PeriodTrendResult } from '@/format/series';
+import { supabase } from '@/shell/supabase';
+
+type Raw = Record<string, unknown>;
+type Kpi = { trend: PeriodTrendResult; series: number[] };
+
+export type AdminDashboard = {
+  kpi: { customers: Kpi; revenue: Kpi; orders: Kpi; pending: Kpi };
+  customers: number;
+  revenue: number;
+  orders: number;
+  pending: number;
+  latestCustomers: { id: string; name: string; email: string }[];
+  latestPayments: PaymentRow[];
+  latestOrders: { id: string; packageName: string; amount: number; status: string; createdAt: string; customerName: string }[];
+};
+
+export type ActiveService = { id: string; packageName: string; amount: number; status: string; createdAt: string };
+
+export type CustomerDashboard = { name: string; activeServices: ActiveService[]; totalSpent: number; pending: number };
+
+const CAP = 4999;
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const amountOf = (r: Raw) => Number(r.amount ?? 0) || 0;
+const rowsOf = (reply: { data: unknown; error: unknown }): Raw[] => (!reply.error && Array.isArray(reply.data) ? (reply.data as Raw[]) : []);
+const countOf = (reply: { count: number | null; error: unknown }) => (!reply.error && reply.count ? reply.count : 0);
+
+function kpi(rows: Raw[], value?: (r: Raw) => number): Kpi {
+  const when = (r: Raw) => text(r.created_at);
+  return { trend: periodTrend(rows, when, value), series: weeklySeries(rows, when, value) };
+}
+
+/** Staff are every CRM and HRM member; a read that fails adds none. */
+async function staffIds(): Promise<string[]> {
+  const [crm, hrm] = await Promise.all([supabase.from('crm_users').select('id'), supabase.from('hrm_users').select('id')]);
+  return [...new Set([...rowsOf(crm), ...rowsOf(hrm)].map((r) => text(r.id)).filter((id) => id !== ''))];
+}
+
+/** Leaves staff out with one exclusion filter holding the whole id list. */
+export function withoutStaff<Q extends { not: (column: string, op: string, value: string) => Q }>(query: Q, staff: readonly string[]): Q {
+  return staff.length ? query.not('id', 'in', `(${staff.join(',')})`) : query;
+}
+
+/** Fails only when the latest payments cannot be read. */
+export async function loadAdmin(): Promise<AdminDashboard> {
+  const staff = await staffIds();
+  const [profiles, payments, orders, latestOrders, latestCustomers, latestPayments] = await Promise.all([
+    withoutStaff(supabase.from('profiles').select('id, created_at', { count: 'exact' }).eq('role', 'customer'), staff).range(0, CAP),
+    supabase.from('payments').select('amount, status, created_at').range(0, CAP),
+    supabase.from('orders').select('id, created_at', { count: 'exact' }).range(0, CAP),
+    supabase
+      .from('orders')
+      .select('id, package_name, amount, status, created_at, profile:profiles(full_name, email)')
+      .order('created_at', { ascending: false })
+      .limit(5),
+    withoutStaff(supabase.from('profiles').select('id, full_name, email').eq('role', 'customer'), staff)
+      .order('created_at', { ascending: false })
+      .limit(5),
+    fetchPaymentRows({ limit: 5 }),
+  ]);
+
+  const customerRows = rowsOf(profiles);
+  const paymentRows = rowsOf(payments);
+  const orderRows = rowsOf(orders);
+  const paid = paymentRows.filter((p) => p.status === 'paid');
+  const pending = paymentRows.filter((p) => p.status === 'pending');
+
+  return {
+    kpi: { customers: kpi(customerRows), revenue: kpi(paid, amountOf), orders: kpi(orderRows), pending: kpi(pending) },
+    customers: countOf(profiles),
+    revenue: paid.reduce((s, p) => s + amountOf(p), 0),
+    orders: countOf(orders),
+    pending: pending.length,
+    latestCustomers: rowsOf(latestCustomers).map((p) => ({
+      id: text(p.id),
+      name: text(p.full_name) || text(p.email) || '—',
+      email: text(p.email) || '—',
+    })),
+    latestPayments,
+    latestOrders: rowsOf(latestOrders).map((o) => {
+      const who = one<Raw>(o.profile as Raw | Raw[] | null);
+      return {
+        id: text(o.id),
+        packageName: text(o.package_name) || '—',
+        amount: amountOf(o),
+        status: text(o.status) || 'pending',
+        createdAt: text(o.created_at),
+        customerName: text(who?.full_name) || text(who?.email) || '—',
+      };
+    }),
+  };
+}
+
+/** Never fails: a read that fails counts as no data. */
+export async function loadCustomer(userId: string): Promise<CustomerDashboard> {
+  const [profile, payments, orders] = await Promise.all([
+    supabase.from('profiles').select('full_name').eq('id', userId).maybeSingle(),
+    supabase.from('payments').select('amount, status').eq('user_id', userId),
+    supabase.from('orders').select('id, package_name, amount, status, created_at').eq('user_id', userId).order('created_at', { ascending: false }),
+  ]);
+  const paymentRows = rowsOf(payments);
+  const name = !profile.error && profile.data ? text((profile.data as Raw).full_name) : '';
+  return {
+    name,
+    activeServices: rowsOf(orders)
+      .filter((o) => o.status === 'completed')
+      .map((o) => ({ id: text(o.id), packageName: text(o.package_name) || 'Service', amount: amountOf(o), status: text(o.status), createdAt: text(o.created_at) })),
+    totalSpent: paymentRows.filter((p) => p.status === 'paid').reduce((s, p) => s + amountOf(p), 0),
+    pending: paymentRows.filter((p) => p.status === 'pending').length,
+  };
+}

@@ -1,0 +1,73 @@
+import { Award } from 'lucide-react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { formatDate } from '@/format/date';
+import { useAuthContext } from '@/shell/AuthProvider';
+import { Badge } from '@/ui/Badge';
+import { Card } from '@/ui/Card';
+import { ListScreen } from '@/ui/ListScreen';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { certificateState } from '../certificateState';
+import { type CourseCertificate, loadCertificates } from '../recordsData';
+
+function CertificateCard({ c }: { c: CourseCertificate }) {
+  const { t } = useTheme();
+  const state = certificateState(c);
+  return (
+    <Card style={{ gap: 8 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 8 }}>
+        <View style={{ flex: 1 }}>
+          <Text style={{ fontSize: 16, fontWeight: '600' }}>{c.course_title ?? ''}</Text>
+          <Text style={{ fontSize: 14, color: t.mutedForeground }}>{c.holder_name ?? ''}</Text>
+        </View>
+        <Badge label={state.label} tone={state.tone} />
+      </View>
+      <Text style={{ fontSize: 12, color: t.mutedForeground }}>{`${c.certificate_no ?? ''} · Completed ${formatDate(c.completed_at)}`}</Text>
+      <Text style={{ fontSize: 13 }}>{`Verification code: ${c.verification_code ?? ''}`}</Text>
+    </Card>
+  );
+}
+
+export default function Certificates() {
+  const { roles } = useAuthContext();
+  const [rows, setRows] = useState<CourseCertificate[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(async () => {
+    const r = await loadCertificates();
+    if (r.error !== null) setError(r.error);
+    else {
+      setError(null);
+      setRows(r.data);
+    }
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useRefreshOnFocus(load);
+
+  return (
+    <ListScreen
+      title="Certificates"
+      description={roles?.profileRole === 'admin' ? 'Course certificates issued to customers.' : 'Your course completion certificates.'}
+      data={rows}
+      // Once rows are held a failed reload keeps them and stays quiet.
+      error={rows ? null : error}
+      keyExtractor={(c) => c.id}
+      renderItem={(c) => <CertificateCard c={c} />}
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void load();
+      }}
+      emptyIcon={Award}
+      emptyTitle="No certificates yet"
+      emptyDescription="Certificates appear here after a course is completed."
+    />
+  );
+}

@@ -1,0 +1,137 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { taka } from '@/format/money';
+import { supabase } from '@/shell/supabase';
+import { startTestBackend } from '@/test/backend';
+import { portalTree, signIn } from '../portalTestTree';
+
+// Staff are only reminded of two-factor until this date, so aal1 sessions may work.
+process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
+const backend = startTestBackend();
+const PW = 'password1';
+const ago = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+
+beforeEach(() => AsyncStorage.clear());
+afterEach(() => supabase.auth.signOut({ scope: 'local' }));
+
+const open = () => renderRouter(portalTree, { initialUrl: '/(app)/education' });
+/** Every text on screen in order, so a tile's value is the text after its label. */
+function texts(): string[] {
+  const out: string[] = [];
+  const walk = (n: unknown): void => {
+    if (typeof n === 'string') out.push(n);
+    else if (Array.isArray(n)) n.forEach(walk);
+    else if (n && typeof n === 'object') ((n as { children?: unknown[] }).children ?? []).forEach(walk);
+  };
+  walk(screen.toJSON());
+  return out;
+}
+const after = (label: string, n = 1) => {
+  const all = texts();
+  const at = all.indexOf(label);
+  return at < 0 ? [] : all.slice(at + 1, at + 1 + n);
+};
+
+describe('customer dashboard', () => {
+  it("adds up the demo customer's seeded payments and lists the customer's screens", async () => {
+    const ids = backend.reset('demo').users;
+    const mine = backend.db.select('payments', (p) => p.user_id === ids['customer@demo.local']);
+    const paid = mine.filter((p) => p.status === 'paid').reduce((s, p) => s + Number(p.amount), 0);
+    const pending = mine.filter((p) => p.status === 'pending').length;
+    expect(paid).toBeGreaterThan(0);
+    expect(pending).toBeGreaterThan(0);
+
+    await signIn('customer@demo.local', 'demo-customer-1');
+    open();
+    expect(await screen.findByText("Welcome back, Nadia Rahman. Here's an overview of your account.", {}, { timeout: 8000 })).toBeTruthy();
+    expect(after('Total Spent')).toEqual([taka(paid)]);
+    expect(after('Pending Payments')).toEqual([String(pending)]);
+    expect(screen.getByText('Social Media Management')).toBeTruthy();
+
+    // The customer's tab set: the catalogue is "Packages", the orders "Services".
+    for (const name of ['Dashboard', 'Packages', 'Services', 'Payments']) expect(screen.getByRole('tab', { name })).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Customers' })).toBeNull();
+  });
+
+  it('counts only completed orders and exactly "paid" and "pending" payments, and greets a nameless customer', async () => {
+    backend.reset('empty');
+    const { users } = backend.seed({ users: [{ email: 'sam@example.com', password: PW, profile: { full_name: null } }] });
+    const sam = users['sam@example.com'];
+    backend.seed({
+      rows: {
+        orders: [
+          ...Array.from({ length: 7 }, (_, i) => ({ user_id: sam, package_name: `Course ${i + 1}`, amount: 100, status: 'completed', created_at: ago(i + 1) })),
+          { user_id: sam, package_name: 'Still running', amount: 100, status: 'processing' },
+        ],
+        payments: [
+          { user_id: sam, amount: 1500, status: 'paid' },
+          { user_id: sam, amount: 250.5, status: 'paid' },
+          { user_id: sam, amount: 9000, status: 'Paid' },
+          { user_id: sam, amount: 300, status: 'pending' },
+          { user_id: sam, amount: 400, status: 'review' },
+        ],
+      },
+    });
+    await signIn('sam@example.com', PW);
+    open();
+    expect(await screen.findByText("Welcome back, there. Here's an overview of your account.", {}, { timeout: 8000 })).toBeTruthy();
+    expect(after('Total Spent')).toEqual(['৳1,751']);
+    expect(after('Pending Payments')).toEqual(['1']);
+    expect(after('Active Services')).toEqual(['7']);
+    // Five rows, newest first; "Still running" is not an active service.
+    expect(screen.getByText('Course 1')).toBeTruthy();
+    expect(screen.getByText('Course 5')).toBeTruthy();
+    expect(screen.queryByText('Course 6')).toBeNull();
+    expect(screen.queryByText('Still running')).toBeNull();
+  });
+
+  it('offers the catalogue when nothing is active', async () => {
+    backend.reset('empty');
+    backend.seed({ users: [{ email: 'new@example.com', password: PW, profile: { full_name: 'New One' } }] });
+    await signIn('new@example.com', PW);
+    open();
+    expect(await screen.findByText('No active services yet', {}, { timeout: 8000 })).toBeTruthy();
+    fireEvent.press(screen.getByText('Browse Catalog'));
+    expect(await screen.findByText('services page')).toBeTruthy();
+  });
+});
+
+describe('admin dashboard', () => {
+  it('leaves CRM and HRM members out of the customer figures', async () => {
+    backend.reset('empty');
+    const { users } = backend.seed({
+      users: [
+        { email: 'admin@example.com', password: PW, profile: { full_name: 'Ada Admin', role: 'admin' } },
+        { email: 'c1@example.com', password: PW, profile: { full_name: 'Cara Customer', created_at: ago(3) } },
+        { email: 'c2@example.com', password: PW, profile: { full_name: null, email: 'nameless@example.com', created_at: ago(1) } },
+        { email: 'crm@example.com', password: PW, profile: { full_name: 'Carl Crm' }, crm: { crm_role: 'MARKETER' } },
+        { email: 'hrm@example.com', password: PW, profile: { full_name: 'Hana Hrm' }, hrm: { hrm_role: 'EMPLOYEE' } },
+      ],
+    });
+    backend.seed({
+      rows: {
+        orders: [{ user_id: users['c1@example.com'], package_name: 'Website', amount: 3000, status: null }],
+        payments: [
+          { user_id: users['c1@example.com'], amount: 3000, status: 'paid', created_at: ago(2) },
+          { user_id: users['c1@example.com'], amount: 700, status: 'pending', created_at: ago(1) },
+          { user_id: users['c1@example.com'], amount: 5000, status: 'Paid', created_at: ago(1) },
+        ],
+      },
+    });
+    await signIn('admin@example.com', PW);
+    open();
+    expect(await screen.findByText('Latest Customers', {}, { timeout: 8000 })).toBeTruthy();
+    expect(after('Total Customers', 2)).toEqual(['2', '2 new in the last 30 days']);
+    expect(after('Total Revenue')).toEqual(['৳3,000']);
+    expect(after('Pending Payments')).toEqual(['1']);
+    const all = texts();
+    const latest = all.slice(all.indexOf('Latest Customers'), all.indexOf('Latest Payments'));
+    // Newest first; a profile without a name goes by its e-mail.
+    expect(latest.filter((x) => x.includes('@') || x.includes(' '))).toEqual(['Latest Customers', 'View all', 'nameless@example.com', 'nameless@example.com', 'Cara Customer', 'c1@example.com']);
+    expect(all.some((x) => /Carl Crm|Hana Hrm/.test(x))).toBe(false);
+    // An order stored without status is listed as pending.
+    expect(backend.db.select('orders')[0].status).toBeNull();
+    expect(after('Website · ৳3,000')).toEqual(['pending']);
+    expect(screen.getByRole('tab', { name: 'Customers' })).toBeTruthy();
+  });
+});

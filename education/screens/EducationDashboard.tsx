@@ -1,0 +1,257 @@
+import { router } from 'expo-router';
+import { BookOpen, Clock, CreditCard, DollarSign, ShoppingCart, Users, Zap } from 'lucide-react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { formatDate } from '@/format/date';
+import { taka } from '@/format/money';
+import { useAuthContext } from '@/shell/AuthProvider';
+import { Avatar } from '@/ui/Avatar';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { CardHeader } from '@/ui/CardHeader';
+import { EmptyState } from '@/ui/EmptyState';
+import { PageHeader } from '@/ui/PageHeader';
+import { Screen } from '@/ui/Screen';
+import { Skeleton } from '@/ui/Skeleton';
+import { StatCard } from '@/ui/StatCard';
+import { StatusBadge } from '@/ui/StatusBadge';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { type AdminDashboard, type CustomerDashboard, loadAdmin, loadCustomer } from '../dashboardData';
+import { isEducationAdmin } from '../educationScreens';
+
+const counted = new Intl.NumberFormat('en-US');
+const open = (path: string) => () => router.push(path as never);
+
+function Row({ left, title, subtitle, right }: { left?: React.ReactNode; title: string; subtitle?: string; right?: React.ReactNode }) {
+  const { t } = useTheme();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, borderTopWidth: 1, borderTopColor: t.border }}>
+      {left ?? null}
+      <View style={{ flex: 1, minWidth: 0 }}>
+        <Text numberOfLines={1} style={{ fontWeight: '500' }}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text numberOfLines={1} style={{ fontSize: 13, color: t.mutedForeground }}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {right ?? null}
+    </View>
+  );
+}
+
+function ListCard({ title, path, empty, children }: { title: string; path: string; empty: string; children: React.ReactNode[] }) {
+  const { t } = useTheme();
+  return (
+    <Card>
+      <CardHeader title={title} action={<Button title="View all" size="sm" variant="outline" onPress={open(path)} />} />
+      {children.length ? children : <Text style={{ color: t.mutedForeground, fontSize: 14 }}>{empty}</Text>}
+    </Card>
+  );
+}
+
+const tiles = { flexDirection: 'row', flexWrap: 'wrap', gap: 12 } as const;
+
+function AdminView({ data, refreshing, onRefresh }: { data: AdminDashboard | null; refreshing: boolean; onRefresh: () => void }) {
+  return (
+    <Screen refreshing={refreshing} onRefresh={onRefresh}>
+      <PageHeader title="Admin Dashboard" description="Overview of customers, payments, and orders." />
+      {!data ? (
+        <View style={tiles}>
+          {[0, 1, 2, 3].map((i) => (
+            <Skeleton key={i} width="47%" height={96} style={{ borderRadius: 20 }} />
+          ))}
+        </View>
+      ) : (
+        <>
+          <View style={tiles}>
+            <StatCard
+              label="Total Customers"
+              value={counted.format(data.customers)}
+              icon={Users}
+              hint={`${data.kpi.customers.trend.current} new in the last 30 days`}
+              deltaPct={data.kpi.customers.trend.deltaPct}
+              deltaLabel="vs previous 30 days"
+              series={data.kpi.customers.series}
+              onPress={open('/(app)/education/customers')}
+            />
+            <StatCard
+              label="Total Revenue"
+              value={taka(data.revenue)}
+              icon={DollarSign}
+              hint={`${taka(data.kpi.revenue.trend.current)} in the last 30 days`}
+              deltaPct={data.kpi.revenue.trend.deltaPct}
+              deltaLabel="vs previous 30 days"
+              series={data.kpi.revenue.series}
+              onPress={open('/(app)/education/payments')}
+            />
+            <StatCard
+              label="Orders"
+              value={counted.format(data.orders)}
+              icon={ShoppingCart}
+              hint={`${data.kpi.orders.trend.current} in the last 30 days`}
+              deltaPct={data.kpi.orders.trend.deltaPct}
+              deltaLabel="vs previous 30 days"
+              series={data.kpi.orders.series}
+              onPress={open('/(app)/education/orders')}
+            />
+            <StatCard
+              label="Pending Payments"
+              value={counted.format(data.pending)}
+              icon={Clock}
+              hint="Waiting to be confirmed"
+              deltaPct={data.kpi.pending.trend.deltaPct}
+              deltaLabel="new vs previous 30 days"
+              goodWhen="down"
+              series={data.kpi.pending.series}
+              onPress={open('/(app)/education/payments')}
+            />
+          </View>
+          <ListCard title="Latest Customers" path="/(app)/education/customers" empty="No customers yet.">
+            {data.latestCustomers.map((c) => (
+              <Row key={c.id} left={<Avatar name={c.name} size={36} />} title={c.name} subtitle={c.email} />
+            ))}
+          </ListCard>
+          <ListCard title="Latest Payments" path="/(app)/education/payments" empty="No payments yet.">
+            {data.latestPayments.map((p) => (
+              <Row
+                key={p.id}
+                title={p.customerName}
+                subtitle={`${taka(p.amount)} · ${formatDate(p.createdAt)}`}
+                right={<StatusBadge status={p.status} />}
+              />
+            ))}
+          </ListCard>
+          <ListCard title="Latest Orders" path="/(app)/education/orders" empty="No orders yet.">
+            {data.latestOrders.map((o) => (
+              <Row
+                key={o.id}
+                title={o.customerName}
+                subtitle={`${o.packageName} · ${taka(o.amount)}`}
+                right={<StatusBadge status={o.status} />}
+              />
+            ))}
+          </ListCard>
+        </>
+      )}
+    </Screen>
+  );
+}
+
+function CustomerView({ data, refreshing, onRefresh }: { data: CustomerDashboard | null; refreshing: boolean; onRefresh: () => void }) {
+  return (
+    <Screen refreshing={refreshing} onRefresh={onRefresh}>
+      <PageHeader
+        title="Customer Dashboard"
+        description={data ? `Welcome back, ${data.name || 'there'}. Here's an overview of your account.` : undefined}
+      />
+      {!data ? (
+        <>
+          <Skeleton height={96} style={{ borderRadius: 20 }} />
+          <Skeleton height={96} style={{ borderRadius: 20 }} />
+        </>
+      ) : (
+        <>
+          <View style={tiles}>
+            <StatCard label="Active Services" value={counted.format(data.activeServices.length)} icon={Zap} hint="Currently active" />
+            <StatCard label="Total Spent" value={taka(data.totalSpent)} icon={CreditCard} hint="All-time spending" />
+            <StatCard
+              label="Pending Payments"
+              value={counted.format(data.pending)}
+              icon={Clock}
+              hint="Awaiting action"
+              onPress={open('/(app)/education/payments')}
+            />
+          </View>
+          <Card>
+            <CardHeader
+              title="Active Services"
+              action={<Button title="View all" size="sm" variant="outline" onPress={open('/(app)/education/orders')} />}
+            />
+            {data.activeServices.length ? (
+              data.activeServices
+                .slice(0, 5)
+                .map((s) => <Row key={s.id} title={s.packageName} subtitle={formatDate(s.createdAt)} right={<StatusBadge status={s.status} />} />)
+            ) : (
+              <View style={{ alignItems: 'center' }}>
+                <EmptyState
+                  icon={BookOpen}
+                  title="No active services yet"
+                  description="Explore our software, marketing and customer service offerings."
+                />
+                <BrowseButton />
+              </View>
+            )}
+          </Card>
+        </>
+      )}
+    </Screen>
+  );
+}
+
+function BrowseButton() {
+  const { t } = useTheme();
+  return (
+    <Button title="Browse Catalog" icon={<BookOpen size={16} color={t.primaryForeground} />} onPress={open('/(app)/education/services')} style={{ alignSelf: 'center' }} />
+  );
+}
+
+export default function EducationDashboard() {
+  const { t } = useTheme();
+  const { user, roles } = useAuthContext();
+  const admin = isEducationAdmin(roles);
+  const userId = user?.id ?? null;
+  const [adminData, setAdminData] = useState<AdminDashboard | null>(null);
+  const [customerData, setCustomerData] = useState<CustomerDashboard | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const run = useRef(0);
+
+  const load = useCallback(async () => {
+    if (!userId) return;
+    const mine = ++run.current;
+    try {
+      if (admin) {
+        const d = await loadAdmin();
+        if (mine === run.current) setAdminData(d);
+      } else {
+        const d = await loadCustomer(userId);
+        if (mine === run.current) setCustomerData(d);
+      }
+      if (mine === run.current) setError(null);
+    } catch (e) {
+      if (mine === run.current) setError((e instanceof Error && e.message) || 'Could not load the dashboard.');
+    } finally {
+      setRefreshing(false);
+    }
+  }, [userId, admin]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useRefreshOnFocus(load);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load();
+  };
+
+  if (error) {
+    return (
+      <Screen refreshing={refreshing} onRefresh={refresh}>
+        <Card>
+          <Text style={{ color: t.destructive }}>{error}</Text>
+        </Card>
+      </Screen>
+    );
+  }
+  return admin ? (
+    <AdminView data={adminData} refreshing={refreshing} onRefresh={refresh} />
+  ) : (
+    <CustomerView data={customerData} refreshing={refreshing} onRefresh={refresh} />
+  );
+}
