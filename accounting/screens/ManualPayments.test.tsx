@@ -1,0 +1,101 @@
+import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Alert, type AlertButton } from 'react-native';
+import { signOutAfterEach } from '@/auth/testTree';
+import { SUPABASE_PUBLISHABLE_KEY } from '@/shell/config';
+import { signInAs } from '@/education/testTree';
+import { startTestBackend } from '@/test/backend';
+import { accountingTree, sendBankTransfer } from '../testTree';
+
+const SECRET = 'JBSWY3DPEHPK3PXP';
+const backend = startTestBackend();
+signOutAfterEach();
+afterEach(() => jest.restoreAllMocks());
+
+const customer = { email: 'nadia@example.com', password: 'password1' };
+let serviceId: string;
+let accountId: string;
+let users: Record<string, string>;
+
+beforeAll(async () => {
+  const s = backend.seed({
+    users: [
+      { ...customer, profile: { full_name: 'Nadia Rahman' } },
+      { email: 'boss@example.com', password: 'password1', profile: { full_name: 'Boss', role: 'admin' }, totpSecret: SECRET },
+    ],
+    rows: {
+      services: [{ slug: 'site', title: 'Business Website', category: 'software', price: 4500, discount: 3000 }],
+      bank_accounts: [{ bank_name: 'City Bank', account_number: '1101', account_name: 'KVR Ltd' }],
+    },
+  });
+  users = s.users;
+  serviceId = s.rows.services[0].id as string;
+  accountId = s.rows.bank_accounts[0].id as string;
+  backend.db.insertMany('payments', [
+    { amount: 500, method: 'Bank Transfer', status: 'pending', user_id: users[customer.email], transaction_ref: 'PEND1', created_at: '2025-01-01T00:00:00Z' },
+    { amount: 700, method: 'Bank Transfer', status: 'rejected', user_id: users[customer.email], transaction_ref: 'REJ1', review_note: 'Not in our statement', created_at: '2025-01-02T00:00:00Z' },
+    { amount: 900, method: 'SMS Pay', status: 'paid', user_id: users[customer.email], created_at: '2025-01-03T00:00:00Z' },
+  ]);
+});
+
+async function openReview() {
+  await signInAs('boss@example.com', 'password1', SECRET);
+  renderRouter(accountingTree, { initialUrl: '/(app)/accounting/manual-payments' });
+  return screen.findByText('Manual payments', {}, { timeout: 5000 });
+}
+
+it('lists bank transfers with those in review selected and counts only them', async () => {
+  const id = await sendBankTransfer(backend.url, SUPABASE_PUBLISHABLE_KEY, customer, { serviceId, bankAccountId: accountId, transactionRef: 'TRX1001' });
+  await openReview();
+  expect(await screen.findByText('Needs verification (1)')).toBeTruthy();
+  expect(screen.getByText('TRX1001', { exact: false })).toBeTruthy();
+  expect(screen.queryByText('PEND1', { exact: false })).toBeNull();
+
+  fireEvent.press(screen.getByText('All'));
+  expect(await screen.findByText('PEND1', { exact: false })).toBeTruthy();
+  // Online payments are not bank transfers.
+  expect(screen.queryByText('৳900')).toBeNull();
+
+  // A pending transfer offers no decision; a decided one shows its note.
+  fireEvent.press(screen.getByText('PEND1', { exact: false }));
+  expect(await screen.findByText('No proof file.')).toBeTruthy();
+  expect(screen.queryByText('Approve')).toBeNull();
+  expect(screen.queryByText('Reason (only needed to reject)')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Close'));
+  fireEvent.press(await screen.findByText('REJ1', { exact: false }));
+  expect(await screen.findByText('Note: Not in our statement')).toBeTruthy();
+  expect(screen.getAllByText('Rejected').length).toBeGreaterThan(0);
+  expect(backend.db.select('payments', { id })[0].status).toBe('review');
+});
+
+it('shows the server refusing a reject without reason, then approves after asking', async () => {
+  const id = await sendBankTransfer(backend.url, SUPABASE_PUBLISHABLE_KEY, customer, { serviceId, bankAccountId: accountId, transactionRef: 'TRX2002' });
+  const alert = jest.spyOn(Alert, 'alert');
+  await openReview();
+  expect(await screen.findByText('Needs verification (2)')).toBeTruthy();
+  fireEvent.press(screen.getByText('TRX2002', { exact: false }));
+  expect(await screen.findByLabelText('Payment proof')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Reject'));
+  expect(await screen.findByText('Give a reason so the customer knows why.')).toBeTruthy();
+  expect(backend.db.select('payments', { id })[0].status).toBe('review');
+
+  fireEvent.changeText(screen.getByPlaceholderText('e.g. We could not find this transfer in our statement'), 'Checked');
+  fireEvent.press(screen.getByText('Approve'));
+  expect(alert).toHaveBeenLastCalledWith(
+    'Approve this payment?',
+    'Mark ৳3,000 from Nadia Rahman as paid. The order is updated, an invoice is created and the customer is emailed.',
+    [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'Approve' })],
+    undefined,
+  );
+  const buttons = alert.mock.calls.at(-1)![2] as AlertButton[];
+  buttons[0].onPress?.();
+  expect(backend.db.select('payments', { id })[0].status).toBe('review');
+  buttons[1].onPress?.();
+  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Payment approved', expect.stringContaining('Invoice INV-'), undefined, undefined));
+  // The reason typed so far goes with the approval.
+  expect(backend.db.select('payments', { id })[0]).toMatchObject({ status: 'paid', review_note: 'Checked' });
+  expect(backend.db.select('accounting_invoices', { payment_id: id })).toHaveLength(1);
+  // The sheet closed and the list reloaded: only the first test's transfer still waits.
+  expect(await screen.findByText('Needs verification (1)')).toBeTruthy();
+  expect(screen.queryByText('Reject')).toBeNull();
+});

@@ -1,0 +1,61 @@
+// Test helper: the real root with the Accounting screens, plain pages elsewhere.
+import { Slot } from 'expo-router';
+import React from 'react';
+import { Text } from 'react-native';
+import AppLayout from '@/shell/AppLayout';
+import RootLayout from '@/shell/RootLayout';
+import AllPayments from './screens/AllPayments';
+import Invoices from './screens/Invoices';
+import ManualPayments from './screens/ManualPayments';
+
+const page = (label: string) =>
+  function Page() {
+    return <Text>{label}</Text>;
+  };
+
+export const accountingTree = {
+  _layout: RootLayout,
+  '(public)/_layout': () => <Slot />,
+  '(public)/index': page('Home page'),
+  '(auth)/_layout': () => <Slot />,
+  '(auth)/login': page('Login page'),
+  '(app)/_layout': AppLayout,
+  '(app)/education/index': page('Education home'),
+  '(app)/crm/index': page('CRM home'),
+  '(app)/hrm/index': page('HRM home'),
+  '(app)/accounting/_layout': () => <Slot />,
+  '(app)/accounting/index': page('Accounting home'),
+  '(app)/accounting/manual-payments': ManualPayments,
+  '(app)/accounting/payments': AllPayments,
+  '(app)/accounting/invoices': Invoices,
+  '(app)/accounting/invoices/new': page('New invoice page'),
+  '(app)/accounting/invoices/[id]': page('Invoice page'),
+  unauthorized: page('Unauthorized page'),
+  'two-factor': page('Two-factor page'),
+};
+
+/** A customer's bank transfer sent through the real checkout request. */
+export async function sendBankTransfer(
+  url: string,
+  publishableKey: string,
+  who: { email: string; password: string },
+  fields: { serviceId: string; bankAccountId: string; transactionRef: string; proof?: { bytes: Uint8Array; type: string } },
+): Promise<string> {
+  const auth = await fetch(`${url}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: { apikey: publishableKey, 'Content-Type': 'application/json' },
+    body: JSON.stringify(who),
+  });
+  const { access_token } = (await auth.json()) as { access_token: string };
+  const form = new FormData();
+  form.append('id', fields.serviceId);
+  form.append('bankAccountId', fields.bankAccountId);
+  form.append('transactionRef', fields.transactionRef);
+  form.append('senderName', '01711000001');
+  const proof = fields.proof ?? { bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]), type: 'image/png' };
+  form.append('proof', new Blob([new Uint8Array(proof.bytes)], { type: proof.type }), 'proof');
+  const res = await fetch(`${url}/api/checkout/manual`, { method: 'POST', headers: { Authorization: `Bearer ${access_token}` }, body: form });
+  const body = (await res.json()) as { paymentId?: string; error?: string };
+  if (!body.paymentId) throw new Error(body.error ?? 'checkout failed');
+  return body.paymentId;
+}

@@ -1,0 +1,118 @@
+import { router } from 'expo-router';
+import { CreditCard, FileText, Search } from 'lucide-react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { formatDate } from '@/format/date';
+import { bdt } from '@/format/money';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Input } from '@/ui/Input';
+import { ListScreen } from '@/ui/ListScreen';
+import { Segmented } from '@/ui/Segmented';
+import { StatusBadge } from '@/ui/StatusBadge';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { invoiceFromPayment } from '../data';
+import { fetchPaymentRows, filterPayments, PAYMENT_FILTERS, paidSum, type PaymentRow } from '../payments';
+
+export type PaymentsListProps = { title: string; showCustomer?: boolean; showInvoice?: boolean };
+
+export function amountText(row: Pick<PaymentRow, 'amount' | 'currency'>): string {
+  return row.currency === 'BDT' ? `৳${bdt(row.amount)}` : `${row.currency} ${bdt(row.amount)}`;
+}
+
+export function PaymentsList({ title, showCustomer = true, showInvoice = false }: PaymentsListProps) {
+  const { t } = useTheme();
+  const [rows, setRows] = useState<PaymentRow[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [status, setStatus] = useState('all');
+  const [search, setSearch] = useState('');
+  const [opening, setOpening] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    try {
+      const next = await fetchPaymentRows();
+      setRows(next);
+      setError(null);
+    } catch (e) {
+      setError((e as Error)?.message || 'Could not load payments.');
+    }
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const shown = useMemo(() => (rows ? filterPayments(rows, status, search) : null), [rows, status, search]);
+
+  const openInvoice = async (row: PaymentRow) => {
+    setOpening(row.id);
+    const res = await invoiceFromPayment(row.id);
+    setOpening(null);
+    if (!res.ok) showAlert('Could not open the invoice', res.error);
+    else router.push(`/(app)/accounting/invoices/${encodeURIComponent(res.data.id)}`);
+  };
+
+  return (
+    <ListScreen
+      title={title}
+      description={shown ? `${shown.length} shown · ৳${bdt(paidSum(shown))} paid` : undefined}
+      controls={
+        <View style={{ gap: 10 }}>
+          <Input icon={Search} placeholder="Search payments" autoCapitalize="none" value={search} onChangeText={setSearch} />
+          <Segmented scroll options={PAYMENT_FILTERS} value={status} onChange={setStatus} />
+        </View>
+      }
+      data={shown}
+      error={error}
+      keyExtractor={(r) => r.id}
+      renderItem={(r) => (
+        <Card style={{ gap: 6 }}>
+          <View style={{ flexDirection: 'row', gap: 12 }}>
+            <Text numberOfLines={1} style={{ flex: 1, fontSize: 15, fontWeight: '600', color: t.foreground }}>
+              {showCustomer ? r.customerName : r.description || r.method || 'Payment'}
+            </Text>
+            <Text style={{ fontSize: 15, fontWeight: '700', color: t.foreground }}>{amountText(r)}</Text>
+          </View>
+          {showCustomer ? (
+            <>
+              <Text numberOfLines={1} style={{ fontSize: 13, color: t.mutedForeground }}>
+                {r.customerEmail}
+              </Text>
+              {r.description ? <Text style={{ fontSize: 13, color: t.foreground }}>{r.description}</Text> : null}
+            </>
+          ) : null}
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+            <Text style={{ flex: 1, fontSize: 12, color: t.mutedForeground }}>
+              {([r.method, r.provider, r.reference].filter(Boolean).join(' · ') || '—') + ' · ' + formatDate(r.createdAt)}
+            </Text>
+            <StatusBadge status={r.status} />
+          </View>
+          {showInvoice && r.status === 'paid' ? (
+            <Button
+              title="Invoice"
+              size="sm"
+              variant="outline"
+              icon={<FileText size={14} color={t.foreground} />}
+              loading={opening === r.id}
+              onPress={() => openInvoice(r)}
+            />
+          ) : null}
+        </Card>
+      )}
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void load();
+      }}
+      emptyIcon={CreditCard}
+      emptyTitle="No payments found"
+      emptyDescription="Try a different filter or search."
+    />
+  );
+}
+
+export default PaymentsList;

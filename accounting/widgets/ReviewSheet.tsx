@@ -1,0 +1,170 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Linking, View } from 'react-native';
+import { bdt } from '@/format/money';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+import { Sheet } from '@/ui/Sheet';
+import { Text } from '@/ui/Text';
+import { radius, useTheme } from '@/ui/theme';
+import { loadProofUrl, type ReviewAction, reviewPayment } from '../data';
+import { isPdfProof } from '../paymentStatus';
+import type { PaymentRow } from '../payments';
+import { StatusPill } from './StatusPill';
+
+const MONO = 'monospace';
+
+export type ReviewSheetProps = {
+  row: PaymentRow | null;
+  onClose: () => void;
+  /** Called after a decision went through; the owner closes the sheet and reloads. */
+  onDecided: () => void;
+};
+
+export function ReviewSheet({ row, onClose, onDecided }: ReviewSheetProps) {
+  const { t } = useTheme();
+  const [proofUrl, setProofUrl] = useState<string | null>(null);
+  const [proofLoading, setProofLoading] = useState(false);
+  const [reason, setReason] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [deciding, setDeciding] = useState<ReviewAction | null>(null);
+
+  const rowId = row?.id ?? null;
+  const hasProof = row?.hasProof ?? false;
+  useEffect(() => {
+    setProofUrl(null);
+    setProofLoading(false);
+    setReason('');
+    setError(null);
+    if (!rowId || !hasProof) return;
+    let current = true;
+    setProofLoading(true);
+    void loadProofUrl(rowId).then((res) => {
+      if (!current) return;
+      if (res.ok && res.data.url) setProofUrl(res.data.url);
+      else if (!res.ok) setError(res.error);
+      setProofLoading(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, [rowId, hasProof]);
+
+  const send = async (action: ReviewAction) => {
+    if (!row) return;
+    setError(null);
+    setDeciding(action);
+    const res = await reviewPayment(row.id, action, reason);
+    setDeciding(null);
+    if (!res.ok) {
+      setError(res.error);
+      return;
+    }
+    showAlert(action === 'approve' ? 'Payment approved' : 'Payment rejected', res.data?.message || 'Done.');
+    onDecided();
+  };
+
+  const approve = () => {
+    if (!row) return;
+    showAlert(
+      'Approve this payment?',
+      `Mark ৳${bdt(row.amount)} from ${row.customerName} as paid. The order is updated, an invoice is created and the customer is emailed.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Approve', onPress: () => void send('approve') },
+      ],
+    );
+  };
+
+  const inReview = row?.status === 'review';
+  const line = (label: string, value: string, mono = false) => (
+    <Text style={{ fontSize: 14, color: t.foreground }}>
+      <Text style={{ color: t.mutedForeground }}>{label}: </Text>
+      <Text style={mono ? { fontFamily: MONO } : undefined}>{value}</Text>
+    </Text>
+  );
+
+  let proofBody: React.ReactNode;
+  if (proofLoading) proofBody = <ActivityIndicator color={t.primary} />;
+  else if (proofUrl && isPdfProof(proofUrl))
+    proofBody = (
+      <Text
+        accessibilityRole="link"
+        onPress={() => void Linking.openURL(proofUrl)}
+        style={{ color: t.primary, textDecorationLine: 'underline', fontWeight: '600' }}
+      >
+        Open the PDF proof
+      </Text>
+    );
+  else if (proofUrl)
+    proofBody = (
+      <Image source={{ uri: proofUrl }} style={{ width: '100%', height: 320 }} resizeMode="contain" accessibilityLabel="Payment proof" />
+    );
+  else proofBody = <Text style={{ color: t.mutedForeground }}>{row?.hasProof ? 'Could not load the proof.' : 'No proof file.'}</Text>;
+
+  return (
+    <Sheet
+      visible={row !== null}
+      onClose={onClose}
+      title={row?.customerName ?? ''}
+      description={row ? `${row.description || '—'} · ${bdt(row.amount)} BDT · ${row.provider || 'Bank'}` : undefined}
+    >
+      {row ? (
+        <View style={{ gap: 12 }}>
+          <View style={{ gap: 6 }}>
+            {line('Transaction ID', row.reference || '—', true)}
+            {row.senderName ? line('Paid from (account / phone)', row.senderName) : null}
+            {line('Email', row.customerEmail)}
+            <StatusPill status={row.status} />
+          </View>
+          <View
+            style={{
+              minHeight: 120,
+              borderWidth: 1,
+              borderColor: t.border,
+              borderRadius: radius.lg,
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: 8,
+            }}
+          >
+            {proofBody}
+          </View>
+          {inReview ? (
+            <Input
+              label="Reason (only needed to reject)"
+              placeholder="e.g. We could not find this transfer in our statement"
+              multiline
+              value={reason}
+              onChangeText={setReason}
+            />
+          ) : row.reviewNote ? (
+            <Text style={{ fontSize: 14, color: t.mutedForeground }}>Note: {row.reviewNote}</Text>
+          ) : null}
+          {error ? <Text style={{ color: t.destructive }}>{error}</Text> : null}
+          {inReview ? (
+            <View style={{ flexDirection: 'row', gap: 10 }}>
+              <Button
+                title="Reject"
+                variant="outline"
+                style={{ flex: 1 }}
+                loading={deciding === 'reject'}
+                disabled={deciding !== null}
+                onPress={() => void send('reject')}
+              />
+              <Button
+                title="Approve"
+                style={{ flex: 1 }}
+                loading={deciding === 'approve'}
+                disabled={deciding !== null}
+                onPress={approve}
+              />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </Sheet>
+  );
+}
+
+export default ReviewSheet;

@@ -1,0 +1,30 @@
+import { filterOrders, toOrderItem } from './orders';
+
+const base = { id: 'o1', created_at: '2025-03-05T10:00:00Z', amount: 100 };
+
+describe('toOrderItem', () => {
+  it.each([
+    ['no status is pending', { status: null }, { status: 'pending' }],
+    ['an upper-case status is lowered', { status: 'PAID' }, { status: 'paid' }],
+    ['no package name shows a dash', { package_name: null }, { packageName: '—', orderNo: '' }],
+    ['a profile without name is shown by e-mail', { profile: { full_name: '', email: 'a@b.c' } }, { customer: 'a@b.c', email: 'a@b.c' }],
+    ['a profile given as a list', { profile: [{ full_name: 'Nadia', email: 'n@x' }] }, { customer: 'Nadia' }],
+    ['no profile at all', { profile: null }, { customer: '—', email: '' }],
+  ])('%s', (_n, over, out) => {
+    expect(toOrderItem({ ...base, ...over })).toMatchObject(out);
+  });
+});
+
+it('filters by status and searches inside any of four fields, case-insensitively', () => {
+  const rows = [
+    toOrderItem({ ...base, id: 'a', order_no: 'ORD-2025-0042', package_name: 'Website', status: 'paid', profile: { full_name: 'Nadia', email: 'n@x.com' } }),
+    toOrderItem({ ...base, id: 'b', order_no: 'ORD-2025-0043', package_name: 'Ads', status: 'cancelled' }),
+    toOrderItem({ ...base, id: 'c', package_name: 'Support', status: null }),
+  ];
+  expect(filterOrders(rows, 'pending', '').map((r) => r.id)).toEqual(['c']);
+  expect(filterOrders(rows, 'all', '  ord-2025-004 ').map((r) => r.id)).toEqual(['a', 'b']);
+  expect(filterOrders(rows, 'all', 'NADIA').map((r) => r.id)).toEqual(['a']);
+  // A status outside the five shows only under All.
+  expect(filterOrders(rows, 'failed', '')).toEqual([]);
+  expect(filterOrders(rows, 'all', '').map((r) => r.id)).toEqual(['a', 'b', 'c']);
+});

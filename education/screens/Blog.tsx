@@ -1,0 +1,101 @@
+import { ChevronRight, Newspaper, Plus } from 'lucide-react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { formatDate } from '@/format/date';
+import type { ApiResult } from '@/shell/apiFetch';
+import { Badge } from '@/ui/Badge';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { ListScreen } from '@/ui/ListScreen';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { type AdminBlogItem, changePostStatus, loadAdminPosts, savePost, sendContentAction } from '../contentAdmin';
+import { isPublished } from '../postForm';
+import { type PostChoice, PostSheet, postStatusLabel } from '../widgets/PostSheet';
+
+export default function Blog() {
+  const { t } = useTheme();
+  const [posts, setPosts] = useState<AdminBlogItem[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [choice, setChoice] = useState<PostChoice | null>(null);
+
+  const load = useCallback(async () => {
+    const res = await loadAdminPosts();
+    if (res.ok) {
+      setPosts(res.data);
+      setError(null);
+    } else {
+      setPosts([]);
+      setError(res.error);
+    }
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useRefreshOnFocus(load);
+
+  /** A sent action closes the sheet and reloads the list, or hands its message back. */
+  const settle = async (pending: Promise<ApiResult<unknown>>): Promise<string | null> => {
+    const res = await pending;
+    if (!res.ok) return res.error;
+    setChoice(null);
+    void load();
+    return null;
+  };
+
+  return (
+    <>
+      <ListScreen
+        title="Blog"
+        description="Write articles for the website. Drafts stay hidden until you publish."
+        actions={<Button size="sm" title="New post" icon={<Plus size={16} color={t.primaryForeground} />} onPress={() => setChoice({ post: null })} />}
+        data={posts}
+        error={error}
+        keyExtractor={(p) => p.id}
+        renderItem={(p) => (
+          <Pressable accessibilityRole="button" onPress={() => setChoice({ post: p })} style={({ pressed }) => ({ opacity: pressed ? 0.75 : 1 })}>
+            <Card style={{ gap: 6 }}>
+              <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 10 }}>
+                <Text numberOfLines={2} style={{ flex: 1, fontSize: 16, fontWeight: '600' }}>
+                  {p.title}
+                </Text>
+                <Badge label={postStatusLabel(p.status)} tone={isPublished(p.status) ? 'success' : 'secondary'} />
+              </View>
+              {p.summary ? (
+                <Text numberOfLines={2} style={{ fontSize: 14, color: t.mutedForeground }}>
+                  {p.summary}
+                </Text>
+              ) : null}
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+                <Text numberOfLines={1} style={{ flex: 1, fontSize: 12, color: t.mutedForeground }}>
+                  {`/${p.slug} · ${formatDate(p.updatedAt)}`}
+                </Text>
+                <ChevronRight size={16} color={t.mutedForeground} />
+              </View>
+            </Card>
+          </Pressable>
+        )}
+        refreshing={refreshing}
+        onRefresh={() => {
+          setRefreshing(true);
+          void load();
+        }}
+        emptyIcon={Newspaper}
+        emptyTitle="No posts yet"
+        emptyDescription="Tap New post to write the first one."
+        skeletonHeight={110}
+      />
+      <PostSheet
+        choice={choice}
+        onClose={() => setChoice(null)}
+        onSave={(post, form) => settle(savePost(post, form))}
+        onStatus={(post, form) => settle(changePostStatus(post, form))}
+        onDelete={(post) => settle(sendContentAction({ resource: 'blog', action: 'delete', id: post.id }))}
+      />
+    </>
+  );
+}

@@ -1,0 +1,151 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import * as ImagePicker from 'expo-image-picker';
+import { router } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
+import { Alert } from 'react-native';
+import { signOutAfterEach, watchRequests } from '@/auth/testTree';
+import { startTestBackend } from '@/test/backend';
+import { educationTree, signInAs } from '../testTree';
+
+// The photo library and the in-app browser are device services the tests cannot reach.
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
+  maybeCompleteAuthSession: jest.fn(),
+  openAuthSessionAsync: jest.fn(),
+  WebBrowserPresentationStyle: {},
+}));
+
+const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
+const backend = startTestBackend();
+signOutAfterEach();
+
+let services: Record<string, string>;
+let accounts: string[];
+
+beforeAll(() => {
+  const s = backend.seed({
+    users: [{ email: 'buyer@example.com', password: 'password1', profile: { full_name: '' } }],
+    rows: {
+      services: [
+        { slug: 'site', title: 'Business Website', category: 'software', price: 4500, discount: 3000 },
+        { slug: 'quote', title: 'Mobile App', category: 'software', price: 2000, pricing_model: 'custom_quote' },
+        { slug: 'ads', title: 'Ads', category: 'marketing', price: 1200, discount: 0 },
+      ],
+      bank_accounts: [
+        { bank_name: 'City Bank', account_number: '1101', account_name: 'KVR Ltd', account_type: 'Current', branch: 'Dhanmondi', sort_order: 1 },
+        { bank_name: 'bKash', account_number: '01700000000', account_name: 'KVR', sort_order: 2 },
+      ],
+    },
+  });
+  services = Object.fromEntries(s.rows.services.map((r) => [r.slug as string, r.id as string]));
+  accounts = s.rows.bank_accounts.map((r) => r.id as string);
+});
+
+beforeEach(() => {
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openCheckout(slug: string) {
+  await signInAs('buyer@example.com', 'password1');
+  const r = renderRouter(educationTree, { initialUrl: `/(app)/education/checkout?id=${services[slug]}` });
+  return r;
+}
+
+const picked = (fileSize?: number) =>
+  ({ canceled: false, assets: [{ uri: 'file:///shot.png', mimeType: 'image/png', fileName: 'shot.png', fileSize }] }) as never;
+
+it('refuses a package sold by quote with no way to pay', async () => {
+  await openCheckout('quote');
+  expect(await screen.findByText('This package is sold by quote. Please request a quote instead.', {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.queryByText('Pay online')).toBeNull();
+  expect(screen.getByText('Back to packages')).toBeTruthy();
+});
+
+it('pays online with the sale price and the package title, then shows the outcome', async () => {
+  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  await openCheckout('site');
+  fireEvent.press(await screen.findByText('Pay ৳3,000', {}, { timeout: 5000 }));
+  expect(await screen.findByText('Payment started')).toBeTruthy();
+  const call = fetchSpy.mock.calls.find(([u]) => String(u).endsWith('/api/checkout'))!;
+  expect(JSON.parse(String(call[1]!.body))).toEqual({ name: 'Business Website', price: 3000, email: 'buyer@example.com', service: 'software', id: services.site });
+  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/api\/checkout\/pay\//), expect.anything());
+  expect(backend.db.select('payments', (p) => p.amount === 3000 && p.status === 'pending')).toHaveLength(1);
+});
+
+it('checks the bank form in order and refuses a screenshot over 5 MB before any request', async () => {
+  const alert = jest.spyOn(Alert, 'alert');
+  const requests = watchRequests();
+  await openCheckout('site');
+  fireEvent.press(await screen.findByText('Bank transfer', {}, { timeout: 5000 }));
+  expect(await screen.findByText('City Bank · Current')).toBeTruthy();
+  // Two accounts: none is chosen by itself.
+  expect(screen.getAllByText('Tap to select')).toHaveLength(2);
+  expect(screen.getByText('Send ৳3,000 to one of these accounts, then enter the transaction ID and attach a screenshot.')).toBeTruthy();
+
+  requests.clear();
+  const submit = () => fireEvent.press(screen.getByText('Submit payment proof'));
+  submit();
+  expect(await screen.findByText('Choose the bank account you paid to.')).toBeTruthy();
+  expect(screen.queryByText('Enter the transaction ID from your bank or app.')).toBeNull();
+
+  fireEvent.press(screen.getByText('City Bank · Current'));
+  expect(await screen.findByText('Selected')).toBeTruthy();
+  fireEvent.changeText(screen.getByPlaceholderText('From your bank or app'), 'TR1');
+  submit();
+  expect(await screen.findByText('Enter the transaction ID from your bank or app.')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByPlaceholderText('From your bank or app'), ' TRX9 ');
+  fireEvent.changeText(screen.getByPlaceholderText('e.g. 01XXXXXXXXX'), ' 01 ');
+  submit();
+  expect(await screen.findByText('Enter the account number or phone number you paid from.')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByPlaceholderText('e.g. 01XXXXXXXXX'), '01711000001');
+  submit();
+  expect(await screen.findByText('Attach a screenshot of your payment.')).toBeTruthy();
+
+  picker.launchImageLibraryAsync.mockResolvedValueOnce(picked(5242881));
+  fireEvent.press(screen.getByText('Attach payment screenshot'));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Too large', 'The screenshot must be under 5 MB.', undefined, undefined));
+  expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.7, allowsEditing: false });
+  expect(screen.getByText('Attach payment screenshot')).toBeTruthy();
+  // Nothing left the device for any of this.
+  expect(requests.paths().filter((p) => p.startsWith('/api/'))).toEqual([]);
+
+  // Exactly 5 MB is accepted, and the form goes out with its fields in order.
+  picker.launchImageLibraryAsync.mockResolvedValueOnce(picked(5242880));
+  fireEvent.press(screen.getByText('Attach payment screenshot'));
+  expect(await screen.findByText('Change screenshot')).toBeTruthy();
+  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  submit();
+  await waitFor(() => expect(fetchSpy.mock.calls.some(([u]) => String(u).endsWith('/api/checkout/manual'))).toBe(true));
+  const form = fetchSpy.mock.calls.find(([u]) => String(u).endsWith('/api/checkout/manual'))![1]!.body as FormData;
+  expect([...form.keys()]).toEqual(['name', 'email', 'id', 'service', 'bankAccountId', 'transactionRef', 'senderName', 'price', 'proof']);
+  // No profile name: the buyer is the e-mail's local part.
+  expect(form.get('name')).toBe('buyer');
+  expect(form.get('bankAccountId')).toBe(accounts[0]);
+  expect(form.get('transactionRef')).toBe('TRX9');
+  expect(form.get('price')).toBe('3000');
+  await waitFor(() => expect(screen.getByText('Submit payment proof')).toBeTruthy());
+});
+
+it('chooses a single account by itself and clears the entries when the package changes', async () => {
+  backend.db.update('bank_accounts', { id: accounts[1] }, { is_active: false });
+  await openCheckout('site');
+  fireEvent.press(await screen.findByText('Bank transfer', {}, { timeout: 5000 }));
+  expect(await screen.findByText('Selected')).toBeTruthy();
+  fireEvent.changeText(screen.getByPlaceholderText('From your bank or app'), 'TRX12345');
+
+  act(() => router.setParams({ id: services.ads }));
+  expect(await screen.findByText('Ads')).toBeTruthy();
+  // Sale price 0 is no sale: the full price alone.
+  expect(screen.getByText('Send ৳1,200 to one of these accounts, then enter the transaction ID and attach a screenshot.')).toBeTruthy();
+  expect(screen.getByPlaceholderText('From your bank or app').props.value).toBe('');
+  expect(await screen.findByText('Selected')).toBeTruthy();
+  backend.db.update('bank_accounts', { id: accounts[1] }, { is_active: true });
+});

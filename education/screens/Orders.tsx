@@ -1,0 +1,91 @@
+import { Search, ShoppingCart } from 'lucide-react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { formatDate } from '@/format/date';
+import { taka } from '@/format/money';
+import { useAuthContext } from '@/shell/AuthProvider';
+import { Card } from '@/ui/Card';
+import { Input } from '@/ui/Input';
+import { ListScreen } from '@/ui/ListScreen';
+import { Segmented } from '@/ui/Segmented';
+import { StatusBadge } from '@/ui/StatusBadge';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { loadOrders } from '../data';
+import { filterOrders, ORDER_FILTERS, type OrderListItem } from '../orders';
+
+export default function Orders() {
+  const { t } = useTheme();
+  const { roles } = useAuthContext();
+  const admin = roles?.profileRole === 'admin';
+  const [rows, setRows] = useState<OrderListItem[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [filter, setFilter] = useState('all');
+  const [search, setSearch] = useState('');
+
+  const load = useCallback(async () => {
+    const res = await loadOrders();
+    if (res.error !== null) setError(res.error);
+    else {
+      setError(null);
+      setRows(res.data);
+    }
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useRefreshOnFocus(load);
+
+  const shown = useMemo(() => (rows ? filterOrders(rows, filter, search) : null), [rows, filter, search]);
+
+  return (
+    <ListScreen
+      title={admin ? 'Orders' : 'My services'}
+      description={shown ? `${shown.length} ${admin ? 'orders' : 'services'}` : undefined}
+      controls={
+        <View style={{ gap: 10 }}>
+          <Input icon={Search} placeholder="Search" autoCapitalize="none" value={search} onChangeText={setSearch} />
+          <Segmented scroll options={ORDER_FILTERS} value={filter} onChange={setFilter} />
+        </View>
+      }
+      data={shown}
+      error={error}
+      keyExtractor={(o) => o.id}
+      renderItem={(o) => (
+        <Card style={{ gap: 10 }}>
+          <View style={{ flexDirection: 'row', gap: 12 }}>
+            <View style={{ flex: 1 }}>
+              <Text numberOfLines={2} style={{ fontSize: 15, fontWeight: '600', color: t.foreground }}>
+                {o.packageName}
+              </Text>
+              {admin ? (
+                <Text numberOfLines={1} style={{ fontSize: 13, color: t.mutedForeground }}>
+                  {o.customer}
+                </Text>
+              ) : null}
+            </View>
+            <Text style={{ fontSize: 15, fontWeight: '700', color: t.foreground }}>{taka(o.amount)}</Text>
+          </View>
+          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Text style={{ fontSize: 12, color: t.mutedForeground }}>
+              {[o.orderNo, formatDate(o.createdAt)].filter(Boolean).join(' · ')}
+            </Text>
+            <StatusBadge status={o.status} />
+          </View>
+        </Card>
+      )}
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void load();
+      }}
+      emptyIcon={ShoppingCart}
+      emptyTitle={admin ? 'No orders found' : 'No services yet'}
+      emptyDescription={admin ? 'Try a different filter or search.' : 'Browse the catalog to get started.'}
+    />
+  );
+}

@@ -1,0 +1,84 @@
+import { MessageSquare } from 'lucide-react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { showAlert } from '@/ui/alert';
+import { ListScreen } from '@/ui/ListScreen';
+import { Segmented } from '@/ui/Segmented';
+import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { type AdminReviewItem, loadAdminReviews, type ReviewAction, sendContentAction } from '../contentAdmin';
+import { afterReviewAction, filterReviews, reviewFilterOptions, type ReviewFilter } from '../reviews';
+import { ReviewCard } from '../widgets/ReviewCard';
+
+export default function Reviews() {
+  const [reviews, setReviews] = useState<AdminReviewItem[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [filter, setFilter] = useState<ReviewFilter>('PENDING');
+  const [busy, setBusy] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    const res = await loadAdminReviews();
+    if (res.ok) {
+      setReviews(res.data);
+      setError(null);
+    } else {
+      setReviews([]);
+      setError(res.error);
+    }
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useRefreshOnFocus(load);
+
+  const act = async (review: AdminReviewItem, action: ReviewAction) => {
+    setBusy(review.id);
+    const res = await sendContentAction({ resource: 'reviews', action, id: review.id });
+    setBusy(null);
+    if (!res.ok) {
+      showAlert('Could not update', res.error);
+      return;
+    }
+    // The list changes in place: applied to what is held when this action ends.
+    setReviews((held) => (held ? afterReviewAction(held, review.id, action) : held));
+  };
+
+  const confirmDelete = (review: AdminReviewItem) =>
+    showAlert('Delete review?', `${review.name}’s review will be removed for good.`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void act(review, 'delete') },
+    ]);
+
+  const options = useMemo(() => reviewFilterOptions(reviews ?? []), [reviews]);
+  const shown = useMemo(() => (reviews ? filterReviews(reviews, filter) : null), [reviews, filter]);
+
+  return (
+    <ListScreen
+      title="Reviews"
+      description="Approve what customers wrote before it appears on the website."
+      controls={<Segmented scroll options={options} value={filter} onChange={(v) => setFilter(v as ReviewFilter)} />}
+      data={shown}
+      error={error}
+      keyExtractor={(r) => r.id}
+      renderItem={(r) => (
+        <ReviewCard
+          review={r}
+          busy={busy === r.id}
+          onApprove={() => void act(r, 'approve')}
+          onReject={() => void act(r, 'reject')}
+          onDelete={() => confirmDelete(r)}
+        />
+      )}
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void load();
+      }}
+      emptyIcon={MessageSquare}
+      emptyTitle={filter === 'PENDING' ? 'Nothing waiting' : 'No reviews'}
+      emptyDescription="New reviews show up here."
+      skeletonHeight={130}
+    />
+  );
+}
