@@ -1,0 +1,131 @@
+import { type Href, router } from 'expo-router';
+import { Banknote, CreditCard, Landmark, ShoppingCart } from 'lucide-react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { bdt } from '@/format/money';
+import { Card } from '@/ui/Card';
+import { CardHeader } from '@/ui/CardHeader';
+import { PageHeader } from '@/ui/PageHeader';
+import { Screen } from '@/ui/Screen';
+import { Skeleton } from '@/ui/Skeleton';
+import { StatCard } from '@/ui/StatCard';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { loadOverview, type OverviewFigures } from '../overview';
+
+const MANUAL: Href = '/(app)/accounting/manual-payments';
+const PAYMENTS: Href = '/(app)/accounting/payments';
+const BANKS: Href = '/(app)/accounting/bank-accounts';
+const INVOICES: Href = '/(app)/accounting/invoices';
+
+const GUIDE: { link: string; text: string; href: Href }[] = [
+  { link: 'Manual payments', text: 'to check bank transfer screenshots and approve or reject them.', href: MANUAL },
+  { link: 'Bank accounts', text: 'to manage the banks customers see at checkout.', href: BANKS },
+  { link: 'All payments', text: 'for every SMS Pay and bank payment in one list, with filters.', href: PAYMENTS },
+  { link: 'Invoices', text: 'created when a customer pays, or by hand for a sale outside the website.', href: INVOICES },
+];
+
+export default function AccountingOverview() {
+  const { t } = useTheme();
+  const [figures, setFigures] = useState<OverviewFigures | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(async () => {
+    const res = await loadOverview();
+    if (res.error !== null) setError(res.error);
+    else {
+      setError(null);
+      setFigures(res.figures);
+    }
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useRefreshOnFocus(load);
+
+  let tiles: React.ReactNode;
+  if (error) {
+    tiles = (
+      <Card>
+        <Text style={{ color: t.destructive }}>Could not load the overview: {error}</Text>
+      </Card>
+    );
+  } else if (!figures) {
+    tiles = (
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
+        {[0, 1, 2, 3].map((i) => (
+          <Skeleton key={i} width="47%" height={96} style={{ borderRadius: 20 }} />
+        ))}
+      </View>
+    );
+  } else {
+    const f = figures;
+    tiles = (
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
+        <StatCard
+          label="Waiting for verification"
+          value={f.waiting}
+          icon={Banknote}
+          hint={f.waiting > 0 ? 'Needs your review' : 'All caught up'}
+          highlight={f.waiting > 0}
+          onPress={() => router.push(MANUAL)}
+        />
+        <StatCard
+          label="Total received (BDT)"
+          value={bdt(f.total)}
+          icon={CreditCard}
+          hint={`${bdt(f.totalTrend.current)} in the last 30 days`}
+          deltaPct={f.totalTrend.deltaPct}
+          deltaLabel="vs previous 30 days"
+          series={f.totalSeries}
+          onPress={() => router.push(PAYMENTS)}
+        />
+        <StatCard
+          label="Received by bank transfer (BDT)"
+          value={bdt(f.manual)}
+          icon={Landmark}
+          hint={`${bdt(f.bankTrend.current)} in the last 30 days`}
+          deltaPct={f.bankTrend.deltaPct}
+          deltaLabel="vs previous 30 days"
+          series={f.bankSeries}
+          onPress={() => router.push(MANUAL)}
+        />
+        <StatCard label="Active bank accounts" value={f.banks} icon={Landmark} onPress={() => router.push(BANKS)} />
+      </View>
+    );
+  }
+
+  return (
+    <Screen
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void load();
+      }}
+    >
+      <PageHeader title="Payment & Accounting" description="SMS Pay payments, manual bank transfers and where your money comes from." />
+      {tiles}
+      <Card>
+        <CardHeader title="Where to work" action={<ShoppingCart size={18} color={t.mutedForeground} />} />
+        <View style={{ gap: 10 }}>
+          {GUIDE.map((g) => (
+            <Text key={g.link} style={{ fontSize: 14, color: t.mutedForeground }}>
+              <Text
+                accessibilityRole="link"
+                onPress={() => router.push(g.href)}
+                style={{ fontSize: 14, fontWeight: '600', color: t.foreground, textDecorationLine: 'underline' }}
+              >
+                {g.link}
+              </Text>{' '}
+              {g.text}
+            </Text>
+          ))}
+        </View>
+      </Card>
+    </Screen>
+  );
+}

@@ -1,0 +1,130 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { ArrowLeft, Ban, CheckCircle2, Share2 } from 'lucide-react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { PageHeader } from '@/ui/PageHeader';
+import { Screen } from '@/ui/Screen';
+import { shareText } from '@/ui/share';
+import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { changeInvoiceStatus, type InvoiceDetailReply, loadInvoice } from '../invoiceApi';
+import { invoiceShareText } from '../invoiceShare';
+import { InvoiceSheet } from '../widgets/InvoiceSheet';
+
+const LIST = '/(app)/accounting/invoices';
+
+export default function InvoiceDetail() {
+  const { t } = useTheme();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = Array.isArray(params.id) ? params.id[0] : params.id;
+  const [reply, setReply] = useState<InvoiceDetailReply | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [changing, setChanging] = useState<'paid' | 'void' | null>(null);
+  const changeRunning = useRef(false);
+
+  const load = useCallback(async () => {
+    if (!id) return;
+    const res = await loadInvoice(id);
+    if (res.ok) {
+      setReply(res.data);
+      setError(null);
+    } else setError(res.error);
+    setRefreshing(false);
+  }, [id]);
+
+  // Another invoice: forget the one shown so the skeleton stands until it arrives.
+  useEffect(() => {
+    setReply(null);
+    setError(null);
+    void load();
+  }, [load]);
+  useRefreshOnFocus(load);
+
+  const change = async (status: 'paid' | 'void') => {
+    if (!id || changeRunning.current) return;
+    changeRunning.current = true;
+    setChanging(status);
+    const res = await changeInvoiceStatus(id, status);
+    changeRunning.current = false;
+    setChanging(null);
+    if (!res.ok) showAlert('Could not update the invoice', res.error);
+    else void load();
+  };
+
+  if (!reply) {
+    return (
+      <Screen>
+        <PageHeader title="Invoice" />
+        {error ? (
+          <Card style={{ gap: 12 }}>
+            <Text style={{ color: t.destructive }}>{error}</Text>
+            <Button title="Back to invoices" variant="outline" onPress={() => router.replace(LIST)} />
+          </Card>
+        ) : (
+          <Skeleton height={320} style={{ borderRadius: 20 }} />
+        )}
+      </Screen>
+    );
+  }
+
+  const inv = reply.invoice;
+  const askVoid = () =>
+    showAlert(`Void ${inv.invoice_no}?`, 'The invoice stays on record marked VOID and its number is not reused. This cannot be undone.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Void invoice', style: 'destructive', onPress: () => void change('void') },
+    ]);
+
+  return (
+    <Screen
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void load();
+      }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+        <Button
+          title="All invoices"
+          variant="ghost"
+          size="sm"
+          icon={<ArrowLeft size={16} color={t.foreground} />}
+          onPress={() => (router.canGoBack() ? router.back() : router.replace(LIST))}
+          style={{ paddingHorizontal: 4 }}
+        />
+        <Text style={{ fontSize: 12, color: t.mutedForeground }}>{inv.source === 'auto' ? 'Auto from a payment' : 'Created by hand'}</Text>
+      </View>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        <Button title="Share" size="sm" icon={<Share2 size={16} color={t.primaryForeground} />} onPress={() => void shareText(invoiceShareText(reply))} />
+        {inv.status === 'unpaid' ? (
+          <Button
+            title="Mark as paid"
+            size="sm"
+            variant="outline"
+            icon={<CheckCircle2 size={16} color={t.foreground} />}
+            loading={changing === 'paid'}
+            disabled={changing !== null}
+            onPress={() => void change('paid')}
+          />
+        ) : null}
+        {inv.status !== 'void' ? (
+          <Button
+            title="Void"
+            size="sm"
+            variant="outline"
+            icon={<Ban size={16} color={t.destructive} />}
+            loading={changing === 'void'}
+            disabled={changing !== null}
+            onPress={askVoid}
+          />
+        ) : null}
+      </View>
+      <InvoiceSheet invoice={inv} banks={reply.banks ?? []} company={reply.company} />
+    </Screen>
+  );
+}

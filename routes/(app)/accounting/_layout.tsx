@@ -1,0 +1,1 @@
+export { default } from '@/accounting/screens/AccountingLayout';
