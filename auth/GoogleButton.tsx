@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Text } from '@/ui/Text';
-import { radius, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
+import { AuthButton } from './AuthButton';
 
 type Props = { loading: boolean; onPress: () => void; label?: string };
 
@@ -20,36 +21,21 @@ function GoogleMark() {
 export function GoogleButton({ loading, onPress, label = 'Continue with Google' }: Props) {
   const { t } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: loading, busy: loading }}
+    <AuthButton
+      busy={loading}
       disabled={loading}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: t.background, borderColor: t.border },
-        loading && styles.loading,
-        pressed && !loading && styles.pressed,
-      ]}
+      style={[styles.button, { backgroundColor: t.background, borderColor: t.border }]}
+      pressedStyle={styles.pressed}
     >
       {loading ? <ActivityIndicator size="small" color={t.foreground} /> : <GoogleMark />}
       <Text style={styles.label}>{loading ? 'Signing in...' : label}</Text>
-    </Pressable>
+    </AuthButton>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: '100%',
-    height: 48,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-  },
-  loading: { opacity: 0.6 },
+  button: { borderWidth: 1, gap: 10 },
   pressed: { opacity: 0.85 },
   label: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from '@/ui/Text';
-import { radius, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
+import { AuthButton } from './AuthButton';
 
 type Props = { label: string; onPress: () => void; disabled?: boolean; icon?: React.ReactNode };
 
@@ -9,36 +10,15 @@ type Props = { label: string; onPress: () => void; disabled?: boolean; icon?: Re
 export function OutlineButton({ label, onPress, disabled = false, icon }: Props) {
   const { t } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { borderColor: t.border },
-        disabled && styles.disabled,
-        pressed && !disabled && styles.pressed,
-      ]}
-    >
+    <AuthButton disabled={disabled} onPress={onPress} style={[styles.button, { borderColor: t.border }]} pressedStyle={styles.pressed}>
       {icon}
       <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    </AuthButton>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: '100%',
-    height: 48,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  disabled: { opacity: 0.6 },
+  button: { borderWidth: 1, gap: 8 },
   pressed: { opacity: 0.85 },
   label: { fontSize: 15, fontWeight: '600' },
 });

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import AppLayout from '@/shell/AppLayout';
 import RootLayout from '@/shell/RootLayout';
 import Unauthorized from '@/shell/screens/Unauthorized';
+import { workspaceStubs } from '@/test/workspaceStubs';
 import AuthLayout from './AuthLayout';
 import ForgotPassword from './screens/ForgotPassword';
 import Login from './screens/Login';
@@ -30,14 +31,7 @@ export const signInTree = {
   '(auth)/forgot-password': ForgotPassword,
   '(auth)/reset-password': ResetPassword,
   '(app)/_layout': AppLayout,
-  '(app)/education/_layout': () => <Slot />,
-  '(app)/education/index': page('Education home'),
-  '(app)/crm/_layout': () => <Slot />,
-  '(app)/crm/index': page('CRM home'),
-  '(app)/hrm/_layout': () => <Slot />,
-  '(app)/hrm/index': page('HRM home'),
-  '(app)/accounting/_layout': () => <Slot />,
-  '(app)/accounting/index': page('Accounting home'),
+  ...workspaceStubs,
   unauthorized: Unauthorized,
   'two-factor': TwoFactor,
 };

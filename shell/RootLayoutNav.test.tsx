@@ -8,6 +8,7 @@ import RootLayout from './RootLayout';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RpcError } from '@/dev-backend/rest/rpc';
 import { startTestBackend } from '@/test/backend';
+import { workspaceStubs } from '@/test/workspaceStubs';
 import { supabase } from './supabase';
 
 const FUTURE = '2999-01-01T00:00:00Z';
@@ -41,14 +42,7 @@ const tree = {
   '(auth)/login': page('Login page'),
   '(auth)/reset-password': page('Reset page'),
   '(app)/_layout': AppLayout,
-  '(app)/education/_layout': () => <Slot />,
-  '(app)/education/index': page('Education home'),
-  '(app)/crm/_layout': () => <Slot />,
-  '(app)/crm/index': page('CRM home'),
-  '(app)/hrm/_layout': () => <Slot />,
-  '(app)/hrm/index': page('HRM home'),
-  '(app)/accounting/_layout': () => <Slot />,
-  '(app)/accounting/index': page('Accounting home'),
+  ...workspaceStubs,
   unauthorized: page('Unauthorized page'),
   'two-factor': page('Two-factor page'),
 };

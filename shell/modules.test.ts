@@ -1,20 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { noAccess } from '@/test/noAccess';
 import { LAST_MODULE_KEY, MODULES, moduleByKey, openingModule, rememberModule } from './modules';
 import type { UserRoles } from './roles';
 
-const none: UserRoles = {
-  userId: 'u1',
-  email: 'a@b.c',
-  profileRole: null,
-  crmRole: null,
-  hrmRole: null,
-  hasEducationAccess: false,
-  hasCrmAccess: false,
-  hasHrmAccess: false,
-  hasAccountingAccess: false,
-  canAccessCrmAdmin: false,
-  canManageHr: false,
-};
+const none: UserRoles = { userId: 'u1', email: 'a@b.c', ...noAccess };
 const eduHrm = { ...none, hasEducationAccess: true, hasHrmAccess: true, hrmRole: 'EMPLOYEE' };
 const crmOnly = { ...none, hasCrmAccess: true, crmRole: 'MARKETER' };
 

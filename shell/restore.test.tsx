@@ -1,6 +1,7 @@
 // A session restored from the secure storage by a rebuilt client comes back with its roles.
 import * as secureStore from '@/test/memorySecureStore';
 import { startTestBackend } from '@/test/backend';
+import { noAccess as none } from '@/test/noAccess';
 import type { AuthContextValue } from './AuthProvider';
 import type { UserRoles } from './roles';
 
@@ -64,17 +65,6 @@ async function restoredState(): Promise<AuthContextValue> {
 }
 
 const PASSWORD = 'correct-horse-1';
-const none = {
-  profileRole: null,
-  crmRole: null,
-  hrmRole: null,
-  hasEducationAccess: false,
-  hasCrmAccess: false,
-  hasHrmAccess: false,
-  hasAccountingAccess: false,
-  canAccessCrmAdmin: false,
-  canManageHr: false,
-};
 
 type Case = [string, Record<string, unknown>, Omit<UserRoles, 'userId' | 'email'>];
 const cases: Case[] = [

@@ -1,33 +1,18 @@
-import { Calendar } from 'lucide-react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { DateFieldFrame } from './DateFieldFrame';
 import type { DateFieldProps } from './dateFieldTypes';
-import { Text } from './Text';
-import { radius, useTheme } from './theme';
+import { useTheme } from './theme';
 
 export type { DateFieldProps } from './dateFieldTypes';
 
 // The browser's own date input lies invisibly over the field, so a click opens its picker.
 export function DateField({ label, value, onChange, minimumDate }: DateFieldProps) {
-  const { t, isDark } = useTheme();
+  const { isDark } = useTheme();
   return (
-    <View style={{ gap: 6 }}>
-      <Text style={{ fontSize: 14, fontWeight: '500' }}>{label}</Text>
-      <View
-        style={{
-          minHeight: 44,
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 10,
-          paddingHorizontal: 14,
-          borderRadius: radius.lg,
-          borderWidth: 1,
-          borderColor: t.border,
-          backgroundColor: t.card,
-        }}
-      >
-        <Calendar size={18} color={t.mutedForeground} />
-        <Text style={{ fontSize: 16, color: value ? t.foreground : t.mutedForeground }}>{value || 'Select a date'}</Text>
+    <DateFieldFrame
+      label={label}
+      value={value}
+      overlay={
         <input
           type="date"
           aria-label={label}
@@ -57,8 +42,8 @@ export function DateField({ label, value, onChange, minimumDate }: DateFieldProp
             colorScheme: isDark ? 'dark' : 'light',
           }}
         />
-      </View>
-    </View>
+      }
+    />
   );
 }
 

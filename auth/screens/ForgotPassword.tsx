@@ -1,19 +1,15 @@
 import { router } from 'expo-router';
-import { KeyRound, Mail } from 'lucide-react-native';
+import { KeyRound } from 'lucide-react-native';
 import React, { useEffect, useRef, useState } from 'react';
 import { supabase } from '@/shell/supabase';
-import { Input } from '@/ui/Input';
 import { AuthShell } from '../AuthShell';
-import { Field } from '../Field';
+import { caughtAuthError } from '../caughtAuthError';
+import { EmailField } from '../EmailField';
 import { friendlyAuthError } from '../friendlyAuthError';
-import { Notice } from '../Notice';
+import { Notices } from '../Notices';
 import { OutlineButton } from '../OutlineButton';
 import { PrimaryButton } from '../PrimaryButton';
 import { looksLikeEmail, normaliseEmail } from '../recoveryEmail';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-}
 
 export default function ForgotPassword() {
   const [email, setEmail] = useState('');
@@ -35,7 +31,7 @@ export default function ForgotPassword() {
     setBusy(true);
     const { error: failed } = await supabase.auth
       .resetPasswordForEmail(address)
-      .catch((e: unknown) => ({ error: { message: messageOf(e) } }));
+      .catch(caughtAuthError);
     if (failed) {
       setBusy(false);
       setError(friendlyAuthError(failed.message));
@@ -48,19 +44,8 @@ export default function ForgotPassword() {
 
   return (
     <AuthShell title="Forgot password?" subtitle="Enter your email and we will send you a verification code" icon={KeyRound}>
-      {error ? <Notice tone="error">{error}</Notice> : null}
-      <Field label="Email Address">
-        <Input
-          inset
-          icon={Mail}
-          value={email}
-          onChangeText={setEmail}
-          placeholder="you@example.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-        />
-      </Field>
+      <Notices error={error} />
+      <EmailField value={email} onChangeText={setEmail} />
       <PrimaryButton label="Send code" loadingLabel="Sending code..." loading={busy} onPress={send} />
       <OutlineButton label="Back to sign in" onPress={() => router.replace('/(auth)/login')} />
     </AuthShell>

@@ -1,28 +1,26 @@
 import { router } from 'expo-router';
-import { Lock, Mail, Sparkles } from 'lucide-react-native';
+import { Sparkles } from 'lucide-react-native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { authLinkUrl } from '@/shell/linkHandler';
 import { supabase } from '@/shell/supabase';
-import { Input } from '@/ui/Input';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { AuthShell } from '../AuthShell';
 import { linkAmber } from '../authColors';
+import { caughtAuthError } from '../caughtAuthError';
 import { Divider } from '../Divider';
+import { EmailField } from '../EmailField';
 import { Field } from '../Field';
 import { friendlyAuthError, isEmailNotConfirmed } from '../friendlyAuthError';
 import { GoogleButton } from '../GoogleButton';
 import { GuestLink } from '../GuestLink';
-import { Notice } from '../Notice';
+import { Notices } from '../Notices';
 import { OutlineButton } from '../OutlineButton';
+import { PasswordInput } from '../PasswordInput';
 import { PasswordToggle } from '../PasswordToggle';
 import { PrimaryButton } from '../PrimaryButton';
-import { signInWithGoogle } from '../signInWithGoogle';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-}
+import { useGoogleSignIn } from '../useGoogleSignIn';
 
 export default function Login() {
   const { isDark } = useTheme();
@@ -32,7 +30,6 @@ export default function Login() {
   const [shown, setShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const [sendingLink, setSendingLink] = useState(false);
-  const [googleBusy, setGoogleBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
 
@@ -47,7 +44,7 @@ export default function Login() {
     setBusy(true);
     const { error: failed } = await supabase.auth
       .signInWithPassword({ email: address, password })
-      .catch((e: unknown) => ({ error: { message: messageOf(e) } }));
+      .catch(caughtAuthError);
     if (!failed || !isEmailNotConfirmed(failed.message)) {
       setBusy(false);
       if (failed) setError(friendlyAuthError(failed.message));
@@ -71,43 +68,27 @@ export default function Login() {
     setSendingLink(true);
     const { error: failed } = await supabase.auth
       .signInWithOtp({ email: address, options: { shouldCreateUser: true, emailRedirectTo: authLinkUrl() } })
-      .catch((e: unknown) => ({ error: { message: messageOf(e) } }));
+      .catch(caughtAuthError);
     setBusy(false);
     setSendingLink(false);
     if (failed) setError(friendlyAuthError(failed.message));
     else setInfo(`We sent a login link to ${address}. Open it on this phone.`);
   };
 
-  const handleGoogle = async () => {
-    setError(null);
-    setInfo(null);
-    setGoogleBusy(true);
-    try {
-      await signInWithGoogle();
-    } catch (e) {
-      setError(messageOf(e) || 'Google sign-in failed.');
-    } finally {
-      setGoogleBusy(false);
-    }
-  };
+  const google = useGoogleSignIn({
+    failure: 'Google sign-in failed.',
+    onStart: () => {
+      setError(null);
+      setInfo(null);
+    },
+    onError: setError,
+  });
 
   return (
     <AuthShell title="Welcome Back" subtitle="Sign in to your KelvoraEducation account">
-      {error ? <Notice tone="error">{error}</Notice> : null}
-      {info ? <Notice tone="success">{info}</Notice> : null}
+      <Notices error={error} info={info} />
       <View style={styles.fields}>
-        <Field label="Email Address">
-          <Input
-            inset
-            icon={Mail}
-            value={email}
-            onChangeText={setEmail}
-            placeholder="you@example.com"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-          />
-        </Field>
+        <EmailField value={email} onChangeText={setEmail} />
         <Field
           label="Password"
           action={
@@ -116,14 +97,11 @@ export default function Login() {
             </Pressable>
           }
         >
-          <Input
-            inset
-            icon={Lock}
+          <PasswordInput
             value={password}
             onChangeText={setPassword}
             placeholder="••••••••"
-            secureTextEntry={!shown}
-            autoCapitalize="none"
+            shown={shown}
             autoComplete="password"
             right={<PasswordToggle shown={shown} onToggle={() => setShown((s) => !s)} />}
           />
@@ -142,7 +120,7 @@ export default function Login() {
         icon={<Sparkles size={18} color={amber} />}
       />
       <Divider label="or" />
-      <GoogleButton loading={googleBusy} onPress={handleGoogle} />
+      <GoogleButton loading={google.busy} onPress={google.start} />
       <Divider label="New to KelvoraEducation?" />
       <OutlineButton label="Create an Account" onPress={() => router.push('/(auth)/register')} />
       <GuestLink />

@@ -1,37 +1,34 @@
 import { router } from 'expo-router';
-import { Lock, Mail, User } from 'lucide-react-native';
+import { User } from 'lucide-react-native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { authLinkUrl } from '@/shell/linkHandler';
 import { supabase } from '@/shell/supabase';
 import { Input } from '@/ui/Input';
 import { AuthShell } from '../AuthShell';
+import { caughtAuthError } from '../caughtAuthError';
 import { Divider } from '../Divider';
+import { EmailField } from '../EmailField';
 import { Field } from '../Field';
 import { friendlyAuthError } from '../friendlyAuthError';
 import { GoogleButton } from '../GoogleButton';
+import { NewPasswordFields } from '../NewPasswordFields';
 import { Notice } from '../Notice';
+import { Notices } from '../Notices';
 import { OutlineButton } from '../OutlineButton';
-import { PasswordToggle } from '../PasswordToggle';
 import { PrimaryButton } from '../PrimaryButton';
 import { registrationProblem } from '../registrationProblem';
 import { saveProfileRow } from '../saveProfileRow';
-import { signInWithGoogle } from '../signInWithGoogle';
+import { useGoogleSignIn } from '../useGoogleSignIn';
 
 const EXISTS = 'An account with this email already exists. Sign in instead.';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-}
 
 export default function Register() {
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [shown, setShown] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [googleBusy, setGoogleBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [verifyView, setVerifyView] = useState(false);
 
@@ -47,7 +44,7 @@ export default function Register() {
     setBusy(true);
     const { data, error: failed } = await supabase.auth
       .signUp({ email: address, password, options: { data: { full_name: name }, emailRedirectTo: authLinkUrl() } })
-      .catch((e: unknown) => ({ data: { session: null, user: null }, error: { message: messageOf(e) } }));
+      .catch((e: unknown) => ({ data: { session: null, user: null }, ...caughtAuthError(e) }));
     if (failed) {
       setBusy(false);
       setError(friendlyAuthError(failed.message));
@@ -68,17 +65,7 @@ export default function Register() {
     router.replace({ pathname: '/(auth)/verify-code', params: { email: address, mode: 'signup' } });
   };
 
-  const handleGoogle = async () => {
-    setError(null);
-    setGoogleBusy(true);
-    try {
-      await signInWithGoogle();
-    } catch (e) {
-      setError(messageOf(e) || 'Google sign-up failed.');
-    } finally {
-      setGoogleBusy(false);
-    }
-  };
+  const google = useGoogleSignIn({ failure: 'Google sign-up failed.', onStart: () => setError(null), onError: setError });
 
   if (verifyView) {
     return (
@@ -91,53 +78,25 @@ export default function Register() {
     );
   }
 
-  const toggle = <PasswordToggle shown={shown} onToggle={() => setShown((s) => !s)} />;
   return (
     <AuthShell title="Create Account" subtitle="Join KelvoraEducation">
-      {error ? <Notice tone="error">{error}</Notice> : null}
+      <Notices error={error} />
       <View style={styles.fields}>
         <Field label="Full Name">
           <Input inset icon={User} value={fullName} onChangeText={setFullName} placeholder="Your full name" autoComplete="name" />
         </Field>
-        <Field label="Email Address">
-          <Input
-            inset
-            icon={Mail}
-            value={email}
-            onChangeText={setEmail}
-            placeholder="you@example.com"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-          />
-        </Field>
-        <Field label="Password">
-          <Input
-            inset
-            icon={Lock}
-            value={password}
-            onChangeText={setPassword}
-            placeholder="At least 8 characters"
-            secureTextEntry={!shown}
-            autoCapitalize="none"
-            right={toggle}
-          />
-        </Field>
-        <Field label="Confirm Password">
-          <Input
-            inset
-            icon={Lock}
-            value={confirm}
-            onChangeText={setConfirm}
-            placeholder="Repeat your password"
-            secureTextEntry={!shown}
-            autoCapitalize="none"
-          />
-        </Field>
+        <EmailField value={email} onChangeText={setEmail} />
+        <NewPasswordFields
+          label="Password"
+          password={password}
+          onPasswordChange={setPassword}
+          confirm={confirm}
+          onConfirmChange={setConfirm}
+        />
       </View>
       <PrimaryButton label="Create Account" loadingLabel="Creating account..." loading={busy} onPress={handleRegister} />
       <Divider label="or" />
-      <GoogleButton label="Sign up with Google" loading={googleBusy} onPress={handleGoogle} />
+      <GoogleButton label="Sign up with Google" loading={google.busy} onPress={google.start} />
       <Divider label="Already registered?" />
       <OutlineButton label="Sign in" onPress={() => router.replace('/(auth)/login')} />
     </AuthShell>

@@ -11,7 +11,7 @@ import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { AuthShell } from '../AuthShell';
-import { Notice } from '../Notice';
+import { Notices } from '../Notices';
 import { OTP_LENGTH, OtpInput } from '../OtpInput';
 import { clearPendingSetup, readPendingSetup, savePendingSetup } from '../pendingTwoFactorSetup';
 import { PrimaryButton } from '../PrimaryButton';
@@ -200,7 +200,7 @@ export default function TwoFactor() {
       }
     >
       {policy ? <Text style={[styles.policy, { color: t.mutedForeground }]}>{policy}</Text> : null}
-      {error ? <Notice tone="error">{error}</Notice> : null}
+      <Notices error={error} />
       {step.kind === 'enroll' ? (
         <View style={styles.block}>
           <Text style={styles.body}>

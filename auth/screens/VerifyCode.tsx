@@ -8,8 +8,9 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { AuthShell } from '../AuthShell';
 import { linkAmber } from '../authColors';
+import { caughtAuthError } from '../caughtAuthError';
 import { friendlyAuthError } from '../friendlyAuthError';
-import { Notice } from '../Notice';
+import { Notices } from '../Notices';
 import { OTP_LENGTH, OtpInput } from '../OtpInput';
 import { PrimaryButton } from '../PrimaryButton';
 import { saveProfileRow } from '../saveProfileRow';
@@ -19,10 +20,6 @@ const WRONG_CODE = 'That code is wrong or has expired. Check the newest email or
 
 function one(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
-}
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : typeof e === 'string' ? e : '';
 }
 
 export default function VerifyCode() {
@@ -66,7 +63,7 @@ export default function VerifyCode() {
       beginRecovery();
       const { error: failed } = await supabase.auth
         .verifyOtp({ email, token: typed, type: 'recovery' })
-        .catch((e: unknown) => ({ error: { message: messageOf(e) } }));
+        .catch(caughtAuthError);
       if (!failed) return; // stays busy: the guard opens the new-password screen
       setBusyBoth(false);
       clearRecovery();
@@ -76,7 +73,7 @@ export default function VerifyCode() {
     }
     const { data, error: failed } = await supabase.auth
       .verifyOtp({ email, token: typed, type: 'signup' })
-      .catch((e: unknown) => ({ data: { session: null, user: null }, error: { message: messageOf(e) } }));
+      .catch((e: unknown) => ({ data: { session: null, user: null }, ...caughtAuthError(e) }));
     setBusyBoth(false);
     if (failed || !data.session) {
       setCode('');
@@ -97,7 +94,7 @@ export default function VerifyCode() {
     const { error: failed } = await (signup
       ? supabase.auth.resend({ type: 'signup', email })
       : supabase.auth.resetPasswordForEmail(email)
-    ).catch((e: unknown) => ({ error: { message: messageOf(e) } }));
+    ).catch(caughtAuthError);
     if (failed) {
       setError(friendlyAuthError(failed.message));
       return;
@@ -110,8 +107,7 @@ export default function VerifyCode() {
   const subtitle = email ? `We sent a ${OTP_LENGTH}-digit code to ${email}` : `We sent a ${OTP_LENGTH}-digit code to your email`;
   return (
     <AuthShell title="Check your email" subtitle={subtitle} icon={MailCheck}>
-      {error ? <Notice tone="error">{error}</Notice> : null}
-      {info ? <Notice tone="success">{info}</Notice> : null}
+      <Notices error={error} info={info} />
       <OtpInput value={code} onChange={setCode} onComplete={verify} disabled={busy} invalid={!!error} />
       <PrimaryButton label="Verify code" loadingLabel="Checking..." loading={busy} onPress={() => verify(code)} />
       <View style={styles.column}>

@@ -16,7 +16,7 @@ import { ServicesSection } from '../home/ServicesSection';
 import { useServicesByCategory } from '../home/useServicesByCategory';
 import { WhyChooseUs } from '../home/WhyChooseUs';
 import { SiteFooter } from '../widgets/SiteFooter';
-import { useFieldAboveKeyboard } from '../widgets/useFieldAboveKeyboard';
+import { useFieldAboveKeyboard } from '@/ui/useFieldAboveKeyboard';
 
 export default function Home() {
   const { t } = useTheme();

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView } from 'react-native';
 import { useTheme } from '@/ui/theme';
 import { useBottomSpace } from '@/ui/useBottomSpace';
 import { SiteFooter } from './SiteFooter';
-import { useFieldAboveKeyboard } from './useFieldAboveKeyboard';
+import { useFieldAboveKeyboard } from '@/ui/useFieldAboveKeyboard';
 
 type Props = { children?: React.ReactNode; onRefresh?: () => void; refreshing?: boolean; footer?: boolean };
 

@@ -2,11 +2,12 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import { router } from 'expo-router';
 import { Ellipsis, House, LayoutGrid, LogIn, User, type LucideIcon } from 'lucide-react-native';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { copy } from '@/site/copy';
+import { FloatingBar } from '@/ui/FloatingBar';
 import { Text } from '@/ui/Text';
-import { radius, shadow, useTheme } from '@/ui/theme';
+import { radius, useTheme } from '@/ui/theme';
 import { PublicMoreSheet, type MoreLink } from './PublicMoreSheet';
 import { useAccountTarget } from './useAccountTarget';
 
@@ -54,7 +55,6 @@ function BarItem({ item }: { item: Item }) {
 
 /** The guest site's floating bar: Home, Services, the account and the More sheet. */
 export function PublicTabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
-  const { t } = useTheme();
   const insets = useSafeAreaInsets();
   const account = useAccountTarget();
   const [moreOpen, setMoreOpen] = useState(false);
@@ -92,34 +92,17 @@ export function PublicTabBar({ state, navigation }: Pick<BottomTabBarProps, 'sta
 
   return (
     <>
-      <View
-        testID="public-tab-bar"
-        style={[
-          styles.bar,
-          shadow.md,
-          { bottom: Math.max(insets.bottom, 12), backgroundColor: t.card, borderColor: t.border },
-        ]}
-      >
+      <FloatingBar testID="public-tab-bar" bottomInset={insets.bottom} gap={4}>
         {items.map((item) => (
           <BarItem key={item.id} item={item} />
         ))}
-      </View>
+      </FloatingBar>
       <PublicMoreSheet visible={moreOpen} onClose={() => setMoreOpen(false)} onChoose={choose} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    flexDirection: 'row',
-    gap: 4,
-    padding: 6,
-    borderWidth: 1,
-    borderRadius: radius['2xl'],
-  },
   item: {
     flex: 1,
     alignItems: 'center',

@@ -1,11 +1,12 @@
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Menu, type LucideIcon } from 'lucide-react-native';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { setTabBarHeight } from '@/shell/tabBarHeight';
+import { FloatingBar } from '@/ui/FloatingBar';
 import { Text } from '@/ui/Text';
-import { radius, shadow, useTheme } from '@/ui/theme';
+import { radius, useTheme } from '@/ui/theme';
 import { MoreSheet } from './MoreSheet';
 import { moreScreens, type ModuleScreen } from './moduleScreens';
 
@@ -61,7 +62,6 @@ function BarItem({
 
 /** The workspace's floating capsule of tabs, with "More" for the pages that are not tabs. */
 export function FloatingTabBar({ state, navigation, insets, screens }: Props) {
-  const { t } = useTheme();
   const { roles } = useAuthContext();
   const [moreOpen, setMoreOpen] = useState(false);
 
@@ -83,14 +83,11 @@ export function FloatingTabBar({ state, navigation, insets, screens }: Props) {
 
   return (
     <>
-      <View
+      <FloatingBar
         testID="floating-tab-bar"
+        bottomInset={insets.bottom}
+        gap={2}
         onLayout={(e) => setTabBarHeight(e.nativeEvent.layout.height)}
-        style={[
-          styles.bar,
-          shadow.md,
-          { bottom: Math.max(insets.bottom, 12), backgroundColor: t.card, borderColor: t.border },
-        ]}
       >
         {tabs.map((route) => {
           const screen = byName.get(route.name)!;
@@ -108,7 +105,7 @@ export function FloatingTabBar({ state, navigation, insets, screens }: Props) {
         {more.length > 0 ? (
           <BarItem label="More" icon={Menu} look="more" active={onMoreScreen || moreOpen} onPress={() => setMoreOpen(true)} />
         ) : null}
-      </View>
+      </FloatingBar>
       {more.length > 0 ? (
         <MoreSheet
           visible={moreOpen}
@@ -123,16 +120,6 @@ export function FloatingTabBar({ state, navigation, insets, screens }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    flexDirection: 'row',
-    gap: 2,
-    padding: 6,
-    borderWidth: 1,
-    borderRadius: radius['2xl'],
-  },
   item: {
     flex: 1,
     alignItems: 'center',

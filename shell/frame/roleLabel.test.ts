@@ -1,19 +1,8 @@
 import type { UserRoles } from '@/shell/roles';
+import { noAccess } from '@/test/noAccess';
 import { roleLabel } from './roleLabel';
 
-const none: UserRoles = {
-  userId: 'u1',
-  email: 'a@example.com',
-  profileRole: null,
-  crmRole: null,
-  hrmRole: null,
-  hasEducationAccess: false,
-  hasCrmAccess: false,
-  hasHrmAccess: false,
-  hasAccountingAccess: false,
-  canAccessCrmAdmin: false,
-  canManageHr: false,
-};
+const none: UserRoles = { userId: 'u1', email: 'a@example.com', ...noAccess };
 const customer = { ...none, profileRole: 'user', hasEducationAccess: true };
 const eduAdmin = { ...none, profileRole: 'admin', hasEducationAccess: true, hasAccountingAccess: true };
 const hrAdmin = { ...none, hrmRole: 'ADMIN', hasHrmAccess: true, canManageHr: true };

@@ -1,12 +1,12 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, TextInput, type View } from 'react-native';
-import { useKeyboard } from '@/ui/keyboard';
+import { useKeyboard } from './keyboard';
 
 const FIELD_GAP = 24;
 
 /**
  * Keeps the focused field of a long page 24 above a keyboard that has just
- * appeared; gives the scroll handler that tracks the page's offset.
+ * appeared or moved; gives the scroll handler that tracks the page's offset.
  */
 export function useFieldAboveKeyboard(scroller: RefObject<ScrollView | null>) {
   const keyboard = useKeyboard();

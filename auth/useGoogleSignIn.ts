@@ -1,0 +1,28 @@
+import { useState } from 'react';
+import { messageOf } from './messageOf';
+import { signInWithGoogle } from './signInWithGoogle';
+
+type Options = {
+  /** Shown when the failure carries no text of its own. */
+  failure: string;
+  /** Clears the form's notices before the browser opens. */
+  onStart: () => void;
+  onError: (message: string) => void;
+};
+
+/** The Google button's busy flag and press handler. */
+export function useGoogleSignIn({ failure, onStart, onError }: Options) {
+  const [busy, setBusy] = useState(false);
+  const start = async () => {
+    onStart();
+    setBusy(true);
+    try {
+      await signInWithGoogle();
+    } catch (e) {
+      onError(messageOf(e) || failure);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return { busy, start };
+}
