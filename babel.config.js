@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const inJest = api.caller((caller) => caller?.bundler === 'jest' || caller?.name === 'babel-jest');
+  api.cache.using(() => String(inJest));
+  return {
+    presets: ['babel-preset-expo'],
+    // jest maps the package to its CommonJS build instead.
+    plugins: inJest ? [] : ['./tools/babel-lucide-per-icon'],
+  };
 };

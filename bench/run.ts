@@ -1,0 +1,300 @@
+// Start-up and long-list benchmark: figures of the app as ratios to a bare expo-router app,
+// all taken in one run. `npm run bench` (BENCH_RUNS, BENCH_LIST_RUNS, BENCH_CPU_SLOWDOWN; --no-export
+// reuses the last run's builds).
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startBackend, type BackendHandle } from '../dev-backend/server';
+import { shellSeed } from '../dev-backend/seed/shell';
+import { launchBrowser } from '../e2e/browser';
+import { E2E_BACKEND_PORT } from '../e2e/ports';
+import { serveStatic } from '../e2e/staticServer';
+import { copy } from '../site/copy';
+import { breakdown, type Share } from './bundleBreakdown';
+import { bundleSize, exportApp, prepareBare, run, type BundleSize } from './exports';
+import { LIST_ROWS, LIST_USER, listOrders, ONE_ROW_QUERY, ROW_MARK } from './listFixture';
+import { installPaintProbe, rowStats, timeFilter, type Probe } from './paint';
+import { median, ratio } from './stats';
+
+const REPO = path.resolve(__dirname, '..');
+const WORK = path.join(os.tmpdir(), 'kvr-bench');
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+const LIST_RUNS = Math.max(3, Number(process.env.BENCH_LIST_RUNS ?? 5));
+// A mid-range phone runs script several times slower than this machine's cores.
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const VIEWPORT = { width: 412, height: 915 };
+// FlatList's default window: the visible screen and ten screens beyond it (21 screens centred on it).
+const WINDOW_SCREENS = 11;
+const REUSE = process.argv.includes('--no-export');
+// Builds the app with Metro's (experimental) tree shaking, to weigh that fix against the plain build.
+const TREE_SHAKE = process.env.BENCH_TREE_SHAKE === '1';
+
+const TARGETS = { homeVsBare: 1.5, webGzipVsBare: 3, filterJestMs: 100 };
+
+const HOME_TEXT = copy.Hero.subtitle;
+const BARE_TEXT = 'Bare hero text';
+const LOGIN_TEXT = 'Welcome Back';
+const CUSTOMER = shellSeed.users!.find((u) => u.email === 'customer@demo.local')!;
+const WORKSPACE_TEXT = `Welcome back, ${CUSTOMER.profile!.full_name}`;
+
+const figures: Record<string, number> = {};
+const notes: string[] = [];
+
+function fmt(value: number, unit: string): string {
+  if (!Number.isFinite(value)) return 'n/a';
+  if (unit === 'B') return value >= 1024 * 1024 ? `${(value / 1024 / 1024).toFixed(2)} MB` : `${(value / 1024).toFixed(1)} KB`;
+  if (unit === 'x') return `${value.toFixed(2)}×`;
+  if (unit === 'ms') return `${value.toFixed(1)} ms`;
+  return `${Math.round(value)}${unit ? ' ' + unit : ''}`;
+}
+
+function figure(key: string, value: number, unit: string, extra = ''): number {
+  figures[key] = value;
+  console.log(`${key.padEnd(36)} ${fmt(value, unit).padStart(12)}${extra ? '  ' + extra : ''}`);
+  return value;
+}
+
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+async function backendOnFreePort(): Promise<BackendHandle> {
+  try {
+    return await startBackend({ port: E2E_BACKEND_PORT, seed: 'demo' });
+  } catch (e) {
+    if ((e as { code?: string }).code !== 'EADDRINUSE') throw e;
+    // Someone runs the browser tests now: take any port (the build below is made for it).
+    notes.push(`port ${E2E_BACKEND_PORT} was busy; the stand-in ran on another port`);
+    return startBackend({ port: 0, seed: 'demo' });
+  }
+}
+
+type Builds = { appWeb: string; bareWeb: string; appAndroid: string; bareAndroid: string };
+
+async function buildAll(backendUrl: string): Promise<Builds> {
+  fs.mkdirSync(WORK, { recursive: true });
+  const builds = {
+    appWeb: path.join(WORK, 'app-web'),
+    bareWeb: path.join(WORK, 'bare-web'),
+    appAndroid: path.join(WORK, 'app-android'),
+    bareAndroid: path.join(WORK, 'bare-android'),
+  };
+  const meta = path.join(WORK, 'meta.json');
+  if (REUSE) {
+    const last = fs.existsSync(meta) ? (JSON.parse(fs.readFileSync(meta, 'utf8')) as { backendUrl?: string; treeShake?: boolean }) : {};
+    if (last.backendUrl === backendUrl && last.treeShake === TREE_SHAKE && Object.values(builds).every((d) => fs.existsSync(d))) return builds;
+    notes.push('--no-export: the last builds were missing or made for another backend port; exported again');
+  }
+  const t0 = Date.now();
+  const bare = prepareBare(REPO, WORK);
+  const env: Record<string, string> = { EXPO_PUBLIC_SUPABASE_URL: backendUrl, EXPO_PUBLIC_SITE_URL: backendUrl };
+  if (TREE_SHAKE) Object.assign(env, { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' });
+  // The cleared export first (it empties the shared transform cache), then the rest side by side.
+  await exportApp(REPO, 'web', builds.appWeb, env, { clear: true });
+  await Promise.all([
+    exportApp(bare, 'web', builds.bareWeb),
+    exportApp(REPO, 'android', builds.appAndroid, env),
+    exportApp(bare, 'android', builds.bareAndroid),
+  ]);
+  fs.writeFileSync(meta, JSON.stringify({ backendUrl, treeShake: TREE_SHAKE }));
+  console.log(`# exported four builds in ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+  return builds;
+}
+
+function bundleFigures(b: Builds): { web: { app: BundleSize; bare: BundleSize }; top: Share[] } {
+  const appWeb = bundleSize(b.appWeb, 'web');
+  const bareWeb = bundleSize(b.bareWeb, 'web');
+  const appHbc = bundleSize(b.appAndroid, 'android');
+  const bareHbc = bundleSize(b.bareAndroid, 'android');
+  figure('bundle.web.raw.app', appWeb.raw, 'B');
+  figure('bundle.web.raw.bare', bareWeb.raw, 'B');
+  figure('bundle.web.raw.ratio', ratio(appWeb.raw, bareWeb.raw), 'x');
+  figure('bundle.web.gzip.app', appWeb.gzip, 'B');
+  figure('bundle.web.gzip.bare', bareWeb.gzip, 'B');
+  const g = figure('bundle.web.gzip.ratio', ratio(appWeb.gzip, bareWeb.gzip), 'x', `target ≤ ${TARGETS.webGzipVsBare}×`);
+  figure('bundle.android.hermes.app', appHbc.raw, 'B');
+  figure('bundle.android.hermes.bare', bareHbc.raw, 'B');
+  figure('bundle.android.hermes.ratio', ratio(appHbc.raw, bareHbc.raw), 'x');
+  figure('bundle.android.hermes.gzip.ratio', ratio(appHbc.gzip, bareHbc.gzip), 'x');
+  void g;
+  const map = `${appWeb.file}.map`;
+  const top = fs.existsSync(map) ? breakdown(appWeb.file, map) : [];
+  if (top.length) {
+    const appCode = top.filter((s) => s.name.startsWith('app:')).reduce((n, s) => n + s.bytes, 0);
+    figure('bundle.web.app-code', appCode, 'B', 'the repo’s own modules');
+    console.log(`${'bundle.web.largest'.padEnd(36)} ${top.slice(0, 6).map((s) => `${s.name} ${fmt(s.bytes, 'B')}`).join(', ')}`);
+  }
+  return { web: { app: appWeb, bare: bareWeb }, top: top.slice(0, 15) };
+}
+
+async function jestList(): Promise<Record<string, unknown>> {
+  const out = path.join(WORK, 'jest-list.json');
+  fs.rmSync(out, { force: true });
+  await run('npx', ['jest', '-c', 'bench/jest.config.js', '--runInBand'], { cwd: REPO, env: { BENCH_JEST_OUT: out }, log: path.join(WORK, 'jest.log') });
+  const r = JSON.parse(fs.readFileSync(out, 'utf8')) as Record<string, number>;
+  figure('list.jest.first-rows', r.firstRowsMs, 'ms', `${LIST_ROWS} rows: render to first rows, data load included`);
+  figure('list.jest.rows-at-first', r.rowsAtFirst, 'rows');
+  figure('list.jest.filter.first', r.filterFirstMs, 'ms', `search "${ONE_ROW_QUERY}"`);
+  figure('list.jest.filter.median', r.filterMedianMs, 'ms', `target < ${TARGETS.filterJestMs} ms`);
+  return r;
+}
+
+type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+async function openContext(browser: Browser, state?: Storage): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, colorScheme: 'light', storageState: state });
+  // esbuild names functions with __name(); the probes run in the page, where it does not exist.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  const page = await context.newPage();
+  if (CPU_SLOWDOWN > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+  return { context, page };
+}
+
+async function coldOpen(browser: Browser, url: string, texts: string[], state?: Storage): Promise<{ probe: Probe; context: BrowserContext; page: Page }> {
+  const { context, page } = await openContext(browser, state);
+  await page.addInitScript(installPaintProbe, { texts, rowMark: ROW_MARK });
+  await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+  try {
+    await page.waitForFunction(() => (window as unknown as { __bench?: Probe }).__bench?.paintedAt != null, undefined, { timeout: 60_000, polling: 50 });
+  } catch {
+    await page.screenshot({ path: path.join(WORK, 'timeout.png') }).catch(() => undefined);
+    throw new Error(`"${texts.join('", "')}" never appeared at ${url} (screenshot in ${WORK}/timeout.png)`);
+  }
+  const probe = await page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+  return { probe, context, page };
+}
+
+async function signedInState(browser: Browser, appUrl: string, who: { email: string; password: string }): Promise<Storage> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(appUrl + '/login');
+  await page.getByPlaceholder('you@example.com').fill(who.email);
+  await page.getByPlaceholder('••••••••').fill(who.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL(/\/education/, { timeout: 30_000 });
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+async function browserFigures(b: Builds): Promise<{ homeRatio: number; listFirst: number; listBound: number }> {
+  const browser = await launchBrowser();
+  const app = await serveStatic(b.appWeb);
+  const bare = await serveStatic(b.bareWeb);
+  try {
+    const customer = await signedInState(browser, app.url, CUSTOMER);
+    const lister = await signedInState(browser, app.url, LIST_USER);
+
+    type Target = { key: string; url: string; texts: string[]; state?: Storage };
+    const targets: Target[] = [
+      { key: 'app.home', url: app.url + '/', texts: [HOME_TEXT] },
+      { key: 'bare.home', url: bare.url + '/', texts: [BARE_TEXT] },
+      { key: 'app.login', url: app.url + '/login', texts: [LOGIN_TEXT] },
+      { key: 'app.restored', url: app.url + '/', texts: [WORKSPACE_TEXT], state: customer },
+    ];
+    const times: Record<string, number[]> = Object.fromEntries(targets.map((t) => [t.key, []]));
+    const fcp: Record<string, number[]> = Object.fromEntries(targets.map((t) => [t.key, []]));
+    for (let i = 0; i < RUNS; i++) {
+      // Turn the order each round so that drift of the machine falls on every target alike.
+      for (const t of [...targets.slice(i % targets.length), ...targets.slice(0, i % targets.length)]) {
+        const { probe, context } = await coldOpen(browser, t.url, t.texts, t.state);
+        times[t.key].push(probe.paintedAt!);
+        if (probe.fcp !== null) fcp[t.key].push(probe.fcp);
+        await context.close();
+      }
+    }
+    const m = (k: string) => median(times[k]);
+    figure('start.bare.home', m('bare.home'), 'ms', `median of ${RUNS}, CPU ÷${CPU_SLOWDOWN}`);
+    figure('start.app.home', m('app.home'), 'ms', 'hero text painted');
+    const homeRatio = figure('start.home.ratio', ratio(m('app.home'), m('bare.home')), 'x', `target ≤ ${TARGETS.homeVsBare}×`);
+    figure('start.app.home.fcp', median(fcp['app.home']), 'ms', `first contentful paint; bare ${fmt(median(fcp['bare.home']), 'ms')}`);
+    figure('start.app.login', m('app.login'), 'ms', '/(auth)/login heading painted');
+    figure('start.login.ratio', ratio(m('app.login'), m('bare.home')), 'x');
+    figure('start.app.session-restored', m('app.restored'), 'ms', 'stored session → workspace content painted');
+    figure('start.session-restored.ratio', ratio(m('app.restored'), m('bare.home')), 'x');
+
+    const first: number[] = [];
+    const atFirst: number[] = [];
+    const settled: number[] = [];
+    const filters: number[] = [];
+    let pitch: number | null = null;
+    for (let i = 0; i < LIST_RUNS; i++) {
+      const { probe, context, page } = await coldOpen(browser, app.url + '/education/orders', [ROW_MARK], lister);
+      first.push(probe.paintedAt!);
+      atFirst.push(probe.rows ?? NaN);
+      // Let the list fill its window, then count what it keeps mounted.
+      await page.waitForTimeout(2000);
+      const s = await page.evaluate(rowStats, ROW_MARK);
+      settled.push(s.rows);
+      pitch = pitch ?? s.pitch;
+      filters.push(await page.evaluate(timeFilter, { placeholder: 'Search', query: ONE_ROW_QUERY, rowMark: ROW_MARK, expectRows: 1 }));
+      await context.close();
+    }
+    const screenful = pitch ? Math.ceil(VIEWPORT.height / pitch) : NaN;
+    const bound = screenful * WINDOW_SCREENS;
+    figure('list.web.first-rows', median(first), 'ms', `stored session → first of ${LIST_ROWS} rows painted`);
+    const listFirst = figure('list.web.rows-at-first', median(atFirst), 'rows', `a screenful is ${screenful} rows; with its window ≤ ${bound}`);
+    figure('list.web.rows-settled', median(settled), 'rows', 'mounted 2 s later');
+    figure('list.web.filter', median(filters), 'ms', `search "${ONE_ROW_QUERY}" typed → one row painted`);
+    figures['list.web.screenful'] = screenful;
+    return { homeRatio, listFirst, listBound: bound };
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+  }
+}
+
+async function main() {
+  const started = Date.now();
+  if (TREE_SHAKE) notes.push('app built with Metro tree shaking (BENCH_TREE_SHAKE=1)');
+  console.log(`# bench: ${os.cpus().length} cores, load ${os.loadavg()[0].toFixed(1)}; ${RUNS} cold starts per target, CPU slowed ${CPU_SLOWDOWN}×`);
+  const backend = await backendOnFreePort();
+  const backendUrl = `http://127.0.0.1:${backend.port}`;
+  try {
+    const { users } = backend.seed({ users: [LIST_USER] });
+    backend.db.insertMany('orders', listOrders(users[LIST_USER.email]));
+
+    const builds = await buildAll(backendUrl);
+    const bundles = bundleFigures(builds);
+    const jest = await jestList();
+    const web = await browserFigures(builds);
+
+    const gzipRatio = figures['bundle.web.gzip.ratio'];
+    const jestBound = Number.isFinite(web.listBound) ? web.listBound : 10 * WINDOW_SCREENS;
+    const checks = {
+      homeStart: { value: web.homeRatio, target: `≤ ${TARGETS.homeVsBare}× bare`, met: web.homeRatio <= TARGETS.homeVsBare },
+      webGzip: { value: gzipRatio, target: `≤ ${TARGETS.webGzipVsBare}× bare`, met: gzipRatio <= TARGETS.webGzipVsBare },
+      listRowsAtFirstJest: { value: jest.rowsAtFirst as number, target: `≤ ${jestBound} rows`, met: (jest.rowsAtFirst as number) <= jestBound },
+      listRowsAtFirstWeb: { value: web.listFirst, target: `≤ ${web.listBound} rows`, met: web.listFirst <= web.listBound },
+      listFilterJest: { value: jest.filterMedianMs as number, target: `< ${TARGETS.filterJestMs} ms`, met: (jest.filterMedianMs as number) < TARGETS.filterJestMs },
+    };
+    const result = {
+      at: new Date().toISOString(),
+      machine: { cores: os.cpus().length, load: os.loadavg() },
+      settings: { treeShake: TREE_SHAKE, runs: RUNS, listRuns: LIST_RUNS, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, rows: LIST_ROWS },
+      figures,
+      targets: checks,
+      largestInWebBundle: bundles.top,
+      jest,
+      notes,
+      seconds: Math.round((Date.now() - started) / 1000),
+    };
+    fs.writeFileSync(path.join(__dirname, 'results.json'), JSON.stringify(result, null, 2) + '\n');
+    for (const n of notes) console.log(`# note: ${n}`);
+    console.log(
+      `bench summary: home ${fmt(web.homeRatio, 'x')} bare (${verdict(checks.homeStart.met)}), web gzip ${fmt(gzipRatio, 'x')} bare (${verdict(checks.webGzip.met)}), ` +
+        `list first rows ${jest.rowsAtFirst} jest / ${web.listFirst} web of ≤ ${web.listBound} (${verdict(checks.listRowsAtFirstJest.met && checks.listRowsAtFirstWeb.met)}), ` +
+        `filter ${fmt(jest.filterMedianMs as number, 'ms')} jest (${verdict(checks.listFilterJest.met)}); ${result.seconds} s → bench/results.json`,
+    );
+  } finally {
+    await backend.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(`bench failed: ${(e as Error).message}`);
+  process.exit(1);
+});
