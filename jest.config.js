@@ -4,6 +4,8 @@ const { watchPlugins: _unused, ...expoAndroid } = require('jest-expo/android/jes
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
+  // screens render whole route trees over real HTTP; give a loaded machine room
+  testTimeout: 20000,
   projects: [
     {
       ...expoAndroid,

@@ -4,16 +4,22 @@ import { adminContentApi } from './api/adminContent';
 import { publicApi, publicTables } from './api/public';
 import { commerceApi } from './api/commerce';
 import { documentsApi } from './api/documents';
+import { hrmApi } from './api/hrm';
+import { internshipsApi } from './api/internships';
 import { proposalApi } from './api/proposal';
+import { reviewsApi } from './api/reviews';
 import { shellApi } from './api/shell';
 import type { ApiRouter } from './api/router';
 import type { Backend } from './context';
 import type { Row, TableDef } from './db';
 import type { RpcDef } from './rest/rpc';
+import { hrmFunctions } from './rpc/hrm';
 import { shellFunctions } from './rpc/shell';
 import { seedCommerce } from './seed/commerce';
 import { contentRows } from './seed/content';
+import { crmAfter, crmRows } from './seed/crm';
 import { seedEducation } from './seed/education';
+import { hrmRows, seedHrm } from './seed/hrm';
 import type { UserFixture } from './seed/fixture';
 import { shellRows, shellSeed } from './seed/shell';
 import type { BucketDef } from './storage/buckets';
@@ -22,6 +28,8 @@ import { commerceBuckets, commerceTables } from './tables/commerce';
 import { contentTables } from './tables/content';
 import { crmTables } from './tables/crm';
 import { educationBuckets, educationTables } from './tables/education';
+import { hrmTables } from './tables/hrm';
+import { recruitmentBuckets, recruitmentTables } from './tables/recruitment';
 import { shellTables } from './tables/shell';
 
 export interface Area {
@@ -43,7 +51,10 @@ export const AREAS: Area[] = [
   { name: 'shell', tables: shellTables, functions: shellFunctions, buckets: shellBuckets, api: shellApi, seed: { users: shellSeed.users, rows: shellRows } },
   { name: 'content', tables: contentTables, api: adminContentApi, seed: { rows: contentRows } },
   { name: 'public', tables: publicTables, api: publicApi },
-  { name: 'crm', tables: crmTables, api: proposalApi },
+  { name: 'reviews', api: reviewsApi },
+  { name: 'crm', tables: crmTables, api: proposalApi, seed: { rows: crmRows, after: (b, ids) => crmAfter(b.db, ids) } },
   { name: 'commerce', tables: commerceTables, buckets: commerceBuckets, api: commerceApi, seed: { after: seedCommerce } },
   { name: 'education', tables: educationTables, buckets: educationBuckets, api: documentsApi, seed: { after: seedEducation } },
+  { name: 'recruitment', tables: recruitmentTables, buckets: recruitmentBuckets, api: internshipsApi },
+  { name: 'hrm', tables: hrmTables, functions: hrmFunctions, api: hrmApi, seed: { rows: hrmRows, after: seedHrm } },
 ];

@@ -200,7 +200,7 @@ export const copy = {
   },
   Review: {
     heading: 'Write a Review',
-    subtitle: 'Tell us how it went. Your feedback helps us improve.',
+    subtitle: 'Worked with us? Tell us how it went. Your feedback helps us improve.',
     nameLabel: 'Your name',
     roleLabel: 'Role or company (optional)',
     rolePlaceholder: 'e.g. Founder, ABC Traders',
@@ -295,7 +295,7 @@ export const copy = {
     faq5q: 'What counts as successful completion?',
     faq5a: 'Finishing the {months} months of the program with at least {pct}% attendance of total workdays.',
     bottomTitle: 'Ready to start?',
-    bottomBody: 'Applying takes only a few minutes. Have your CV ready as a PDF.',
+    bottomBody: 'Applications only take a few minutes. Have your CV ready as a PDF.',
     homeTitle: 'Grow with our <highlight>internship program</highlight>',
     homeSubtitle: 'Learn by doing on real projects. Guided by mentors, finished with a certificate.',
     homeFactDuration: '{months} months',

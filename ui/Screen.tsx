@@ -1,15 +1,29 @@
-import React, { useRef } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 import { useTheme } from './theme';
 import { useBottomSpace } from './useBottomSpace';
 import { useFieldAboveKeyboard } from './useFieldAboveKeyboard';
 
-export type ScreenProps = { children?: React.ReactNode; onRefresh?: () => void; refreshing?: boolean };
+export type ScreenProps = {
+  children?: React.ReactNode;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** Lets the page scroll itself, e.g. to a message it has just shown. */
+  scrollRef?: React.RefObject<ScrollView | null>;
+};
 
-export function Screen({ children, onRefresh, refreshing = false }: ScreenProps) {
+export function Screen({ children, onRefresh, refreshing = false, scrollRef }: ScreenProps) {
   const { t } = useTheme();
   const bottom = useBottomSpace();
   const scroller = useRef<ScrollView>(null);
+  // Handed over by effect: the web's scroller reports itself only to the ref it mounted with.
+  useLayoutEffect(() => {
+    if (!scrollRef) return;
+    scrollRef.current = scroller.current;
+    return () => {
+      scrollRef.current = null;
+    };
+  }, [scrollRef]);
   const { keyboardHeight, onScroll } = useFieldAboveKeyboard(scroller);
 
   const shown = keyboardHeight > 0;

@@ -1,7 +1,9 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Polyline } from 'react-native-svg';
+import { fitFontSize } from './fitFontSize';
 import { StatCard } from './StatCard';
+import { StatValue as WebStatValue } from './StatValue.web';
 import { paintedBox, renderThemed } from './testUtils';
 import { light } from './theme';
 import { sparklinePoints, trendOf } from './trend';
@@ -66,5 +68,36 @@ describe('StatCard', () => {
   it('a series of zeros draws no sparkline', () => {
     renderThemed(<StatCard label="Leads" value={0} series={Array(12).fill(0)} />);
     expect(screen.UNSAFE_queryByType(Polyline)).toBeNull();
+  });
+});
+
+describe('fitFontSize', () => {
+  it.each([
+    ['fits', 100, 120, 28],
+    ['exactly fits', 120, 120, 28],
+    ['not measured yet', 0, 120, 28],
+    ['no room measured yet', 100, 0, 28],
+    ['too wide by half', 150, 100, 18],
+    ['far too wide', 1000, 100, 12],
+  ])('%s', (_case, natural, available, size) => {
+    expect(fitFontSize(natural, available, 28)).toBe(size);
+  });
+});
+
+describe('StatValue on the web', () => {
+  const layout = (width: number, height = 40) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+
+  it('shrinks a figure wider than its room and keeps the full-size line height', () => {
+    renderThemed(<WebStatValue text="৳68,000" />);
+    const shown = () => screen.getByText('৳68,000');
+    expect(shown()).toHaveStyle({ fontSize: 28 });
+    // The unseen full-size copy is hidden from assistive technology.
+    fireEvent(screen.getByTestId('stat-value-full', { includeHiddenElements: true }), 'layout', layout(115, 37));
+    fireEvent(screen.getByTestId('stat-value'), 'layout', layout(71));
+    expect(shown()).toHaveStyle({ fontSize: 16.5 });
+    expect(screen.getByTestId('stat-value')).toHaveStyle({ minHeight: 37 });
+    // More room, as on a wider screen: back to full size.
+    fireEvent(screen.getByTestId('stat-value'), 'layout', layout(200));
+    expect(shown()).toHaveStyle({ fontSize: 28 });
   });
 });

@@ -5,6 +5,7 @@ import Svg, { Polyline } from 'react-native-svg';
 import { Card } from './Card';
 import { Text } from './Text';
 import { radius, useTheme } from './theme';
+import { StatValue } from './StatValue';
 import { sparklinePoints, trendOf } from './trend';
 
 export type StatCardProps = {
@@ -48,19 +49,13 @@ export function StatCard({
   const points = sparklinePoints(series);
 
   const body = (
-    <Card style={[{ padding: 16, gap: 10 }, highlight ? { borderColor: HIGHLIGHT } : null]}>
+    <Card style={[{ flexGrow: 1, padding: 16, gap: 10 }, highlight ? { borderColor: HIGHLIGHT } : null]}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
         <Text style={{ flex: 1, fontSize: 13, color: t.mutedForeground }}>{label}</Text>
         {Icon ? <Icon size={18} color={t.mutedForeground} /> : null}
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={{ flex: 1, fontSize: 28, fontWeight: '700', letterSpacing: -0.5 }}
-        >
-          {String(value)}
-        </Text>
+        <StatValue text={String(value)} />
         {points ? (
           <View testID="sparkline" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
             <Svg width={72} height={26}>
@@ -78,7 +73,7 @@ export function StatCard({
       </View>
       {hint ? <Text style={{ fontSize: 12, color: t.mutedForeground }}>{hint}</Text> : null}
       {trend ? (
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
           <View
             testID="trend-chip"
             style={{
@@ -94,7 +89,8 @@ export function StatCard({
             <TrendIcon size={12} color={chip.fg} />
             <Text style={{ fontSize: 11, fontWeight: '600', color: chip.fg }}>{trend.text}</Text>
           </View>
-          {deltaLabel ? <Text style={{ fontSize: 11, color: t.mutedForeground }}>{deltaLabel}</Text> : null}
+          {/* A long label wraps beside the chip instead of dropping below it. */}
+          {deltaLabel ? <Text style={{ flexShrink: 1, fontSize: 11, color: t.mutedForeground }}>{deltaLabel}</Text> : null}
         </View>
       ) : null}
     </Card>

@@ -85,6 +85,8 @@ it('prices an online checkout from the package, not from the client', async () =
   expect(res.body.url).toMatch(/^http/);
   const pay = be.db.select('payments', { user_id: ids['c@x.test'], status: 'pending' });
   expect(pay.map((p) => p.amount)).toEqual([3000]);
+  // Which wallet or card pays is only known once the payment page is done with it.
+  expect(pay[0]).toMatchObject({ method: 'SMS Pay', provider: null, reference: expect.stringMatching(/^ORD-\d{4}-0001$/) });
 
   const quote = await api('/api/checkout', 'customer', { json: { id: quoteId, price: 5 } });
   expect(quote).toEqual({ status: 400, body: { error: 'This package is sold by quote. Please request a quote instead.' } });
@@ -119,6 +121,14 @@ describe('a bank transfer from checkout to approval', () => {
     // Private: the public path does not serve it.
     const pub = await fetch(`${be.url}/storage/v1/object/public/payment-proofs/${p.proof_path}`);
     expect(pub.status).not.toBe(200);
+  });
+
+  it('puts the transfer on the to-do list of administrators, once, under the Accounting workspace', async () => {
+    const admin = await api('/api/mobile/todo', 'admin');
+    expect(admin.body.items.filter((i: { appPath: string }) => i.appPath === '/(app)/accounting/manual-payments')).toEqual([
+      { key: 'manual-payments', label: 'Bank transfers to verify', count: 1, appPath: '/(app)/accounting/manual-payments', app: 'Accounting' },
+    ]);
+    expect((await api('/api/mobile/todo', 'customer')).body.items).toEqual([]);
   });
 
   it('lets each customer read only their own orders and payments', async () => {

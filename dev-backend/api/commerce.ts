@@ -140,7 +140,8 @@ export function commerceApi(r: ApiRouter): void {
       amount: price.amount,
       currency: price.currency,
       method: ONLINE_METHOD,
-      provider: ONLINE_METHOD,
+      // The wallet or card is chosen on the payment page, so it is not known yet.
+      provider: null,
       status: 'pending',
       reference: order.order_no,
       service: text(service.category),
@@ -363,6 +364,6 @@ export function commerceApi(r: ApiRouter): void {
   r.addTodo((c) => {
     if (!isAdmin(ctxOf(c))) return [];
     const count = c.db.rows('payments').filter((p) => p.method === BANK_TRANSFER && p.status === 'review').length;
-    return [{ key: 'manual-payments', label: 'Bank transfers to verify', count, appPath: '/(app)/accounting/manual-payments', app: 'accounting' }];
+    return [{ key: 'manual-payments', label: 'Bank transfers to verify', count, appPath: '/(app)/accounting/manual-payments', app: 'Accounting' }];
   });
 }

@@ -9,10 +9,6 @@ const rowsOf = (db: Db, table: string): Row[] => (db.def(table) ? db.rows(table)
 
 const isPending = (status: unknown) => typeof status === 'string' && status.toLowerCase() === 'pending';
 
-function profileAdmin(ctx: ApiCtx): boolean {
-  return rowsOf(ctx.db, 'profiles').some((p) => p.id === ctx.uid && p.role === 'admin');
-}
-
 function crmAdmin(ctx: ApiCtx): boolean {
   return rowsOf(ctx.db, 'crm_users').some((m) => m.id === ctx.uid && m.crm_role === 'ADMIN');
 }
@@ -23,12 +19,6 @@ function hrManager(ctx: ApiCtx): boolean {
   if (me.hrm_role === 'SUPER_ADMIN') return true;
   return me.hrm_role === 'ADMIN' && rowsOf(ctx.db, 'hrm_hr_managers').some((m) => m.user_id === ctx.uid);
 }
-
-const paymentsToReview: TodoProvider = (ctx) => {
-  if (!ctx.db.def('payments') || !profileAdmin(ctx)) return [];
-  const count = ctx.db.rows('payments').filter((p) => p.method === 'Bank Transfer' && p.status === 'review').length;
-  return [{ key: 'payments-review', label: 'Bank transfers to review', count, appPath: '/(app)/accounting/manual-payments', app: 'Accounting' }];
-};
 
 const leadRequests: TodoProvider = (ctx) => {
   if (!ctx.db.def('crm_lead_requests') || !crmAdmin(ctx)) return [];
@@ -42,7 +32,8 @@ const leaveRequests: TodoProvider = (ctx) => {
   return [{ key: 'hrm-leave-requests', label: 'Leave requests', count, appPath: '/(app)/hrm/leave', app: 'HRM' }];
 };
 
-export const coreTodos: readonly TodoProvider[] = [paymentsToReview, leadRequests, leaveRequests];
+// Bank transfers to verify are counted by the commerce area beside its checkout.
+export const coreTodos: readonly TodoProvider[] = [leadRequests, leaveRequests];
 
 export function todoApi(r: ApiRouter): void {
   r.get('/api/mobile/todo', (ctx) => {

@@ -48,7 +48,7 @@ export function seedCommerce(b: Backend, users: Record<string, string>): void {
     const service = priced[i % priced.length];
     const amount = service.discount && Number(service.discount) > 0 && Number(service.discount) < Number(service.price) ? Number(service.discount) : Number(service.price);
     const order = db.insert('orders', {
-      order_no: `ORD-${year}-${String(900 + i)}`,
+      order_no: `ORD-${year}-${String(900 + i).padStart(4, '0')}`,
       user_id: customer,
       service_id: String(service.id),
       package_name: service.title,

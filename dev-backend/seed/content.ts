@@ -142,7 +142,7 @@ export function contentRows(_ids: Record<string, string> = {}): Record<string, R
     {
       title: 'Trade Licence',
       issuer: 'Dhaka South City Corporation',
-      issued_at: '2024-07-01',
+      issued_at: '2024-07',
       description: 'Licensed to provide software and IT-enabled services.',
       credential_id: 'TRAD/DSCC/123456/2024',
       verify_url: null,
@@ -162,7 +162,7 @@ export function contentRows(_ids: Record<string, string> = {}): Record<string, R
     {
       title: 'VAT Registration (BIN)',
       issuer: 'National Board of Revenue',
-      issued_at: '2024-08-15',
+      issued_at: '2024-08',
       description: null,
       credential_id: '004567891-0101',
       verify_url: null,

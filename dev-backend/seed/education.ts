@@ -31,10 +31,10 @@ export function seedEducation(b: Backend, users: Record<string, string>): void {
   const year = new Date(now).getUTCFullYear();
 
   // A finished service paid online, and a payment the gateway has not confirmed yet.
-  const finished = db.insert('orders', { order_no: `ORD-${year}-950`, user_id: customer, package_name: 'Social Media Management', amount: 8000, status: 'completed', created_at: at(20) });
-  db.insert('payments', { amount: 8000, method: 'SMS Pay', provider: 'Online', status: 'paid', reference: finished.order_no, service: 'marketing', user_id: customer, order_id: finished.id, created_at: at(20) });
-  const waiting = db.insert('orders', { order_no: `ORD-${year}-951`, user_id: customer, package_name: 'Customer Support Desk', amount: 2500, status: 'pending', created_at: at(1) });
-  db.insert('payments', { amount: 2500, method: 'SMS Pay', provider: 'Online', status: 'pending', reference: waiting.order_no, service: 'customer_service', user_id: customer, order_id: waiting.id, created_at: at(1) });
+  const finished = db.insert('orders', { order_no: `ORD-${year}-0950`, user_id: customer, package_name: 'Social Media Management', amount: 8000, status: 'completed', created_at: at(20) });
+  db.insert('payments', { amount: 8000, method: 'SMS Pay', provider: 'bKash', status: 'paid', reference: finished.order_no, service: 'marketing', user_id: customer, order_id: finished.id, created_at: at(20) });
+  const waiting = db.insert('orders', { order_no: `ORD-${year}-0951`, user_id: customer, package_name: 'Customer Support Desk', amount: 2500, status: 'pending', created_at: at(1) });
+  db.insert('payments', { amount: 2500, method: 'SMS Pay', provider: null, status: 'pending', reference: waiting.order_no, service: 'customer_service', user_id: customer, order_id: waiting.id, created_at: at(1) });
 
   const deal = randomUUID();
   const docs = [

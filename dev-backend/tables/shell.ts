@@ -1,8 +1,12 @@
 // Session, roles and frame tables.
-import type { TableDef } from '../db';
+import type { Rule, TableDef } from '../db';
 import { admin, any, owner, signedIn } from '../rules';
 
 const staffRow = (table: string) => ({ column: 'id', references: { table, column: 'id' }, onDelete: 'cascade' as const });
+
+/** A CRM administrator reads the profiles of the CRM team, for the names on leads, logs and deals. */
+const crmAdminReadsTeam: Rule = (r, c) =>
+  !!c.uid && c.db.rows('crm_users').some((m) => m.id === c.uid && m.crm_role === 'ADMIN') && c.db.rows('crm_users').some((m) => m.id === r.id);
 
 export const shellTables: TableDef[] = [
   {
@@ -21,7 +25,7 @@ export const shellTables: TableDef[] = [
     },
     foreignKeys: [{ name: 'profiles_id_fkey', column: 'id', references: { table: 'auth.users', column: 'id' }, onDelete: 'cascade' }],
     rules: {
-      select: any(owner('id'), admin),
+      select: any(owner('id'), admin, crmAdminReadsTeam),
       // A user creates only their own row, and never as an administrator.
       insert: (r, c) => owner('id')(r, c) && (r.role === 'customer' || admin(r, c)),
       update: any(owner('id'), admin),
@@ -60,9 +64,17 @@ export const shellTables: TableDef[] = [
       is_mentor: { type: 'bool', notNull: true, default: { value: false } },
       full_name: { type: 'text' },
       email: { type: 'text' },
+      // Attendance: the person's shift (none follows the Regular shift), department and terminal ID.
+      shift_id: { type: 'uuid' },
+      department_id: { type: 'uuid' },
+      device_pin: { type: 'text' },
       created_at: { type: 'timestamptz', notNull: true, default: 'now' },
     },
-    foreignKeys: [{ name: 'hrm_users_id_fkey', ...staffRow('auth.users') }],
+    foreignKeys: [
+      { name: 'hrm_users_id_fkey', ...staffRow('auth.users') },
+      { column: 'shift_id', references: { table: 'hrm_attendance_shifts', column: 'id' }, onDelete: 'set null' },
+      { column: 'department_id', references: { table: 'hrm_departments', column: 'id' }, onDelete: 'set null' },
+    ],
     rules: {
       select: (r, c) => signedIn(r, c) && (c.db.rows('hrm_users').some((m) => m.id === c.uid && m.is_active !== false) || admin(r, c) || r.id === c.uid),
       insert: (_r, c) => c.db.rows('hrm_users').some((m) => m.id === c.uid && m.hrm_role === 'SUPER_ADMIN' && m.is_active),

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert } from 'react-native';
+import { Alert, ScrollView } from 'react-native';
 import { signOutAfterEach, watchRequests } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
 import { educationTree, signInAs } from '../testTree';
@@ -132,6 +132,27 @@ it('checks the bank form in order and refuses a screenshot over 5 MB before any 
   expect(form.get('transactionRef')).toBe('TRX9');
   expect(form.get('price')).toBe('3000');
   await waitFor(() => expect(screen.getByText('Submit payment proof')).toBeTruthy());
+});
+
+it('scrolls up to the error card each time a press fails, not when it merely lays out again', async () => {
+  const scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo');
+  await openCheckout('site');
+  fireEvent.press(await screen.findByText('Bank transfer', {}, { timeout: 5000 }));
+  await screen.findByText('City Bank · Current');
+  scrollTo.mockClear();
+  const laidOutAt = (text: string, y: number) => fireEvent(screen.getByText(text), 'layout', { nativeEvent: { layout: { x: 0, y, width: 300, height: 60 } } });
+
+  fireEvent.press(screen.getByText('Submit payment proof'));
+  await screen.findByText('Choose the bank account you paid to.');
+  laidOutAt('Choose the bank account you paid to.', 420);
+  expect(scrollTo).toHaveBeenLastCalledWith({ y: 404, animated: true });
+  laidOutAt('Choose the bank account you paid to.', 430);
+  expect(scrollTo).toHaveBeenCalledTimes(1);
+
+  // The same message again, after the customer scrolled back down, is brought up again.
+  fireEvent.press(screen.getByText('Submit payment proof'));
+  laidOutAt('Choose the bank account you paid to.', 420);
+  expect(scrollTo).toHaveBeenCalledTimes(2);
 });
 
 it('chooses a single account by itself and clears the entries when the package changes', async () => {

@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { CheckCircle2, CreditCard, Landmark } from 'lucide-react-native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { type LayoutChangeEvent, type ScrollView, View } from 'react-native';
 import { openWeb } from '@/site/openWeb';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { showAlert } from '@/ui/alert';
@@ -51,6 +51,11 @@ export default function Checkout() {
   const [senderName, setSenderName] = useState('');
   const [proof, setProof] = useState<Proof | null>(null);
   const accountsAsked = useRef(false);
+  // Each failed payment press shows its error anew and scrolls the page up to it:
+  // the bank form's button sits far below the error card.
+  const scroller = useRef<ScrollView>(null);
+  const [failures, setFailures] = useState(0);
+  const revealed = useRef(0);
   const currentId = useRef(id);
   currentId.current = id;
 
@@ -98,6 +103,17 @@ export default function Checkout() {
     setAccountId((chosen) => autoChosenAccount(accounts, chosen));
   }, [accounts, accountId]);
 
+  const fail = (message: string) => {
+    setError(message);
+    setFailures((n) => n + 1);
+  };
+
+  const revealError = (e: LayoutChangeEvent) => {
+    if (revealed.current === failures) return;
+    revealed.current = failures;
+    scroller.current?.scrollTo({ y: Math.max(0, e.nativeEvent.layout.y - 16), animated: true });
+  };
+
   const chooseMethod = (value: string) => {
     setMethod(value as Method);
     setError(null);
@@ -110,19 +126,19 @@ export default function Checkout() {
     const res = await startOnlineCheckout({ name: pkg.title, price: pkg.amount, email, service: pkg.category, id: pkg.id });
     setBusy(false);
     if (!res.ok) {
-      setError(res.error);
+      fail(res.error);
       return;
     }
     const url = res.data?.url;
     if (!url) {
-      setError('Could not start the payment. Please try again.');
+      fail('Could not start the payment. Please try again.');
       return;
     }
     try {
       await openWeb(url);
     } catch {
       // No browser tab: the customer has not seen the payment page, so no outcome.
-      setError('Could not open the payment page. Please try again.');
+      fail('Could not open the payment page. Please try again.');
       return;
     }
     setOutcome('online');
@@ -140,7 +156,7 @@ export default function Checkout() {
     setError(null);
     const problem = bankFormError({ accountId, transactionRef, senderName, proof });
     if (problem || !accountId || !proof) {
-      setError(problem);
+      if (problem) fail(problem);
       return;
     }
     setBusy(true);
@@ -156,7 +172,7 @@ export default function Checkout() {
       proof,
     });
     setBusy(false);
-    if (!res.ok) setError(res.error);
+    if (!res.ok) fail(res.error);
     else setOutcome('bank');
   };
 
@@ -198,7 +214,7 @@ export default function Checkout() {
   }
 
   return (
-    <Screen>
+    <Screen scrollRef={scroller}>
       <PageHeader title="Checkout" description="Complete your purchase without leaving the app." />
       <Card style={{ gap: 4 }}>
         <Text style={{ fontSize: 13, color: t.mutedForeground }}>Package</Text>
@@ -215,9 +231,11 @@ export default function Checkout() {
       <Segmented options={METHODS} value={method} onChange={chooseMethod} />
 
       {error ? (
-        <Card style={{ borderColor: t.destructive }}>
-          <Text style={{ color: t.destructive }}>{error}</Text>
-        </Card>
+        <View key={failures} onLayout={revealError}>
+          <Card style={{ borderColor: t.destructive }}>
+            <Text style={{ color: t.destructive }}>{error}</Text>
+          </Card>
+        </View>
       ) : null}
 
       {method === 'online' ? (

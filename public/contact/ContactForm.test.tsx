@@ -1,5 +1,5 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
+import { Linking, TextInput } from 'react-native';
 import { startTestBackend } from '@/test/backend';
 import { sendProposal } from '../api';
 import { publicTree } from '../testTree';
@@ -48,6 +48,22 @@ describe('contact form', () => {
     expect(screen.getByText(MESSAGES[0])).toBeTruthy();
     expect(fetched.mock.calls.filter(([url]) => String(url).includes('/api/proposal'))).toHaveLength(0);
     expect(backend.db.rows('proposals')).toHaveLength(0);
+  });
+
+  it('focuses the first field in error, so that the page scrolls up to the messages', async () => {
+    await openContact();
+    const focus = TextInput.prototype.focus as jest.Mock;
+    const focused = () => focus.mock.contexts.map((field) => (field as TextInput).props.accessibilityLabel);
+    focus.mockClear();
+    fireEvent.press(screen.getByText('Send Proposal Request'));
+    await screen.findByText(MESSAGES[0]);
+    expect(focused()).toEqual(['Full Name']);
+    // Name and e-mail right: the subject is the first one left.
+    fillForm({ Subject: 'ab', Message: 'short' });
+    focus.mockClear();
+    fireEvent.press(screen.getByText('Send Proposal Request'));
+    await screen.findByText('Add a short subject');
+    expect(focused()).toEqual(['Subject']);
   });
 
   it('posts a valid form once, empties it and shows the thanks', async () => {

@@ -1,6 +1,6 @@
 import { Mail, User } from 'lucide-react-native';
-import React, { useState } from 'react';
-import { View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { type TextInput, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Input } from '@/ui/Input';
@@ -21,6 +21,9 @@ export function ContactForm() {
   const [notice, setNotice] = useState<Notice>(null);
   const [sending, setSending] = useState(false);
 
+  // Focusing the first field in error scrolls it into view: the button sits below them all.
+  const fields = { name: useRef<TextInput>(null), email: useRef<TextInput>(null), subject: useRef<TextInput>(null), message: useRef<TextInput>(null) };
+
   const set = (key: keyof ProposalValues) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
 
   const send = async () => {
@@ -28,7 +31,11 @@ export function ContactForm() {
     setNotice(null);
     const found = validateProposal(values);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    const first = (['name', 'email', 'subject', 'message'] as const).find((key) => found[key]);
+    if (first) {
+      fields[first].current?.focus();
+      return;
+    }
     setSending(true);
     const result = await sendProposal(proposalRequest(values));
     if (result.ok) {
@@ -43,6 +50,7 @@ export function ContactForm() {
   return (
     <Card style={{ gap: 14 }}>
       <Input
+        ref={fields.name}
         label="Full Name"
         placeholder="Enter your full name"
         icon={User}
@@ -52,6 +60,7 @@ export function ContactForm() {
         error={errors.name}
       />
       <Input
+        ref={fields.email}
         label="Email Address"
         placeholder="Enter your email address"
         icon={Mail}
@@ -64,8 +73,9 @@ export function ContactForm() {
       />
       <Input label="Phone (optional)" placeholder="e.g. 01712345678" keyboardType="phone-pad" value={values.phone} onChangeText={set('phone')} />
       <Input label="Company (optional)" placeholder="Your company" value={values.company} onChangeText={set('company')} />
-      <Input label="Subject" placeholder="What's your project about?" value={values.subject} onChangeText={set('subject')} error={errors.subject} />
+      <Input ref={fields.subject} label="Subject" placeholder="What's your project about?" value={values.subject} onChangeText={set('subject')} error={errors.subject} />
       <Input
+        ref={fields.message}
         label="Message"
         placeholder="Tell us about your project requirements, goals, and timeline..."
         multiline

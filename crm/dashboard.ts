@@ -1,0 +1,138 @@
+// The CRM dashboard's figures: exact head counts of leads for a range and its comparison window.
+import { percentChange, pointChange } from '@/format/series';
+import { supabase } from '@/shell/supabase';
+import { previousRange, rangeStart } from './crmRanges';
+import { LEAD_STATUSES, type LeadStatus } from './leadVocabulary';
+
+export const CLOSED_STATUSES = ['NOT_INTERESTED', 'NO_RESPONSE', 'INVALID_NUMBER'] as const;
+const RECENT_SIZE = 5;
+
+export type RecentLead = { id: string; name: string | null; phone: string | null; status: string; created_at: string };
+export type BreakdownEntry = { status: LeadStatus; count: number; share: number };
+export type Comparison = { total: number; sold: number; active: number; rate: number; label: string };
+
+export type DashboardFigures = {
+  total: number;
+  statusCounts: Record<LeadStatus, number>;
+  sold: number;
+  closed: number;
+  active: number;
+  /** One decimal, or "0" with no leads. */
+  rate: string;
+  breakdown: BreakdownEntry[];
+  recent: RecentLead[];
+  pendingRequests: number;
+  comparison: Comparison | null;
+};
+
+/** The raw counts as the backend gave them; a failed count is 0. */
+export type DashboardCounts = {
+  total: number;
+  statusCounts: Record<LeadStatus, number>;
+  recent: RecentLead[];
+  pendingRequests: number;
+  comparison: { total: number; sold: number; closed: number; label: string } | null;
+};
+
+export function conversionRate(sold: number, total: number): string {
+  return total === 0 ? '0' : ((sold / total) * 100).toFixed(1);
+}
+
+export function dashboardFigures(c: DashboardCounts): DashboardFigures {
+  const sold = c.statusCounts.SOLD;
+  const closed = CLOSED_STATUSES.reduce((sum, s) => sum + c.statusCounts[s], 0);
+  // Array.prototype.sort is stable, so ties keep the statuses' own order.
+  const breakdown = LEAD_STATUSES.filter((s) => c.statusCounts[s] > 0)
+    .map((status) => ({ status, count: c.statusCounts[status], share: c.total === 0 ? 0 : (c.statusCounts[status] / c.total) * 100 }))
+    .sort((a, b) => b.count - a.count);
+  const comparison = c.comparison
+    ? {
+        total: c.comparison.total,
+        sold: c.comparison.sold,
+        active: Math.max(0, c.comparison.total - c.comparison.sold - c.comparison.closed),
+        rate: c.comparison.total === 0 ? 0 : (c.comparison.sold / c.comparison.total) * 100,
+        label: c.comparison.label,
+      }
+    : null;
+  return {
+    total: c.total,
+    statusCounts: c.statusCounts,
+    sold,
+    closed,
+    active: Math.max(0, c.total - sold - closed),
+    rate: conversionRate(sold, c.total),
+    breakdown,
+    recent: c.recent,
+    pendingRequests: c.pendingRequests,
+    comparison,
+  };
+}
+
+export type DashboardQuery = { range: string; isAdmin: boolean; userId: string; now?: Date };
+export type DashboardResult = { ok: true; figures: DashboardFigures } | { ok: false; message: string | null };
+
+type Window = { from: string | null; to?: string };
+
+function countLeads(q: DashboardQuery, window: Window, statuses?: readonly string[], single?: string) {
+  let query = supabase.from('crm_leads').select('id', { count: 'exact', head: true });
+  if (window.from) query = query.gte('created_at', window.from);
+  if (window.to) query = query.lte('created_at', window.to);
+  if (!q.isAdmin) query = query.eq('owner_id', q.userId);
+  if (single) query = query.eq('status', single);
+  if (statuses) query = query.in('status', [...statuses]);
+  return query.then(({ count, error }) => (error ? 0 : (count ?? 0)));
+}
+
+async function loadRecent(q: DashboardQuery, from: string | null): Promise<RecentLead[]> {
+  let query = supabase.from('crm_leads').select('id,name,phone,status,created_at');
+  if (from) query = query.gte('created_at', from);
+  if (!q.isAdmin) query = query.eq('owner_id', q.userId);
+  const { data, error } = await query.order('created_at', { ascending: false }).limit(RECENT_SIZE);
+  return error ? [] : ((data ?? []) as RecentLead[]);
+}
+
+async function countPending(): Promise<number> {
+  const { count, error } = await supabase.from('crm_lead_requests').select('id', { count: 'exact', head: true }).eq('status', 'PENDING');
+  return error ? 0 : (count ?? 0);
+}
+
+export async function loadDashboard(q: DashboardQuery): Promise<DashboardResult> {
+  try {
+    const now = q.now ?? new Date();
+    const from = rangeStart(q.range, now);
+    const [total, recent, pendingRequests, ...perStatus] = await Promise.all([
+      countLeads(q, { from }),
+      loadRecent(q, from),
+      q.isAdmin ? countPending() : Promise.resolve(0),
+      ...LEAD_STATUSES.map((s) => countLeads(q, { from }, undefined, s)),
+    ]);
+    const statusCounts = Object.fromEntries(LEAD_STATUSES.map((s, i) => [s, perStatus[i]])) as Record<LeadStatus, number>;
+
+    const window = previousRange(q.range, now);
+    let comparison: DashboardCounts['comparison'] = null;
+    if (window) {
+      const span = { from: window.from, to: window.to };
+      const [wTotal, wSold, wClosed] = await Promise.all([countLeads(q, span), countLeads(q, span, ['SOLD']), countLeads(q, span, CLOSED_STATUSES)]);
+      comparison = { total: wTotal, sold: wSold, closed: wClosed, label: window.label };
+    }
+    return { ok: true, figures: dashboardFigures({ total, statusCounts, recent, pendingRequests, comparison }) };
+  } catch (e) {
+    return { ok: false, message: e instanceof Error && e.message ? e.message : null };
+  }
+}
+
+export type DashboardDeltas = { total: number | null; sold: number | null; active: number | null; rate: number | null; label: string };
+
+/** The tiles' delta chips; none without a comparison. */
+export function dashboardDeltas(f: DashboardFigures): DashboardDeltas | null {
+  const c = f.comparison;
+  if (!c) return null;
+  return {
+    total: percentChange(f.total, c.total),
+    sold: percentChange(f.sold, c.sold),
+    active: percentChange(f.active, c.active),
+    // The shown one-decimal rate against the unrounded earlier one.
+    rate: f.total === 0 && c.total === 0 ? null : pointChange(Number(f.rate), c.rate),
+    label: c.label,
+  };
+}

@@ -1,0 +1,96 @@
+import { MessageSquare, Plus, Search } from 'lucide-react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAuthContext } from '@/shell/AuthProvider';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+import { ListScreen } from '@/ui/ListScreen';
+import { useTheme } from '@/ui/theme';
+import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { filterLogs, interactionsDescription, loadContactLogs, type LogEntry } from '../contactLogs';
+import { LogEntryCard } from '../widgets/LogEntryCard';
+import { LogSheet } from '../widgets/LogSheet';
+
+export default function ContactLogs() {
+  const { t } = useTheme();
+  const { user, roles } = useAuthContext();
+  const isAdmin = roles?.crmRole === 'ADMIN';
+  const userId = user?.id ?? null;
+
+  const [entries, setEntries] = useState<LogEntry[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // Only the newest load fills the list.
+  const generation = useRef(0);
+
+  const load = useCallback(async () => {
+    if (!userId) {
+      setRefreshing(false);
+      return;
+    }
+    const mine = ++generation.current;
+    const res = await loadContactLogs({ isAdmin, userId });
+    if (mine !== generation.current) return;
+    if (res.ok) {
+      setEntries(res.entries);
+      setError(null);
+    } else {
+      setEntries([]);
+      setError(res.message || 'Could not load contact logs.');
+    }
+    setRefreshing(false);
+  }, [isAdmin, userId]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useRefreshOnFocus(load);
+
+  const shown = useMemo(() => (entries ? filterLogs(entries, search) : null), [entries, search]);
+
+  return (
+    <>
+      <ListScreen
+        title="Contact Logs"
+        description={interactionsDescription(shown ? shown.length : null)}
+        actions={
+          <Button title="Log contact" size="sm" icon={<Plus size={14} color={t.primaryForeground} />} onPress={() => setSheetOpen(true)} />
+        }
+        controls={
+          <Input
+            icon={Search}
+            placeholder="Search by lead or notes"
+            value={search}
+            onChangeText={setSearch}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+          />
+        }
+        data={shown}
+        error={error}
+        keyExtractor={(e) => e.id}
+        renderItem={(e) => <LogEntryCard entry={e} showBy={isAdmin} />}
+        refreshing={refreshing}
+        onRefresh={() => {
+          setRefreshing(true);
+          void load();
+        }}
+        emptyIcon={MessageSquare}
+        emptyTitle="No contact logs yet"
+        emptyDescription="Log a call, email or meeting with a lead and it shows up here."
+        skeletonHeight={96}
+      />
+      <LogSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        onSaved={() => {
+          setSheetOpen(false);
+          void load();
+        }}
+      />
+    </>
+  );
+}

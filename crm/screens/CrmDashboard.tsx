@@ -1,0 +1,129 @@
+import { router } from 'expo-router';
+import { CircleCheck, Percent, TrendingUp, Users } from 'lucide-react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useAuthContext } from '@/shell/AuthProvider';
+import { useMyProfile } from '@/shell/profile';
+import { Card } from '@/ui/Card';
+import { PageHeader } from '@/ui/PageHeader';
+import { Screen } from '@/ui/Screen';
+import { Segmented } from '@/ui/Segmented';
+import { Skeleton } from '@/ui/Skeleton';
+import { StatCard } from '@/ui/StatCard';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { type DashboardFigures, dashboardDeltas, loadDashboard } from '../dashboard';
+import { CRM_RANGES } from '../leadVocabulary';
+import { AdminLinksCard } from '../widgets/AdminLinksCard';
+import { RecentLeadsCard } from '../widgets/RecentLeadsCard';
+import { StatusBreakdownCard } from '../widgets/StatusBreakdownCard';
+
+const grid = { flexDirection: 'row', flexWrap: 'wrap', gap: 12 } as const;
+const count = (n: number) => n.toLocaleString('en-US');
+
+export default function CrmDashboard() {
+  const { t } = useTheme();
+  const { user, roles } = useAuthContext();
+  const { name } = useMyProfile();
+  const isAdmin = roles?.crmRole === 'ADMIN';
+  const userId = user?.id ?? null;
+
+  const [range, setRange] = useState<string>(CRM_RANGES[0].value);
+  const [figures, setFigures] = useState<DashboardFigures | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  // Only the newest load is applied.
+  const generation = useRef(0);
+
+  const load = useCallback(async () => {
+    if (!userId) {
+      setRefreshing(false);
+      return;
+    }
+    const mine = ++generation.current;
+    const res = await loadDashboard({ range, isAdmin, userId });
+    if (mine !== generation.current) return;
+    if (res.ok) {
+      setFigures(res.figures);
+      setError(null);
+    } else {
+      setError(res.message || 'Could not load the dashboard.');
+    }
+    setRefreshing(false);
+  }, [range, isAdmin, userId]);
+
+  useEffect(() => {
+    setFigures(null);
+    void load();
+  }, [load]);
+  useRefreshOnFocus(load);
+
+  const who = name || roles?.email || '';
+  const deltas = figures ? dashboardDeltas(figures) : null;
+  const delta = (value: number | null | undefined) => (deltas ? { deltaPct: value, deltaLabel: deltas.label } : {});
+
+  let body: React.ReactNode;
+  if (error) {
+    body = (
+      <Card>
+        <Text style={{ color: t.destructive }}>{error}</Text>
+      </Card>
+    );
+  } else if (!figures) {
+    body = (
+      <View style={grid}>
+        {[0, 1, 2, 3].map((i) => (
+          <Skeleton key={i} width="47%" height={96} style={{ borderRadius: 20 }} />
+        ))}
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <View style={grid}>
+          <StatCard
+            label="Total Leads"
+            value={count(figures.total)}
+            icon={Users}
+            onPress={() => router.push('/(app)/crm/leads')}
+            {...delta(deltas?.total)}
+          />
+          <StatCard label="Sold Deals" value={count(figures.sold)} icon={CircleCheck} {...delta(deltas?.sold)} />
+          <StatCard label="Active Leads" value={count(figures.active)} icon={TrendingUp} {...delta(deltas?.active)} />
+          <StatCard label="Conversion Rate" value={`${figures.rate}%`} icon={Percent} deltaUnit="pts" {...delta(deltas?.rate)} />
+        </View>
+        {isAdmin ? (
+          <AdminLinksCard
+            pendingRequests={figures.pendingRequests}
+            onRequests={() => router.push('/(app)/crm/lead-requests')}
+            onUsers={() => router.push('/(app)/crm/users')}
+            onSms={() => router.push('/(app)/crm/sms')}
+          />
+        ) : null}
+        <RecentLeadsCard
+          title={isAdmin ? 'Recent Leads' : 'My Recent Leads'}
+          leads={figures.recent}
+          onViewAll={() => router.push('/(app)/crm/leads')}
+          onOpen={(id) => router.push(`/(app)/crm/leads/${id}`)}
+        />
+        <StatusBreakdownCard breakdown={figures.breakdown} />
+      </>
+    );
+  }
+
+  return (
+    <Screen
+      onRefresh={() => {
+        setRefreshing(true);
+        void load();
+      }}
+      refreshing={refreshing}
+    >
+      <PageHeader title="CRM Dashboard" description={`Welcome back, ${who} (${isAdmin ? 'Admin' : 'Marketer'})`} />
+      <Segmented scroll options={CRM_RANGES} value={range} onChange={setRange} />
+      {body}
+    </Screen>
+  );
+}

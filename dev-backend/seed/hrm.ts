@@ -1,0 +1,78 @@
+// Demo attendance: the Regular shift, two named shifts, leave types, departments, and the demo
+// employee's recent working days with their events.
+import type { Backend } from '../context';
+import { isoTimestamp, type Row } from '../db';
+import { dhakaInstant, dhakaWorkDate } from '../rpc/hrm';
+
+const DAY = 86_400_000;
+
+export function hrmRows(): Record<string, Row[]> {
+  return {
+    hrm_attendance_settings: [{ id: true, shift_start_time: '10:00:00', shift_end_time: '18:00:00', late_grace_minutes: 10, daily_break_cap_minutes: 60 }],
+    hrm_departments: [
+      { name: 'Engineering', description: 'Web and app development' },
+      { name: 'Marketing', description: 'Campaigns and social media' },
+      { name: 'Operations', description: 'Accounts, HR and support' },
+    ],
+    hrm_attendance_shifts: [
+      { name: 'Day shift', shift_start_time: '09:00:00', shift_end_time: '17:00:00', daily_break_cap_minutes: 60, sort_order: 1, break_windows: [{ start: '13:00', end: '13:45' }, { start: '16:00', end: '16:15' }] },
+      { name: 'Night support', shift_start_time: '22:00:00', shift_end_time: '06:00:00', daily_break_cap_minutes: 45, sort_order: 2, break_windows: [] },
+    ],
+    hrm_leave_types: [
+      { name: 'Annual leave', annual_quota_days: 14, monthly_accrual_days: 1.17 },
+      { name: 'Casual leave', annual_quota_days: 10, monthly_accrual_days: 0 },
+      { name: 'Sick leave', annual_quota_days: 14, monthly_accrual_days: 0 },
+      { name: 'Unpaid leave', annual_quota_days: 0, monthly_accrual_days: 0, is_active: false },
+    ],
+  };
+}
+
+/** Ten past weekdays for the demo employee on the Day shift: some late, one early out, one left open. */
+export function seedHrm(b: Backend, ids: Record<string, string>): void {
+  const employee = ids['employee@demo.local'];
+  if (!employee) return;
+  const shift = b.db.rows('hrm_attendance_shifts').find((s) => s.name === 'Day shift');
+  const engineering = b.db.rows('hrm_departments').find((d) => d.name === 'Engineering');
+  b.db.update('hrm_users', { id: employee }, { shift_id: shift?.id ?? null, department_id: engineering?.id ?? null, device_pin: '1001' });
+
+  const today = dhakaWorkDate(b.db.now());
+  let back = 1;
+  for (let made = 0; made < 10; back++) {
+    const workDate = dhakaWorkDate(Date.parse(`${today}T06:00:00Z`) - back * DAY);
+    const weekday = new Date(`${workDate}T00:00:00Z`).getUTCDay();
+    if (weekday === 0 || weekday === 6) continue;
+    made++;
+    const lateMinutes = made % 4 === 0 ? 25 : made % 3 === 0 ? 5 : 0;
+    const start = dhakaInstant(workDate, '09:00:00') + lateMinutes * 60_000 - 3 * 60_000;
+    const breakFrom = dhakaInstant(workDate, '13:00:00');
+    const breakMinutes = made === 2 ? 70 : 40;
+    const breakTo = breakFrom + breakMinutes * 60_000;
+    const earlyOut = made === 5;
+    const open = made === 7;
+    const end = dhakaInstant(workDate, earlyOut ? '16:10:00' : '17:20:00');
+    const lateSeconds = Math.floor((start - dhakaInstant(workDate, '09:00:00')) / 1000);
+    const day = b.db.insert('hrm_attendance_days', {
+      employee_id: employee,
+      work_date: workDate,
+      status: open ? 'WORKING' : 'CHECKED_OUT',
+      first_check_in_at: isoTimestamp(start),
+      last_check_out_at: open ? null : isoTimestamp(end),
+      working_since: open ? isoTimestamp(breakTo) : null,
+      total_work_seconds: Math.floor((breakFrom - start) / 1000) + (open ? 0 : Math.floor((end - breakTo) / 1000)),
+      total_break_seconds: breakMinutes * 60,
+      break_count: 1,
+      is_late: lateSeconds > 600,
+      late_seconds: lateSeconds > 600 ? lateSeconds : 0,
+      is_early_checkout: earlyOut,
+      early_checkout_seconds: earlyOut ? 50 * 60 : 0,
+      shift_start_time: '09:00:00',
+      shift_end_time: '17:00:00',
+      daily_break_cap_minutes: 60,
+    });
+    const events: [string, number][] = [['CHECK_IN', start], ['BREAK_START', breakFrom], ['BREAK_END', breakTo]];
+    if (!open) events.push(['CHECK_OUT', end]);
+    for (const [event_type, ms] of events) {
+      b.db.insert('hrm_attendance_events', { day_id: day.id, employee_id: employee, event_type, occurred_at: isoTimestamp(ms), user_agent: 'Kelvora mobile app' });
+    }
+  }
+}

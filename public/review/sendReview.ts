@@ -1,0 +1,28 @@
+import { SITE_URL } from '@/site/constants';
+import { copy } from '@/site/copy';
+import type { ReviewSubmission } from './reviewForm';
+
+export type SendResult = { ok: true } | { ok: false; error: string };
+
+/** Posts a review for moderation; only the status and a refusal's `error` matter. */
+export async function sendReview(body: ReviewSubmission): Promise<SendResult> {
+  let res: Response;
+  try {
+    res = await fetch(SITE_URL + '/api/reviews', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  } catch {
+    return { ok: false, error: copy.Review.networkError };
+  }
+  if (res.ok) return { ok: true };
+  let reply: unknown = null;
+  try {
+    reply = await res.json();
+  } catch {
+    // a body that is not JSON counts as none
+  }
+  const error = reply && typeof reply === 'object' ? (reply as { error?: unknown }).error : undefined;
+  return { ok: false, error: typeof error === 'string' && error ? error : copy.Review.genericError };
+}
