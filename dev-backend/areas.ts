@@ -3,6 +3,7 @@
 import { adminContentApi } from './api/adminContent';
 import { publicApi, publicTables } from './api/public';
 import { commerceApi } from './api/commerce';
+import { crmApi } from './api/crm';
 import { documentsApi } from './api/documents';
 import { hrmApi } from './api/hrm';
 import { internshipsApi } from './api/internships';
@@ -14,6 +15,7 @@ import type { Backend } from './context';
 import type { Row, TableDef } from './db';
 import type { RpcDef } from './rest/rpc';
 import { hrmFunctions } from './rpc/hrm';
+import { leaveFunctions } from './rpc/leave';
 import { shellFunctions } from './rpc/shell';
 import { seedCommerce } from './seed/commerce';
 import { contentRows } from './seed/content';
@@ -52,9 +54,9 @@ export const AREAS: Area[] = [
   { name: 'content', tables: contentTables, api: adminContentApi, seed: { rows: contentRows } },
   { name: 'public', tables: publicTables, api: publicApi },
   { name: 'reviews', api: reviewsApi },
-  { name: 'crm', tables: crmTables, api: proposalApi, seed: { rows: crmRows, after: (b, ids) => crmAfter(b.db, ids) } },
+  { name: 'crm', tables: crmTables, api: (r) => (proposalApi(r), crmApi(r)), seed: { rows: crmRows, after: (b, ids) => crmAfter(b.db, ids) } },
   { name: 'commerce', tables: commerceTables, buckets: commerceBuckets, api: commerceApi, seed: { after: seedCommerce } },
   { name: 'education', tables: educationTables, buckets: educationBuckets, api: documentsApi, seed: { after: seedEducation } },
   { name: 'recruitment', tables: recruitmentTables, buckets: recruitmentBuckets, api: internshipsApi },
-  { name: 'hrm', tables: hrmTables, functions: hrmFunctions, api: hrmApi, seed: { rows: hrmRows, after: seedHrm } },
+  { name: 'hrm', tables: hrmTables, functions: [...hrmFunctions, ...leaveFunctions], api: hrmApi, seed: { rows: hrmRows, after: seedHrm } },
 ];

@@ -120,7 +120,7 @@ it.each(['light', 'dark'] as const)('walks from home through services, the blog,
 
   await fromMore(page, 'Certificates');
   const certificates = screenWith(page, 'Check an intern certificate');
-  await certificates.getByText('VAT Registration').waitFor();
+  await certificates.getByText('VAT Registration', { exact: true }).waitFor();
   await certificates.getByText('TL-2024-001').waitFor();
   await shot(page, `certificates-${scheme}`);
 

@@ -47,11 +47,32 @@ export function crmRows(ids: Record<string, string>): Record<string, Row[]> | un
   for (let round = 0; round < 5; round++) for (const s of LEAD_STATUSES) add(marketer, s);
   for (const s of LEAD_STATUSES) add(admin, s);
   for (const s of ['NEW', 'NEW', 'CONTACTED']) add(null, s);
-  return { crm_leads: leads };
+  const requests: Row[] = [
+    { requester_id: marketer, lead_payload: { name: 'Nasrin Akter', phone: '8801912345670', email: 'nasrin@example.com', company: null, source: 'REFERRAL', notes: 'Runs a bakery in Uttara; wants a Facebook shop.', status: 'NEW' }, created_at: at(3) },
+    { requester_id: marketer, lead_payload: { name: 'Tanvir Hasan', phone: '8801812345671', email: null, company: null, source: 'SOCIAL_MEDIA', notes: null, status: 'NEW' }, created_at: at(26) },
+    { requester_id: marketer, lead_payload: { name: 'Old Request', phone: '8801612345672', source: 'OTHER', status: 'NEW' }, status: 'DECLINED', admin_note: 'Already a customer.', reviewed_by: admin, reviewed_at: at(40), created_at: at(60) },
+  ];
+  return { crm_leads: leads, crm_lead_requests: requests };
+}
+
+/** Proposal requests as the site's form files them, with the items picked. */
+function seedProposals(db: Db): void {
+  const now = db.now();
+  const at = (hoursAgo: number) => isoTimestamp(now - hoursAgo * 3_600_000);
+  const list: [Row, [string, string][]][] = [
+    [{ name: 'Farhana Yasmin', company: 'Yasmin Fashion', email: 'farhana@example.com', phone: '01712345673', service_category: 'web_development', budget_range: '50k-100k', goal: 'Online shop', deadline: 'Before Eid', requirements: 'Catalogue of 200 items with bKash checkout.', utm_source: 'facebook', utm_medium: 'cpc', created_at: at(2) }, [['Product catalogue', 'feature'], ['bKash payments', 'feature'], ['Logo refresh', 'addon']]],
+    [{ name: 'Karim Sheikh', company: null, email: 'karim@example.com', phone: null, goal: 'Help with ads', requirements: 'We sell furniture and want more visits.', referrer: 'https://www.google.com/', created_at: at(20) }, []],
+    [{ name: 'Meher Afroz', company: 'Afroz Clinic', email: 'meher@example.com', phone: '+880 1811-234567', service_category: 'seo', status: 'REVIEWING', landing_path: '/services/seo', created_at: at(50) }, [['Local SEO', 'feature']]],
+  ];
+  for (const [row, items] of list) {
+    const p = db.insert('proposals', row);
+    items.forEach(([label, kind], position) => db.insert('proposal_items', { proposal_id: p.id, label, kind, position }));
+  }
 }
 
 /** Contact logs and deals need the leads' ids, so they follow once every row is in. */
 export function crmAfter(db: Db, ids: Record<string, string>): void {
+  seedProposals(db);
   const admin = ids['crm.admin@demo.local'];
   const marketer = ids['marketer@demo.local'];
   if (!admin || !marketer) return;

@@ -3,6 +3,7 @@
 import type { Backend } from '../context';
 import { isoTimestamp, type Row } from '../db';
 import { dhakaInstant, dhakaWorkDate } from '../rpc/hrm';
+import { weekdaysBetween } from '../rpc/leave';
 
 const DAY = 86_400_000;
 
@@ -29,6 +30,7 @@ export function hrmRows(): Record<string, Row[]> {
 
 /** Ten past weekdays for the demo employee on the Day shift: some late, one early out, one left open. */
 export function seedHrm(b: Backend, ids: Record<string, string>): void {
+  seedLeave(b, ids);
   const employee = ids['employee@demo.local'];
   if (!employee) return;
   const shift = b.db.rows('hrm_attendance_shifts').find((s) => s.name === 'Day shift');
@@ -74,5 +76,53 @@ export function seedHrm(b: Backend, ids: Record<string, string>): void {
     for (const [event_type, ms] of events) {
       b.db.insert('hrm_attendance_events', { day_id: day.id, employee_id: employee, event_type, occurred_at: isoTimestamp(ms), user_agent: 'Kelvora mobile app' });
     }
+  }
+}
+
+/** A few leave requests around today: decided ones in the past, pending ones ahead. */
+export function seedLeave(b: Backend, ids: Record<string, string>): void {
+  const types = Object.fromEntries(b.db.rows('hrm_leave_types').map((t) => [t.name, t.id]));
+  const today = Date.parse(`${dhakaWorkDate(b.db.now())}T00:00:00Z`);
+  // The weekday `n` working days from today (negative: back), so no request falls on a weekend.
+  const weekday = (n: number) => {
+    let ms = today;
+    for (let left = Math.abs(n); left > 0; ) {
+      ms += Math.sign(n) * DAY;
+      const wd = new Date(ms).getUTCDay();
+      if (wd !== 0 && wd !== 6) left--;
+    }
+    return new Date(ms).toISOString().slice(0, 10);
+  };
+  const plan: [string, string, number, number, string, string, string | null, number][] = [
+    // who, type, from, to (working days from today), reason, status, note, filed days ago
+    ['employee@demo.local', 'Annual leave', -25, -24, 'Sister\'s wedding in Sylhet', 'APPROVED', 'Enjoy the wedding!', 40],
+    ['employee@demo.local', 'Sick leave', -12, -12, 'Fever and a doctor\'s visit', 'APPROVED', null, 12],
+    ['employee@demo.local', 'Casual leave', -6, -6, 'Bank work', 'REJECTED', 'Release week: please pick another day.', 9],
+    ['employee@demo.local', 'Annual leave', 8, 10, 'Family trip to Cox\'s Bazar', 'PENDING', null, 2],
+    ['intern@demo.local', 'Casual leave', 3, 3, 'University exam', 'PENDING', null, 1],
+    ['hrm.admin@demo.local', 'Annual leave', 15, 19, 'Eid holidays at home', 'PENDING', null, 3],
+  ];
+  for (const [who, typeName, from, to, reason, status, note, filedAgo] of plan) {
+    const employee = ids[who];
+    const type = types[typeName];
+    if (!employee || !type) continue;
+    const start = weekday(from);
+    const end = weekday(to);
+    const filed = isoTimestamp(b.db.now() - filedAgo * DAY);
+    const decided = status !== 'PENDING';
+    b.db.insert('hrm_leave_requests', {
+      employee_id: employee,
+      leave_type_id: type,
+      start_date: start,
+      end_date: end,
+      days_count: weekdaysBetween(start, end),
+      reason,
+      status,
+      reviewed_by: decided ? (ids['hrm.admin.hr@demo.local'] ?? null) : null,
+      reviewed_at: decided ? isoTimestamp(b.db.now() - (filedAgo - 1) * DAY) : null,
+      review_note: note,
+      created_at: filed,
+      updated_at: filed,
+    });
   }
 }

@@ -24,9 +24,9 @@ export function shellRows(ids: Record<string, string>): Fixture['rows'] {
   return {
     hrm_hr_managers: [{ user_id: ids['hrm.admin.hr@demo.local'], granted_by: ids['hrm.super@demo.local'] }],
     hrm_notifications: [
-      { user_id: ids['employee@demo.local'], title: 'Welcome to HRM', body: 'Check in from the Attendance tab each morning.' },
-      { user_id: ids['employee@demo.local'], title: 'Leave policy updated', body: 'Casual leave now carries over.', is_read: true },
-      { user_id: ids['hrm.admin.hr@demo.local'], title: 'New leave request', body: 'Jahid Alam asked for 2 days.' },
+      { user_id: ids['employee@demo.local'], title: 'Welcome to HRM', message: 'Check in from the Attendance tab each morning.' },
+      { user_id: ids['employee@demo.local'], title: 'Leave policy updated', message: 'Casual leave now carries over.', is_read: true },
+      { user_id: ids['hrm.admin.hr@demo.local'], type: 'LEAVE_REQUESTED', title: 'New leave request', message: 'Jahid Alam asked for 2 days.' },
     ],
   };
 }

@@ -3,7 +3,7 @@
 // Leads, their contact logs and deals: a CRM administrator reads and writes all of
 // them; any other CRM member (a marketer) only the leads they own and their deals.
 import type { Row, Rule, RuleCtx, TableDef } from '../db';
-import { admin, any, nobody, signedIn } from '../rules';
+import { admin, all, any, nobody, signedIn, where } from '../rules';
 
 const crmMember: Rule = (r, c) => signedIn(r, c) && c.db.rows('crm_users').some((m) => m.id === c.uid);
 const crmOrAdmin = any(crmMember, admin);
@@ -209,9 +209,25 @@ export const crmLeadRequests: TableDef = {
   rules: {
     select: any(crmAdmin, (r, c) => crmMember(r, c) && r.requester_id === c.uid),
     insert: any(crmAdmin, (r, c) => crmMember(r, c) && r.requester_id === c.uid && r.status === 'PENDING'),
-    update: crmAdmin,
+    // A request is decided once: decided rows are out of reach, so a second approval changes nothing.
+    update: all(crmAdmin, where('status', 'PENDING')),
     delete: crmAdmin,
   },
 };
 
-export const crmTables: TableDef[] = [proposals, crmLeads, crmContactLogs, deals, dealEvents, crmLeadRequests];
+/** The items a visitor picked on the proposal form. */
+export const proposalItems: TableDef = {
+  name: 'proposal_items',
+  primaryKey: ['id'],
+  columns: {
+    id: { type: 'uuid', notNull: true, default: 'uuid' },
+    proposal_id: { type: 'uuid', notNull: true },
+    kind: { type: 'text', notNull: true, default: { value: 'feature' } },
+    label: { type: 'text', notNull: true },
+    position: { type: 'int', notNull: true, default: { value: 0 } },
+  },
+  foreignKeys: [{ column: 'proposal_id', references: { table: 'proposals', column: 'id' }, onDelete: 'cascade' }],
+  rules: { select: crmOrAdmin, insert: nobody, update: nobody, delete: admin },
+};
+
+export const crmTables: TableDef[] = [proposals, crmLeads, crmContactLogs, deals, dealEvents, crmLeadRequests, proposalItems];

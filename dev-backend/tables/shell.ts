@@ -101,7 +101,9 @@ export const shellTables: TableDef[] = [
     columns: {
       id: { type: 'uuid', default: 'uuid' },
       user_id: { type: 'uuid', notNull: true },
+      type: { type: 'text' },
       title: { type: 'text', notNull: true },
+      message: { type: 'text' },
       body: { type: 'text' },
       link: { type: 'text' },
       is_read: { type: 'bool', notNull: true, default: { value: false } },
@@ -110,10 +112,9 @@ export const shellTables: TableDef[] = [
     foreignKeys: [{ column: 'user_id', references: { table: 'auth.users', column: 'id' }, onDelete: 'cascade' }],
     rules: {
       select: owner('user_id'),
-      // Created by the server; a user only marks their own alerts read.
+      // Created by the server; a user only marks their own alerts read and changes nothing else.
       update: owner('user_id'),
-      updateCheck: owner('user_id'),
-      delete: owner('user_id'),
+      updateCheck: (r, c, before) => owner('user_id')(r, c) && !!before && Object.keys(r).every((k) => k === 'is_read' || r[k] === before[k]),
     },
   },
   {
