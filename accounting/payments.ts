@@ -87,6 +87,17 @@ export async function fetchPaymentRows(options: { limit?: number; bankTransferOn
   );
 }
 
+/** The same read as a data/error pair, for lists that show the failure in place. */
+export async function loadPaymentRows(
+  options: { limit?: number; bankTransferOnly?: boolean } = {},
+): Promise<{ data: PaymentRow[]; error: null } | { data: null; error: string }> {
+  try {
+    return { data: await fetchPaymentRows(options), error: null };
+  } catch (e) {
+    return { data: null, error: (e as Error)?.message || 'Could not load payments.' };
+  }
+}
+
 export function filterPayments(rows: PaymentRow[], status: string, search: string): PaymentRow[] {
   const q = search.trim().toLowerCase();
   return rows.filter(

@@ -1,38 +1,19 @@
 // Test helper: the real root with the Accounting screens, plain pages elsewhere.
 import { Slot } from 'expo-router';
 import React from 'react';
-import { Text } from 'react-native';
-import AppLayout from '@/shell/AppLayout';
-import RootLayout from '@/shell/RootLayout';
+import { page, rootTestTree } from '@/shell/rootTestTree';
 import AllPayments from './screens/AllPayments';
 import Invoices from './screens/Invoices';
 import ManualPayments from './screens/ManualPayments';
 
-const page = (label: string) =>
-  function Page() {
-    return <Text>{label}</Text>;
-  };
-
-export const accountingTree = {
-  _layout: RootLayout,
-  '(public)/_layout': () => <Slot />,
-  '(public)/index': page('Home page'),
-  '(auth)/_layout': () => <Slot />,
-  '(auth)/login': page('Login page'),
-  '(app)/_layout': AppLayout,
-  '(app)/education/index': page('Education home'),
-  '(app)/crm/index': page('CRM home'),
-  '(app)/hrm/index': page('HRM home'),
+export const accountingTree = rootTestTree({
   '(app)/accounting/_layout': () => <Slot />,
-  '(app)/accounting/index': page('Accounting home'),
   '(app)/accounting/manual-payments': ManualPayments,
   '(app)/accounting/payments': AllPayments,
   '(app)/accounting/invoices': Invoices,
   '(app)/accounting/invoices/new': page('New invoice page'),
   '(app)/accounting/invoices/[id]': page('Invoice page'),
-  unauthorized: page('Unauthorized page'),
-  'two-factor': page('Two-factor page'),
-};
+});
 
 /** A customer's bank transfer sent through the real checkout request. */
 export async function sendBankTransfer(

@@ -1,9 +1,7 @@
 // Test helper: the real root and the whole Accounting workspace in its frame.
-import { Slot } from 'expo-router';
-import React from 'react';
-import { Text } from 'react-native';
-import AppLayout from '@/shell/AppLayout';
-import RootLayout from '@/shell/RootLayout';
+import { renderRouter } from 'expo-router/testing-library';
+import { signInAs } from '@/education/testTree';
+import { rootTestTree } from '@/shell/rootTestTree';
 import AccountingLayout from './screens/AccountingLayout';
 import AccountingOverview from './screens/AccountingOverview';
 import AllPayments from './screens/AllPayments';
@@ -13,21 +11,7 @@ import Invoices from './screens/Invoices';
 import ManualPayments from './screens/ManualPayments';
 import NewInvoice from './screens/NewInvoice';
 
-const page = (label: string) =>
-  function Page() {
-    return <Text>{label}</Text>;
-  };
-
-export const workspaceTree = {
-  _layout: RootLayout,
-  '(public)/_layout': () => <Slot />,
-  '(public)/index': page('Home page'),
-  '(auth)/_layout': () => <Slot />,
-  '(auth)/login': page('Login page'),
-  '(app)/_layout': AppLayout,
-  '(app)/education/index': page('Education home'),
-  '(app)/crm/index': page('CRM home'),
-  '(app)/hrm/index': page('HRM home'),
+export const workspaceTree = rootTestTree({
   '(app)/accounting/_layout': AccountingLayout,
   '(app)/accounting/index': AccountingOverview,
   '(app)/accounting/manual-payments': ManualPayments,
@@ -36,6 +20,15 @@ export const workspaceTree = {
   '(app)/accounting/invoices/index': Invoices,
   '(app)/accounting/invoices/new': NewInvoice,
   '(app)/accounting/invoices/[id]': InvoiceDetail,
-  unauthorized: page('Unauthorized page'),
-  'two-factor': page('Two-factor page'),
-};
+});
+
+const BOSS_SECRET = 'JBSWY3DPEHPK3PXP';
+
+/** The admin who runs the workspace, with an authenticator enrolled. */
+export const boss = { email: 'boss@example.com', password: 'password1', profile: { full_name: 'Boss', role: 'admin' }, totpSecret: BOSS_SECRET };
+
+/** Signs the boss in and renders the workspace at `path`. */
+export async function openAsBoss(path: string) {
+  await signInAs(boss.email, boss.password, BOSS_SECRET);
+  return renderRouter(workspaceTree, { initialUrl: path });
+}

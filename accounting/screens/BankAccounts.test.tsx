@@ -1,14 +1,12 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
-import { signInAs } from '@/education/testTree';
 import { startTestBackend } from '@/test/backend';
-import { workspaceTree } from '../workspaceTestTree';
+import { boss, openAsBoss } from '../workspaceTestTree';
 
 // The platform date picker is a native dialog with no module under jest.
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
-const SECRET = 'JBSWY3DPEHPK3PXP';
 // Each test walks several screens against the real stand-in.
 jest.setTimeout(20_000);
 const backend = startTestBackend();
@@ -16,23 +14,16 @@ signOutAfterEach();
 afterEach(() => jest.restoreAllMocks());
 
 beforeAll(() => {
-  backend.seed({
-    users: [{ email: 'boss@example.com', password: 'password1', profile: { full_name: 'Boss', role: 'admin' }, totpSecret: SECRET }],
-  });
+  backend.seed({ users: [boss] });
 });
 
 beforeEach(() => backend.db.delete('bank_accounts', {}));
-
-async function open(path: string) {
-  await signInAs('boss@example.com', 'password1', SECRET);
-  return renderRouter(workspaceTree, { initialUrl: path });
-}
 
 const tile = (label: string) => screen.getByRole('button', { name: new RegExp(label) });
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
 it('adds an account that the overview counts and checkout lists; the form refuses missing fields first', async () => {
-  await open('/(app)/accounting');
+  await openAsBoss('/(app)/accounting');
   expect(await screen.findByText('Active bank accounts', {}, { timeout: 5000 })).toBeTruthy();
   expect(within(tile('Active bank accounts')).getByText('0')).toBeTruthy();
   expect(within(tile('Waiting for verification')).getByText('All caught up')).toBeTruthy();
@@ -85,7 +76,7 @@ it('orders by display order then age, hides, edits without touching the QR path,
     { bank_name: 'Minus', account_number: '3', account_name: 'C', sort_order: -3, created_at: '2025-03-01T00:00:00Z', account_type: 'Current', branch: 'Gulshan' },
   ]);
   const alert = jest.spyOn(Alert, 'alert');
-  await open('/(app)/accounting/bank-accounts');
+  await openAsBoss('/(app)/accounting/bank-accounts');
   expect(await screen.findByText('Minus', {}, { timeout: 5000 })).toBeTruthy();
   const names = screen.getAllByText(/Zero|Minus/).map((n) => n.props.children);
   expect(names).toEqual(['Minus', 'Old Zero', 'New Zero']);

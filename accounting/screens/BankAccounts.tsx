@@ -1,5 +1,5 @@
 import { Landmark, Plus } from 'lucide-react-native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
@@ -10,31 +10,15 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { useLoadedRows } from '@/ui/useLoadedRows';
 import { type BankAccountDraft, type BankAccountRecord, emptyDraft, toDraft } from '../bankAccountDraft';
 import { loadBankAccounts, qrImageUrl } from '../bankAccounts';
 import { BankAccountSheet } from '../widgets/BankAccountSheet';
 
 export default function BankAccounts() {
   const { t } = useTheme();
-  const [rows, setRows] = useState<BankAccountRecord[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const { rows, error, refreshing, reload, refresh } = useLoadedRows<BankAccountRecord>(loadBankAccounts);
   const [draft, setDraft] = useState<BankAccountDraft | null>(null);
-
-  const load = useCallback(async () => {
-    const res = await loadBankAccounts();
-    if (res.error === null) {
-      setRows(res.data);
-      setError(null);
-    } else setError(res.error);
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
 
   let list: React.ReactNode;
   if (rows && rows.length > 0) {
@@ -50,10 +34,7 @@ export default function BankAccounts() {
   return (
     <Screen
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
+      onRefresh={refresh}
     >
       <PageHeader
         title="Bank accounts"
@@ -72,7 +53,7 @@ export default function BankAccounts() {
         onClose={() => setDraft(null)}
         onDone={() => {
           setDraft(null);
-          void load();
+          void reload();
         }}
       />
     </Screen>

@@ -1,9 +1,8 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, type AlertButton, Share } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
-import { signInAs } from '@/education/testTree';
 import { startTestBackend } from '@/test/backend';
-import { workspaceTree } from '../workspaceTestTree';
+import { boss, openAsBoss } from '../workspaceTestTree';
 
 // The platform date picker is a native dialog; this stand-in lets a test pick a day.
 let pickDate: ((d: Date) => void) | null = null;
@@ -15,7 +14,6 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   },
 }));
 
-const SECRET = 'JBSWY3DPEHPK3PXP';
 // Each test walks several screens against the real stand-in.
 jest.setTimeout(20_000);
 const backend = startTestBackend();
@@ -24,15 +22,10 @@ afterEach(() => jest.restoreAllMocks());
 
 beforeAll(() => {
   backend.seed({
-    users: [{ email: 'boss@example.com', password: 'password1', profile: { full_name: 'Boss', role: 'admin' }, totpSecret: SECRET }],
+    users: [boss],
     rows: { bank_accounts: [{ bank_name: 'City Bank', account_number: '1101', account_name: 'KVR Ltd', branch: 'Gulshan' }] },
   });
 });
-
-async function open(path: string) {
-  await signInAs('boss@example.com', 'password1', SECRET);
-  return renderRouter(workspaceTree, { initialUrl: path });
-}
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
@@ -52,7 +45,7 @@ async function fillTwoLines() {
 it('creates an invoice from the form, opens it as its document, shares it and voids it', async () => {
   const alert = jest.spyOn(Alert, 'alert');
   const share = jest.spyOn(Share, 'share');
-  const r = await open('/(app)/accounting');
+  const r = await openAsBoss('/(app)/accounting');
   expect(await screen.findByText('Where to work', {}, { timeout: 5000 })).toBeTruthy();
   // "More" holds the invoice list alone; the form and the document open only by path.
   fireEvent.press(screen.getByRole('tab', { name: 'More' }));
@@ -120,7 +113,7 @@ it('creates an invoice from the form, opens it as its document, shares it and vo
 
 it('keeps everything typed when a field is refused, and names the refusal exactly', async () => {
   const alert = jest.spyOn(Alert, 'alert');
-  await open('/(app)/accounting/invoices/new');
+  await openAsBoss('/(app)/accounting/invoices/new');
   await fillTwoLines();
   type('Item 2', '   ');
   fireEvent.press(screen.getByText('Create invoice'));
@@ -151,7 +144,7 @@ it('marks an unpaid invoice paid, and reports a refused change with an alert', a
   const [inv] = backend.db.insertMany('accounting_invoices', [
     { invoice_no: 'INV-T-1', status: 'unpaid', source: 'auto', customer_name: 'Rafi', items: [{ description: 'Plan', quantity: 1, unitPrice: 50 }], subtotal: 50, total: 50 },
   ]);
-  await open(`/(app)/accounting/invoices/${String(inv.id)}`);
+  await openAsBoss(`/(app)/accounting/invoices/${String(inv.id)}`);
   expect(await screen.findByText('Auto from a payment', {}, { timeout: 5000 })).toBeTruthy();
   // Voided elsewhere meanwhile: the web site refuses, the document stays as shown.
   backend.db.update('accounting_invoices', { id: inv.id }, { status: 'void' });
@@ -167,7 +160,7 @@ it('marks an unpaid invoice paid, and reports a refused change with an alert', a
 });
 
 it('shows a failed first load with a way back to the list', async () => {
-  const r = await open('/(app)/accounting/invoices/00000000-0000-0000-0000-000000000000');
+  const r = await openAsBoss('/(app)/accounting/invoices/00000000-0000-0000-0000-000000000000');
   expect(await screen.findByText('Invoice not found.', {}, { timeout: 5000 })).toBeTruthy();
   fireEvent.press(screen.getByText('Back to invoices'));
   await waitFor(() => expect(r.getPathname()).toBe('/accounting/invoices'));

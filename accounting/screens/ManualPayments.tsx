@@ -1,5 +1,5 @@
 import { Banknote, ChevronRight } from 'lucide-react-native';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, View } from 'react-native';
 import { formatDateTime } from '@/format/date';
 import { bdt } from '@/format/money';
@@ -11,37 +11,21 @@ import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useBottomSpace } from '@/ui/useBottomSpace';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
-import { fetchPaymentRows, type PaymentRow } from '../payments';
+import { useLoadedRows } from '@/ui/useLoadedRows';
+import { loadPaymentRows, type PaymentRow } from '../payments';
 import { ReviewSheet } from '../widgets/ReviewSheet';
 import { StatusPill } from '../widgets/StatusPill';
 
 type Filter = 'review' | 'all';
 
+const loadTransfers = () => loadPaymentRows({ bankTransferOnly: true, limit: 300 });
+
 export default function ManualPayments() {
   const { t } = useTheme();
   const bottom = useBottomSpace();
-  const [rows, setRows] = useState<PaymentRow[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const { rows, error, refreshing, reload, refresh } = useLoadedRows<PaymentRow>(loadTransfers);
   const [filter, setFilter] = useState<Filter>('review');
   const [selected, setSelected] = useState<PaymentRow | null>(null);
-
-  const load = useCallback(async () => {
-    try {
-      const next = await fetchPaymentRows({ bankTransferOnly: true, limit: 300 });
-      setRows(next);
-      setError(null);
-    } catch (e) {
-      setError((e as Error)?.message || 'Could not load payments.');
-    }
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
 
   const inReview = useMemo(() => (rows ?? []).filter((r) => r.status === 'review'), [rows]);
   const shown = filter === 'review' ? inReview : rows ?? [];
@@ -113,10 +97,7 @@ export default function ManualPayments() {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void load();
-            }}
+            onRefresh={refresh}
             colors={[t.primary]}
             tintColor={t.primary}
           />
@@ -127,7 +108,7 @@ export default function ManualPayments() {
         onClose={() => setSelected(null)}
         onDecided={() => {
           setSelected(null);
-          void load();
+          void reload();
         }}
       />
     </View>

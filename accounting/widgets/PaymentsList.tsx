@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { CreditCard, FileText, Search } from 'lucide-react-native';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { formatDate } from '@/format/date';
 import { bdt } from '@/format/money';
@@ -13,8 +13,9 @@ import { Segmented } from '@/ui/Segmented';
 import { StatusBadge } from '@/ui/StatusBadge';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useLoadedRows } from '@/ui/useLoadedRows';
 import { invoiceFromPayment } from '../data';
-import { fetchPaymentRows, filterPayments, PAYMENT_FILTERS, paidSum, type PaymentRow } from '../payments';
+import { filterPayments, loadPaymentRows, PAYMENT_FILTERS, paidSum, type PaymentRow } from '../payments';
 
 export type PaymentsListProps = { title: string; showCustomer?: boolean; showInvoice?: boolean };
 
@@ -22,29 +23,15 @@ export function amountText(row: Pick<PaymentRow, 'amount' | 'currency'>): string
   return row.currency === 'BDT' ? `৳${bdt(row.amount)}` : `${row.currency} ${bdt(row.amount)}`;
 }
 
+const loadAll = () => loadPaymentRows();
+
 export function PaymentsList({ title, showCustomer = true, showInvoice = false }: PaymentsListProps) {
   const { t } = useTheme();
-  const [rows, setRows] = useState<PaymentRow[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  // Unlike the other lists, this one is not read again on every return.
+  const { rows, error, refreshing, refresh } = useLoadedRows<PaymentRow>(loadAll, { refreshOnFocus: false });
   const [status, setStatus] = useState('all');
   const [search, setSearch] = useState('');
   const [opening, setOpening] = useState<string | null>(null);
-
-  const load = useCallback(async () => {
-    try {
-      const next = await fetchPaymentRows();
-      setRows(next);
-      setError(null);
-    } catch (e) {
-      setError((e as Error)?.message || 'Could not load payments.');
-    }
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const shown = useMemo(() => (rows ? filterPayments(rows, status, search) : null), [rows, status, search]);
 
@@ -104,10 +91,7 @@ export function PaymentsList({ title, showCustomer = true, showInvoice = false }
         </Card>
       )}
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
+      onRefresh={refresh}
       emptyIcon={CreditCard}
       emptyTitle="No payments found"
       emptyDescription="Try a different filter or search."

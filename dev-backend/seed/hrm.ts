@@ -31,6 +31,7 @@ export function hrmRows(): Record<string, Row[]> {
 /** Ten past weekdays for the demo employee on the Day shift: some late, one early out, one left open. */
 export function seedHrm(b: Backend, ids: Record<string, string>): void {
   seedLeave(b, ids);
+  seedNotifications(b, ids);
   const employee = ids['employee@demo.local'];
   if (!employee) return;
   const shift = b.db.rows('hrm_attendance_shifts').find((s) => s.name === 'Day shift');
@@ -124,5 +125,29 @@ export function seedLeave(b: Backend, ids: Record<string, string>): void {
       created_at: filed,
       updated_at: filed,
     });
+  }
+}
+
+const HOUR = 3_600_000;
+
+/** A few alerts of the kinds the server sends, some read, for the demo HRM accounts. */
+function seedNotifications(b: Backend, ids: Record<string, string>): void {
+  const now = b.db.now();
+  const alerts: [string, string, string, string, number, boolean][] = [
+    ['employee@demo.local', 'KPI_REPORT_DUE', 'Monthly report due', 'Upload your monthly report by the 5th.', 2, false],
+    ['employee@demo.local', 'ATTENDANCE_LATE', 'Late check-in', 'You checked in 25 minutes after your shift started.', 26, false],
+    ['employee@demo.local', 'LEAVE_DECIDED', 'Leave approved', 'Your casual leave was approved.', 72, false],
+    ['employee@demo.local', 'MONTH_RESULT_READY', 'Monthly result ready', "Last month's result is available.", 240, true],
+    ['intern@demo.local', 'WEEKLY_REPORT_REOPENED', 'Weekly report reopened', 'Your mentor asked for changes.', 5, false],
+    ['intern@demo.local', 'APPLICATION_UPDATED', 'Welcome aboard', 'Your internship has started.', 400, true],
+    ['hrm.admin@demo.local', 'ADMIN_PENDING_MARKING', 'Reports waiting', 'Two weekly reports wait for your marking.', 1, false],
+    ['hrm.admin@demo.local', 'ADMIN_MISSED_MARKING', 'Marking missed', 'A weekly report was not marked in time.', 50, false],
+    ['hrm.admin.hr@demo.local', 'ATTENDANCE_CORRECTED', 'Attendance corrected', "Yesterday's check-out was corrected.", 20, true],
+    ['hrm.super@demo.local', 'APPLICATION_RECEIVED', 'New application', 'A new internship application came in.', 3, false],
+    ['hrm.super@demo.local', 'MONTHLY_REPORT_UPLOADED', 'Monthly report uploaded', 'Jahid Alam uploaded a monthly report.', 30, false],
+  ];
+  for (const [email, type, title, message, hoursAgo, is_read] of alerts) {
+    const user_id = ids[email];
+    if (user_id) b.db.insert('hrm_notifications', { user_id, type, title, message, is_read, created_at: isoTimestamp(now - hoursAgo * HOUR) });
   }
 }

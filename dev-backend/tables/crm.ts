@@ -211,6 +211,7 @@ export const crmLeadRequests: TableDef = {
     insert: any(crmAdmin, (r, c) => crmMember(r, c) && r.requester_id === c.uid && r.status === 'PENDING'),
     // A request is decided once: decided rows are out of reach, so a second approval changes nothing.
     update: all(crmAdmin, where('status', 'PENDING')),
+    updateCheck: crmAdmin,
     delete: crmAdmin,
   },
 };

@@ -1,5 +1,5 @@
 import { ChevronRight, Newspaper, Plus } from 'lucide-react-native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { formatDate } from '@/format/date';
 import type { ApiResult } from '@/shell/apiFetch';
@@ -9,41 +9,22 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { useLoadedRows } from '@/ui/useLoadedRows';
 import { type AdminBlogItem, changePostStatus, loadAdminPosts, savePost, sendContentAction } from '../contentAdmin';
 import { isPublished } from '../postForm';
 import { type PostChoice, PostSheet, postStatusLabel } from '../widgets/PostSheet';
 
 export default function Blog() {
   const { t } = useTheme();
-  const [posts, setPosts] = useState<AdminBlogItem[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const { rows: posts, error, refreshing, reload, refresh } = useLoadedRows<AdminBlogItem>(loadAdminPosts, { clearOnError: true });
   const [choice, setChoice] = useState<PostChoice | null>(null);
-
-  const load = useCallback(async () => {
-    const res = await loadAdminPosts();
-    if (res.ok) {
-      setPosts(res.data);
-      setError(null);
-    } else {
-      setPosts([]);
-      setError(res.error);
-    }
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
 
   /** A sent action closes the sheet and reloads the list, or hands its message back. */
   const settle = async (pending: Promise<ApiResult<unknown>>): Promise<string | null> => {
     const res = await pending;
     if (!res.ok) return res.error;
     setChoice(null);
-    void load();
+    void reload();
     return null;
   };
 
@@ -80,10 +61,7 @@ export default function Blog() {
           </Pressable>
         )}
         refreshing={refreshing}
-        onRefresh={() => {
-          setRefreshing(true);
-          void load();
-        }}
+        onRefresh={refresh}
         emptyIcon={Newspaper}
         emptyTitle="No posts yet"
         emptyDescription="Tap New post to write the first one."

@@ -1,5 +1,5 @@
 import { Award } from 'lucide-react-native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { formatDate } from '@/format/date';
 import { useAuthContext } from '@/shell/AuthProvider';
@@ -8,7 +8,7 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { useLoadedRows } from '@/ui/useLoadedRows';
 import { certificateState } from '../certificateState';
 import { type CourseCertificate, loadCertificates } from '../recordsData';
 
@@ -32,24 +32,7 @@ function CertificateCard({ c }: { c: CourseCertificate }) {
 
 export default function Certificates() {
   const { roles } = useAuthContext();
-  const [rows, setRows] = useState<CourseCertificate[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(async () => {
-    const r = await loadCertificates();
-    if (r.error !== null) setError(r.error);
-    else {
-      setError(null);
-      setRows(r.data);
-    }
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
+  const { rows, error, refreshing, refresh } = useLoadedRows<CourseCertificate>(loadCertificates);
 
   return (
     <ListScreen
@@ -61,10 +44,7 @@ export default function Certificates() {
       keyExtractor={(c) => c.id}
       renderItem={(c) => <CertificateCard c={c} />}
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
+      onRefresh={refresh}
       emptyIcon={Award}
       emptyTitle="No certificates yet"
       emptyDescription="Certificates appear here after a course is completed."

@@ -1,46 +1,19 @@
 import { Award, Plus } from 'lucide-react-native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { Button } from '@/ui/Button';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { useLoadedRows } from '@/ui/useLoadedRows';
 import { type CertificationRecord, deleteCertification, loadCertifications, saveCertification } from '../contentAdmin';
 import { type CertChoice, CertSheet } from '../widgets/CertSheet';
 import { PressCard } from '../widgets/PressCard';
+import { useSheetChoice } from '../widgets/useSheetChoice';
 
 export default function Certifications() {
   const { t } = useTheme();
-  const [rows, setRows] = useState<CertificationRecord[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [choice, setChoice] = useState<CertChoice | null>(null);
-
-  const load = useCallback(async () => {
-    const res = await loadCertifications();
-    if (res.error !== null) {
-      setRows([]);
-      setError(res.error);
-    } else {
-      setRows(res.data);
-      setError(null);
-    }
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
-
-  const settle = async (pending: Promise<string | null>) => {
-    const failed = await pending;
-    if (failed === null) {
-      setChoice(null);
-      void load();
-    }
-    return failed;
-  };
+  const { rows, error, refreshing, reload, refresh } = useLoadedRows<CertificationRecord>(loadCertifications, { clearOnError: true });
+  const { choice, setChoice, settle } = useSheetChoice<CertChoice>(reload);
 
   return (
     <>
@@ -62,10 +35,7 @@ export default function Certifications() {
           </PressCard>
         )}
         refreshing={refreshing}
-        onRefresh={() => {
-          setRefreshing(true);
-          void load();
-        }}
+        onRefresh={refresh}
         emptyIcon={Award}
         emptyTitle="No certifications yet"
         skeletonHeight={90}

@@ -1,5 +1,5 @@
 import { Search, Users } from 'lucide-react-native';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Avatar } from '@/ui/Avatar';
 import { Card } from '@/ui/Card';
@@ -7,7 +7,7 @@ import { Input } from '@/ui/Input';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { useLoadedRows } from '@/ui/useLoadedRows';
 import { contactLine, type CustomerRow, filterCustomers } from '../customerRows';
 import { loadCustomers } from '../recordsData';
 
@@ -30,25 +30,8 @@ function CustomerCard({ c }: { c: CustomerRow }) {
 }
 
 export default function Customers() {
-  const [rows, setRows] = useState<CustomerRow[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const { rows, error, refreshing, refresh } = useLoadedRows<CustomerRow>(loadCustomers);
   const [search, setSearch] = useState('');
-
-  const load = useCallback(async () => {
-    const r = await loadCustomers();
-    if (r.error !== null) setError(r.error);
-    else {
-      setError(null);
-      setRows(r.data);
-    }
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
 
   const shown = useMemo(() => (rows ? filterCustomers(rows, search) : null), [rows, search]);
 
@@ -64,10 +47,7 @@ export default function Customers() {
       keyExtractor={(c) => c.id}
       renderItem={(c) => <CustomerCard c={c} />}
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
+      onRefresh={refresh}
       emptyIcon={Users}
       emptyTitle="No customers found"
       skeletonHeight={72}

@@ -1,5 +1,5 @@
 import { Search, ShoppingCart } from 'lucide-react-native';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { formatDate } from '@/format/date';
 import { taka } from '@/format/money';
@@ -11,7 +11,7 @@ import { Segmented } from '@/ui/Segmented';
 import { StatusBadge } from '@/ui/StatusBadge';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { useLoadedRows } from '@/ui/useLoadedRows';
 import { loadOrders } from '../data';
 import { filterOrders, ORDER_FILTERS, type OrderListItem } from '../orders';
 
@@ -19,26 +19,9 @@ export default function Orders() {
   const { t } = useTheme();
   const { roles } = useAuthContext();
   const admin = roles?.profileRole === 'admin';
-  const [rows, setRows] = useState<OrderListItem[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const { rows, error, refreshing, refresh } = useLoadedRows<OrderListItem>(loadOrders);
   const [filter, setFilter] = useState('all');
   const [search, setSearch] = useState('');
-
-  const load = useCallback(async () => {
-    const res = await loadOrders();
-    if (res.error !== null) setError(res.error);
-    else {
-      setError(null);
-      setRows(res.data);
-    }
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
 
   const shown = useMemo(() => (rows ? filterOrders(rows, filter, search) : null), [rows, filter, search]);
 
@@ -79,10 +62,7 @@ export default function Orders() {
         </Card>
       )}
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
+      onRefresh={refresh}
       emptyIcon={ShoppingCart}
       emptyTitle={admin ? 'No orders found' : 'No services yet'}
       emptyDescription={admin ? 'Try a different filter or search.' : 'Browse the catalog to get started.'}

@@ -1,5 +1,5 @@
 import { Folder } from 'lucide-react-native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { Linking, View } from 'react-native';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
@@ -7,30 +7,13 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { useLoadedRows } from '@/ui/useLoadedRows';
 import { type FeaturedProjectRecord, loadFeaturedProjects } from '../contentAdmin';
 
 export default function Projects() {
   const { t } = useTheme();
-  const [rows, setRows] = useState<FeaturedProjectRecord[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(async () => {
-    const res = await loadFeaturedProjects();
-    // A failed reload keeps what is already shown; the message shows only over an empty list.
-    if (res.error !== null) setError(res.error);
-    else {
-      setRows(res.data);
-      setError(null);
-    }
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
+  // A failed reload keeps what is already shown; the message shows only over an empty list.
+  const { rows, error, refreshing, refresh } = useLoadedRows<FeaturedProjectRecord>(loadFeaturedProjects);
 
   return (
     <ListScreen
@@ -59,10 +42,7 @@ export default function Projects() {
         </Card>
       )}
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
+      onRefresh={refresh}
       emptyIcon={Folder}
       emptyTitle="No projects yet"
       skeletonHeight={90}

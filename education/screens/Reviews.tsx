@@ -1,36 +1,17 @@
 import { MessageSquare } from 'lucide-react-native';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { showAlert } from '@/ui/alert';
 import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { useLoadedRows } from '@/ui/useLoadedRows';
 import { type AdminReviewItem, loadAdminReviews, type ReviewAction, sendContentAction } from '../contentAdmin';
 import { afterReviewAction, filterReviews, reviewFilterOptions, type ReviewFilter } from '../reviews';
 import { ReviewCard } from '../widgets/ReviewCard';
 
 export default function Reviews() {
-  const [reviews, setReviews] = useState<AdminReviewItem[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const { rows: reviews, setRows: setReviews, error, refreshing, refresh } = useLoadedRows<AdminReviewItem>(loadAdminReviews, { clearOnError: true });
   const [filter, setFilter] = useState<ReviewFilter>('PENDING');
   const [busy, setBusy] = useState<string | null>(null);
-
-  const load = useCallback(async () => {
-    const res = await loadAdminReviews();
-    if (res.ok) {
-      setReviews(res.data);
-      setError(null);
-    } else {
-      setReviews([]);
-      setError(res.error);
-    }
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
 
   const act = async (review: AdminReviewItem, action: ReviewAction) => {
     setBusy(review.id);
@@ -71,10 +52,7 @@ export default function Reviews() {
         />
       )}
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
+      onRefresh={refresh}
       emptyIcon={MessageSquare}
       emptyTitle={filter === 'PENDING' ? 'Nothing waiting' : 'No reviews'}
       emptyDescription="New reviews show up here."

@@ -1,5 +1,5 @@
 import { Plus, Quote } from 'lucide-react-native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { assetUrl } from '@/site/assetUrl';
 import { Avatar } from '@/ui/Avatar';
@@ -7,44 +7,17 @@ import { Button } from '@/ui/Button';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { useLoadedRows } from '@/ui/useLoadedRows';
 import { type ClientStoryRecord, deleteStory, loadStories, saveStory } from '../contentAdmin';
 import { PressCard } from '../widgets/PressCard';
 import { Stars } from '../widgets/Stars';
 import { type StoryChoice, StorySheet } from '../widgets/StorySheet';
+import { useSheetChoice } from '../widgets/useSheetChoice';
 
 export default function Stories() {
   const { t } = useTheme();
-  const [rows, setRows] = useState<ClientStoryRecord[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [choice, setChoice] = useState<StoryChoice | null>(null);
-
-  const load = useCallback(async () => {
-    const res = await loadStories();
-    if (res.error !== null) {
-      setRows([]);
-      setError(res.error);
-    } else {
-      setRows(res.data);
-      setError(null);
-    }
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
-
-  const settle = async (pending: Promise<string | null>) => {
-    const failed = await pending;
-    if (failed === null) {
-      setChoice(null);
-      void load();
-    }
-    return failed;
-  };
+  const { rows, error, refreshing, reload, refresh } = useLoadedRows<ClientStoryRecord>(loadStories, { clearOnError: true });
+  const { choice, setChoice, settle } = useSheetChoice<StoryChoice>(reload);
 
   return (
     <>
@@ -75,10 +48,7 @@ export default function Stories() {
           </PressCard>
         )}
         refreshing={refreshing}
-        onRefresh={() => {
-          setRefreshing(true);
-          void load();
-        }}
+        onRefresh={refresh}
         emptyIcon={Quote}
         emptyTitle="No stories yet"
         skeletonHeight={120}

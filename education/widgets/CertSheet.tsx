@@ -1,13 +1,12 @@
-import React, { useState } from 'react';
-import { showAlert } from '@/ui/alert';
+import React from 'react';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
-import { type CertForm, certFormOf, checkCertForm, EMPTY_CERT_FORM } from '../certificationForm';
+import { certFormOf, checkCertForm, EMPTY_CERT_FORM } from '../certificationForm';
 import type { CertificationRecord, CertificationWrite } from '../contentAdmin';
+import { type RecordChoice, useRecordSheet } from './useRecordSheet';
 
-/** A fresh object on every opening, so reopening the same record sets its form afresh. */
-export type CertChoice = { record: CertificationRecord | null };
+export type CertChoice = RecordChoice<CertificationRecord>;
 
 export type CertSheetProps = {
   choice: CertChoice | null;
@@ -18,41 +17,16 @@ export type CertSheetProps = {
 };
 
 export function CertSheet({ choice, onClose, onSave, onDelete }: CertSheetProps) {
-  const [opened, setOpened] = useState<CertChoice | null>(null);
-  const [form, setForm] = useState<CertForm>(EMPTY_CERT_FORM);
-  const [saving, setSaving] = useState(false);
-
-  if (choice && choice !== opened) {
-    setOpened(choice);
-    setForm(choice.record ? certFormOf(choice.record) : EMPTY_CERT_FORM);
-  }
-  const record = (choice ?? opened)?.record ?? null;
-  const set = (key: keyof CertForm) => (v: string) => setForm((f) => ({ ...f, [key]: v }));
-
-  const save = async () => {
-    const checked = checkCertForm(form);
-    if (!checked.ok) {
-      showAlert(checked.title, checked.message);
-      return;
-    }
-    setSaving(true);
-    const error = await onSave(record, checked.record);
-    setSaving(false);
-    if (error !== null) showAlert('Could not save', error);
-  };
-
-  const confirmDelete = (r: CertificationRecord) =>
-    showAlert('Delete certification?', `"${r.title ?? ''}" will be removed from the website.`, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: async () => {
-          const error = await onDelete(r);
-          if (error !== null) showAlert('Could not delete', error);
-        },
-      },
-    ]);
+  const { record, form, set, saving, save, confirmDelete } = useRecordSheet({
+    choice,
+    empty: EMPTY_CERT_FORM,
+    formOf: certFormOf,
+    check: checkCertForm,
+    onSave,
+    onDelete,
+    deleteTitle: 'Delete certification?',
+    deleteMessage: (r) => `"${r.title ?? ''}" will be removed from the website.`,
+  });
 
   return (
     <Sheet

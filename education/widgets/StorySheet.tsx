@@ -1,15 +1,15 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
-import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
 import { Chips } from '@/ui/Chips';
 import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import type { ClientStoryRecord, ClientStoryWrite } from '../contentAdmin';
-import { checkStoryForm, EMPTY_STORY_FORM, RATING_CHIPS, type StoryForm, storyFormOf } from '../storyForm';
+import { checkStoryForm, EMPTY_STORY_FORM, RATING_CHIPS, storyFormOf } from '../storyForm';
+import { type RecordChoice, useRecordSheet } from './useRecordSheet';
 
-export type StoryChoice = { record: ClientStoryRecord | null };
+export type StoryChoice = RecordChoice<ClientStoryRecord>;
 
 export type StorySheetProps = {
   choice: StoryChoice | null;
@@ -19,41 +19,16 @@ export type StorySheetProps = {
 };
 
 export function StorySheet({ choice, onClose, onSave, onDelete }: StorySheetProps) {
-  const [opened, setOpened] = useState<StoryChoice | null>(null);
-  const [form, setForm] = useState<StoryForm>(EMPTY_STORY_FORM);
-  const [saving, setSaving] = useState(false);
-
-  if (choice && choice !== opened) {
-    setOpened(choice);
-    setForm(choice.record ? storyFormOf(choice.record) : EMPTY_STORY_FORM);
-  }
-  const record = (choice ?? opened)?.record ?? null;
-  const set = (key: keyof StoryForm) => (v: string) => setForm((f) => ({ ...f, [key]: v }));
-
-  const save = async () => {
-    const checked = checkStoryForm(form);
-    if (!checked.ok) {
-      showAlert(checked.title, checked.message);
-      return;
-    }
-    setSaving(true);
-    const error = await onSave(record, checked.record);
-    setSaving(false);
-    if (error !== null) showAlert('Could not save', error);
-  };
-
-  const confirmDelete = (r: ClientStoryRecord) =>
-    showAlert('Delete story?', `${r.name ?? ''}’s story will be removed from the website.`, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: async () => {
-          const error = await onDelete(r);
-          if (error !== null) showAlert('Could not delete', error);
-        },
-      },
-    ]);
+  const { record, form, set, saving, save, confirmDelete } = useRecordSheet({
+    choice,
+    empty: EMPTY_STORY_FORM,
+    formOf: storyFormOf,
+    check: checkStoryForm,
+    onSave,
+    onDelete,
+    deleteTitle: 'Delete story?',
+    deleteMessage: (r) => `${r.name ?? ''}’s story will be removed from the website.`,
+  });
 
   return (
     <Sheet visible={choice !== null} onClose={onClose} title={record ? 'Edit story' : 'Add story'} description="The client’s photo is changed on the website.">

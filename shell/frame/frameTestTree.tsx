@@ -1,15 +1,10 @@
 // A small route tree for frame tests: the real root layout over three workspaces.
-import { Slot } from 'expo-router';
 import { BookOpen, FileText, Inbox, LayoutDashboard, Landmark, Users } from 'lucide-react-native';
 import React from 'react';
-import { Text } from 'react-native';
-import AppLayout from '@/shell/AppLayout';
-import RootLayout from '@/shell/RootLayout';
 import type { WorkspaceKey } from '@/shell/modules';
+import { page, rootTestTree } from '@/shell/rootTestTree';
 import { ModuleTabs } from './ModuleTabs';
 import type { ModuleScreen } from './moduleScreens';
-
-const page = (label: string) => () => <Text>{label}</Text>;
 
 const crmScreens: ModuleScreen[] = [
   { name: 'index', title: 'Dashboard', icon: LayoutDashboard, tab: true },
@@ -34,13 +29,7 @@ const educationScreens: ModuleScreen[] = [{ name: 'index', title: 'Dashboard', i
 
 const frame = (module: WorkspaceKey, screens: ModuleScreen[]) => () => <ModuleTabs module={module} screens={screens} />;
 
-export const frameTree = {
-  _layout: RootLayout,
-  '(public)/_layout': () => <Slot />,
-  '(public)/index': page('Home page'),
-  '(auth)/_layout': () => <Slot />,
-  '(auth)/login': page('Login page'),
-  '(app)/_layout': AppLayout,
+export const frameTree = rootTestTree({
   '(app)/crm/_layout': frame('crm', crmScreens),
   '(app)/crm/index': page('CRM dashboard page'),
   '(app)/crm/leads': page('Leads page'),
@@ -56,6 +45,4 @@ export const frameTree = {
   '(app)/hrm/notifications': page('Notifications page'),
   '(app)/education/_layout': frame('education', educationScreens),
   '(app)/education/index': page('Education dashboard page'),
-  unauthorized: page('Unauthorized page'),
-  'two-factor': page('Two-factor page'),
-};
+});

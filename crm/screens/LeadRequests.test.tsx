@@ -1,0 +1,148 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, type AlertButton } from 'react-native';
+import { signOutAfterEach } from '@/auth/testTree';
+import { startTestBackend } from '@/test/backend';
+import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
+import AddLead from './AddLead';
+import LeadRequests from './LeadRequests';
+
+jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
+
+const backend = startTestBackend();
+const PW = 'password1';
+const tree = { ...crmTree, '(app)/crm/lead-requests': LeadRequests, '(app)/crm/add-lead': AddLead };
+let users: Record<string, string> = {};
+
+beforeAll(() => {
+  users = backend.seed({
+    users: [
+      { email: 'boss@example.com', password: PW, profile: { full_name: 'Boss' }, crm: { crm_role: 'ADMIN' }, totpSecret: TOTP_SECRET },
+      { email: 'mia@example.com', password: PW, profile: { full_name: 'Mia Marketer' }, crm: { crm_role: 'MARKETER' }, totpSecret: TOTP_SECRET },
+      { email: 'sam@example.com', password: PW, crm: { crm_role: 'MARKETER' }, totpSecret: TOTP_SECRET },
+    ],
+  }).users;
+});
+beforeEach(() => AsyncStorage.clear());
+afterEach(() => jest.restoreAllMocks());
+signOutAfterEach();
+
+type Call = { title: string; body?: string; buttons?: AlertButton[] };
+function alerts() {
+  const calls: Call[] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, body, buttons) => void calls.push({ title, body, buttons }));
+  const press = async (text: string) => {
+    const b = calls.at(-1)?.buttons?.find((x) => x.text === text);
+    if (!b) throw new Error(`no "${text}" in ${JSON.stringify(calls.at(-1))}`);
+    await act(async () => b.onPress?.());
+  };
+  return { calls, last: () => calls.at(-1), press };
+}
+
+const requests = () => backend.db.rows('crm_lead_requests');
+const leads = () => backend.db.rows('crm_leads');
+
+async function open(email: string, path: string, ready: string) {
+  await signInStaff(email, PW);
+  renderRouter(tree, { initialUrl: path });
+  expect(await screen.findByText(ready, {}, { timeout: 8000 })).toBeTruthy();
+}
+
+describe('lead requests', () => {
+  it("turns a marketer's new lead into a pending request, not a lead", async () => {
+    const a = alerts();
+    await open('mia@example.com', '/(app)/crm/add-lead', 'Request a lead');
+    expect(screen.queryByText('Admin options')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Lead full name'), '  Nasrin Akter ');
+    fireEvent.changeText(screen.getByPlaceholderText('8801XXXXXXXXX'), '01912-345670');
+    fireEvent.press(screen.getByText('Referral'));
+    fireEvent.press(screen.getByText('Send request'));
+    await waitFor(() => expect(a.last()?.title).toBe('Request sent'));
+    expect(leads()).toHaveLength(0);
+    expect(requests()).toEqual([
+      expect.objectContaining({
+        requester_id: users['mia@example.com'],
+        status: 'PENDING',
+        lead_payload: { name: 'Nasrin Akter', phone: '8801912345670', email: null, company: null, source: 'REFERRAL', notes: null, status: 'NEW' },
+      }),
+    ]);
+    await a.press('OK');
+    expect(screen.getByPlaceholderText('Lead full name').props.value).toBe('');
+  });
+
+  it('lets an administrator approve one request into a lead of the requester and decline another', async () => {
+    backend.db.delete('crm_lead_requests', () => true);
+    backend.db.delete('crm_leads', () => true);
+    const mia = users['mia@example.com'];
+    backend.seed({
+      rows: {
+        crm_lead_requests: [
+          { requester_id: mia, lead_payload: { lead_name: 'Tanvir', phone: '01812345671', source: 'TV', status: 'WON', email: '' }, created_at: '2025-03-01T10:00:00Z' },
+          { requester_id: mia, lead_payload: { name: 'Decline me', phone: '01612345672' }, created_at: '2025-03-01T09:00:00Z' },
+          { requester_id: mia, lead_payload: { name: 'Old' }, status: 'APPROVED', admin_note: 'Done before', created_at: '2025-02-01T09:00:00Z' },
+        ],
+      },
+    });
+    const a = alerts();
+    await open('boss@example.com', '/(app)/crm/lead-requests', '2 waiting for review');
+    expect(screen.getByText('Pending (2)')).toBeTruthy();
+    expect(await screen.findAllByText('Mia Marketer')).toHaveLength(2);
+    expect(screen.queryByText('Old')).toBeNull();
+
+    fireEvent.press(screen.getAllByText('Approve')[0]);
+    expect(a.last()).toMatchObject({ title: 'Approve request?', body: 'Tanvir will be added and assigned to Mia Marketer.' });
+    await a.press('Approve');
+    expect(await screen.findByText('1 waiting for review')).toBeTruthy();
+    const [lead] = leads();
+    expect(lead).toMatchObject({ name: 'Tanvir', phone: '8801812345671', status: 'NEW', source: 'OTHER', email: null, owner_id: mia });
+    expect(requests().find((r) => r.lead_id === lead.id)).toMatchObject({ status: 'APPROVED', reviewed_by: users['boss@example.com'] });
+
+    fireEvent.press(screen.getByText('Decline'));
+    expect(a.last()).toMatchObject({ title: 'Decline request?', body: 'Decline me will not be added.' });
+    await a.press('Decline');
+    expect(await screen.findByText('0 waiting for review')).toBeTruthy();
+    expect(screen.getByText('Nothing to review')).toBeTruthy();
+    expect(leads()).toHaveLength(1);
+
+    // Still counted while another filter shows; decided rows have no buttons.
+    fireEvent.press(screen.getByText('All'));
+    expect(screen.getByText('Admin note: Done before')).toBeTruthy();
+    expect(screen.queryByText('Approve')).toBeNull();
+  });
+
+  it('refuses an approval whose phone a lead already has, writing nothing', async () => {
+    backend.db.delete('crm_lead_requests', () => true);
+    backend.db.delete('crm_leads', () => true);
+    backend.seed({
+      rows: {
+        crm_leads: [{ name: 'Known', phone: '8801711000009' }],
+        crm_lead_requests: [{ requester_id: users['mia@example.com'], lead_payload: { name: 'Again', phone: '+880 1711 000009' } }],
+      },
+    });
+    const a = alerts();
+    await open('boss@example.com', '/(app)/crm/lead-requests', '1 waiting for review');
+    fireEvent.press(screen.getByText('Approve'));
+    await a.press('Approve');
+    await waitFor(() => expect(a.last()).toMatchObject({ title: 'Could not approve', body: 'A lead with this phone number already exists.' }));
+    expect(leads()).toHaveLength(1);
+    expect(requests()[0].status).toBe('PENDING');
+  });
+
+  it('shows a marketer only their own requests, with no buttons or names', async () => {
+    backend.db.delete('crm_lead_requests', () => true);
+    backend.seed({
+      rows: {
+        crm_lead_requests: [
+          { requester_id: users['mia@example.com'], lead_payload: { name: 'Mine', phone: '8801711000001', email: 'm@example.com' } },
+          { requester_id: users['sam@example.com'], lead_payload: { name: 'Not mine' } },
+        ],
+      },
+    });
+    await open('mia@example.com', '/(app)/crm/lead-requests', '1 waiting for an admin');
+    expect(screen.getByText('My lead requests')).toBeTruthy();
+    expect(screen.getByText('8801711000001 · m@example.com')).toBeTruthy();
+    expect(screen.queryByText('Not mine')).toBeNull();
+    expect(screen.queryByText('Approve')).toBeNull();
+    expect(screen.queryByText('Mia Marketer')).toBeNull();
+  });
+});

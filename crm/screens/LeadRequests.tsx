@@ -1,0 +1,131 @@
+import { Inbox } from 'lucide-react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAuthContext } from '@/shell/AuthProvider';
+import { showAlert } from '@/ui/alert';
+import { ListScreen } from '@/ui/ListScreen';
+import { Segmented } from '@/ui/Segmented';
+import {
+  approveLeadRequest,
+  declineLeadRequest,
+  type LeadRequestEntry,
+  loadLeadRequests,
+  payloadName,
+  pendingCount,
+} from '../leadRequests';
+import { CrmLock } from '../widgets/CrmLock';
+import { LeadRequestCard } from '../widgets/LeadRequestCard';
+
+type Filter = 'PENDING' | 'APPROVED' | 'DECLINED' | 'ALL';
+
+export default function LeadRequests() {
+  const { roles } = useAuthContext();
+  const role = roles?.crmRole;
+  if (role !== 'ADMIN' && role !== 'MARKETER') {
+    return <CrmLock title="Admin access required" description="Lead requests are for CRM admins and marketers." />;
+  }
+  return <LeadRequestList isAdmin={role === 'ADMIN'} />;
+}
+
+function LeadRequestList({ isAdmin }: { isAdmin: boolean }) {
+  const { user } = useAuthContext();
+  const userId = user?.id ?? null;
+  const [entries, setEntries] = useState<LeadRequestEntry[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [filter, setFilter] = useState<Filter>('PENDING');
+  const [refreshing, setRefreshing] = useState(false);
+  const [deciding, setDeciding] = useState<string | null>(null);
+  const decidingRef = useRef(false);
+  // Only the newest load fills the list.
+  const generation = useRef(0);
+
+  const load = useCallback(async () => {
+    if (!userId) {
+      setRefreshing(false);
+      return;
+    }
+    const mine = ++generation.current;
+    const res = await loadLeadRequests({ requesterId: isAdmin ? null : userId });
+    if (mine !== generation.current) return;
+    if (res.ok) {
+      setEntries(res.entries);
+      setError(null);
+    } else {
+      setEntries([]);
+      setError(res.message || 'Could not load lead requests.');
+    }
+    setRefreshing(false);
+  }, [isAdmin, userId]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const pending = pendingCount(entries);
+  const shown = useMemo(() => (entries ? entries.filter((e) => filter === 'ALL' || e.status === filter) : null), [entries, filter]);
+
+  const decide = async (entry: LeadRequestEntry, approve: boolean) => {
+    if (!userId || decidingRef.current) return;
+    decidingRef.current = true;
+    setDeciding(entry.id);
+    const stamp = { reviewerId: userId, at: new Date().toISOString() };
+    const res = approve ? await approveLeadRequest(entry, stamp) : await declineLeadRequest(entry.id, stamp);
+    decidingRef.current = false;
+    setDeciding(null);
+    if (res.ok) void load();
+    else showAlert(approve ? 'Could not approve' : 'Could not decline', res.message || 'Something went wrong.');
+  };
+
+  const ask = (entry: LeadRequestEntry, approve: boolean) => {
+    const name = payloadName(entry.lead_payload) ?? 'this lead';
+    if (approve) {
+      showAlert('Approve request?', `${name} will be added and assigned to ${entry.requester ?? 'the requester'}.`, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Approve', onPress: () => void decide(entry, true) },
+      ]);
+    } else {
+      showAlert('Decline request?', `${name} will not be added.`, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Decline', style: 'destructive', onPress: () => void decide(entry, false) },
+      ]);
+    }
+  };
+
+  const options = [
+    { value: 'PENDING', label: `Pending (${pending})` },
+    { value: 'APPROVED', label: 'Approved' },
+    { value: 'DECLINED', label: 'Declined' },
+    { value: 'ALL', label: 'All' },
+  ];
+
+  return (
+    <ListScreen
+      title={isAdmin ? 'Lead requests' : 'My lead requests'}
+      description={entries === null ? 'Loading…' : `${pending} waiting for ${isAdmin ? 'review' : 'an admin'}`}
+      controls={<Segmented scroll options={options} value={filter} onChange={(v) => setFilter(v as Filter)} />}
+      data={shown}
+      error={error}
+      keyExtractor={(e) => e.id}
+      renderItem={(e) => (
+        <LeadRequestCard
+          entry={e}
+          isAdmin={isAdmin}
+          deciding={deciding === e.id}
+          blocked={deciding !== null && deciding !== e.id}
+          onApprove={() => ask(e, true)}
+          onDecline={() => ask(e, false)}
+        />
+      )}
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void load();
+      }}
+      emptyIcon={Inbox}
+      emptyTitle={filter === 'PENDING' ? 'Nothing to review' : 'No requests'}
+      emptyDescription={
+        isAdmin ? 'Marketers’ lead requests show up here.' : 'Leads you send for approval show up here, with the admin’s answer.'
+      }
+      skeletonHeight={120}
+    />
+  );
+}

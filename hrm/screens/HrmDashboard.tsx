@@ -1,0 +1,159 @@
+import { router } from 'expo-router';
+import { Bell, Calendar, CalendarClock, Clock, Coffee, GraduationCap, Users } from 'lucide-react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useAuthContext } from '@/shell/AuthProvider';
+import { useHrmFlags } from '@/shell/frame/useHrmFlags';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { CardHeader } from '@/ui/CardHeader';
+import { LoadingScreen } from '@/ui/LoadingScreen';
+import { PageHeader } from '@/ui/PageHeader';
+import { Screen } from '@/ui/Screen';
+import { Skeleton } from '@/ui/Skeleton';
+import { StatCard } from '@/ui/StatCard';
+import { Text } from '@/ui/Text';
+import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { useTheme } from '@/ui/theme';
+import { isHrmAdmin, isHrmEmployee } from '../access';
+import { type AdminFigures, type EmployeeFigures, loadAdmin, loadEmployee } from '../dashboard';
+import { formatDays } from '../leave/labels';
+import { useNow } from '../useNow';
+import { TodayCard } from '../widgets/TodayCard';
+
+const grid = { flexDirection: 'row', flexWrap: 'wrap', gap: 12 } as const;
+const go = (path: string) => () => router.push(path as never);
+
+/** The HRM workspace's first screen: the day's counts for admins, the person's own day for employees. */
+export default function HrmDashboard() {
+  const { t } = useTheme();
+  const { user, roles, loading } = useAuthContext();
+  const { isIntern } = useHrmFlags();
+  const userId = user?.id ?? null;
+  const hrmRole = roles?.hrmRole ?? null;
+  const admin = isHrmAdmin(roles);
+  const employee = isHrmEmployee(roles);
+  const [adminFigures, setAdminFigures] = useState<AdminFigures | null>(null);
+  const [employeeFigures, setEmployeeFigures] = useState<EmployeeFigures | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(0);
+
+  // Only the newest load's reply is applied.
+  const load = useCallback(async () => {
+    if (!userId) return;
+    const ticket = ++latest.current;
+    try {
+      if (hrmRole === 'ADMIN' || hrmRole === 'SUPER_ADMIN') {
+        const figures = await loadAdmin(userId);
+        if (ticket !== latest.current) return;
+        setAdminFigures(figures);
+      } else if (hrmRole === 'EMPLOYEE') {
+        const figures = await loadEmployee(userId);
+        if (ticket !== latest.current) return;
+        setEmployeeFigures(figures);
+      }
+      setError(null);
+    } catch (e) {
+      if (ticket !== latest.current) return;
+      setError((e as Error)?.message || 'Could not load the dashboard.');
+    } finally {
+      if (ticket === latest.current) setRefreshing(false);
+    }
+  }, [userId, hrmRole]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useRefreshOnFocus(load);
+
+  const today = employeeFigures?.today ?? null;
+  const running = today?.status === 'WORKING' || today?.status === 'ON_BREAK';
+  const now = useNow(employee && running, 1000);
+
+  if (loading) return <LoadingScreen />;
+
+  let body: React.ReactNode;
+  if (error) {
+    body = (
+      <Card>
+        <Text style={{ color: t.destructive, fontSize: 14 }}>{error}</Text>
+      </Card>
+    );
+  } else if (admin) {
+    body = !adminFigures ? (
+      <Skeleton height={200} style={{ borderRadius: 20 }} />
+    ) : (
+      <View style={grid}>
+        <StatCard label="Active employees" value={adminFigures.employees} icon={Users} />
+        <StatCard label="Working now" value={adminFigures.working} icon={Clock} onPress={go('/(app)/hrm/employee-attendance')} />
+        <StatCard label="On break" value={adminFigures.onBreak} icon={Coffee} onPress={go('/(app)/hrm/employee-attendance')} />
+        <StatCard label="Late today" value={adminFigures.late} icon={CalendarClock} onPress={go('/(app)/hrm/employee-attendance')} />
+        <StatCard
+          label="Leave waiting"
+          value={adminFigures.pendingLeave}
+          icon={Calendar}
+          highlight={adminFigures.pendingLeave > 0}
+          onPress={go('/(app)/hrm/leave')}
+        />
+        <StatCard label="Unread alerts" value={adminFigures.unread} icon={Bell} onPress={go('/(app)/hrm/notifications')} />
+      </View>
+    );
+  } else if (employee) {
+    body = !employeeFigures ? (
+      <Skeleton height={200} style={{ borderRadius: 20 }} />
+    ) : (
+      <>
+        <TodayCard today={today} now={now} onOpen={go('/(app)/hrm/attendance')} />
+        {isIntern ? (
+          <Card style={{ gap: 12 }}>
+            <CardHeader title="My Internship" description="Your internship progress, today’s check-in, attendance and evaluations." />
+            <Button
+              title="Open My Internship"
+              variant="outline"
+              icon={<GraduationCap size={18} color={t.foreground} />}
+              onPress={go('/(app)/hrm/internship')}
+              fullWidth
+            />
+          </Card>
+        ) : null}
+        <View style={grid}>
+          {employeeFigures.balances.map((b) => (
+            <StatCard
+              key={b.leaveTypeId}
+              label={`${b.name} left`}
+              value={formatDays(b.remaining)}
+              hint={`earned ${formatDays(b.earned)}, used ${formatDays(b.used)}`}
+              icon={Calendar}
+              onPress={go('/(app)/hrm/leave')}
+            />
+          ))}
+          <StatCard label="Unread alerts" value={employeeFigures.unread} icon={Bell} onPress={go('/(app)/hrm/notifications')} />
+        </View>
+      </>
+    );
+  } else {
+    body = (
+      <Card>
+        <Text style={{ color: t.mutedForeground, fontSize: 14 }}>No HRM role is assigned to your account yet.</Text>
+      </Card>
+    );
+  }
+
+  return (
+    <Screen
+      onRefresh={() => {
+        setRefreshing(true);
+        void load();
+      }}
+      refreshing={refreshing}
+    >
+      {admin ? (
+        <PageHeader title="HRM Overview" description="Today's attendance and requests waiting for you." />
+      ) : (
+        <PageHeader title="HRM Dashboard" description="Your day, your leave and your alerts." />
+      )}
+      {body}
+    </Screen>
+  );
+}

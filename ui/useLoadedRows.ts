@@ -1,0 +1,59 @@
+import { type Dispatch, type SetStateAction, useCallback, useEffect, useState } from 'react';
+import type { ApiResult } from '@/shell/apiFetch';
+import { useRefreshOnFocus } from './useRefreshOnFocus';
+
+/** Either loader shape used by the workspaces: a data/error pair or an `ApiResult`. */
+export type RowsOutcome<T> = { data: T[]; error: null } | { data: null; error: string } | ApiResult<T[]>;
+
+export type LoadedRows<T> = {
+  rows: T[] | null;
+  setRows: Dispatch<SetStateAction<T[] | null>>;
+  error: string | null;
+  refreshing: boolean;
+  /** Loads again without the pull indicator. */
+  reload: () => Promise<void>;
+  /** The pull-to-refresh handler. */
+  refresh: () => void;
+};
+
+const noop = () => undefined;
+
+/**
+ * Loads a list on mount and, unless `refreshOnFocus` is off, on every return to the screen.
+ * A failed load keeps the rows already held, unless `clearOnError` empties them.
+ */
+export function useLoadedRows<T>(
+  loader: () => Promise<RowsOutcome<T>>,
+  { clearOnError = false, refreshOnFocus = true } = {},
+): LoadedRows<T> {
+  const [rows, setRows] = useState<T[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const reload = useCallback(async () => {
+    const res = await loader();
+    const failed = 'ok' in res ? (res.ok ? null : res.error) : res.error;
+    if (failed === null) {
+      setRows('ok' in res ? (res.ok ? res.data : null) : res.data);
+      setError(null);
+    } else {
+      if (clearOnError) setRows([]);
+      setError(failed);
+    }
+    setRefreshing(false);
+  }, [loader, clearOnError]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+  useRefreshOnFocus(refreshOnFocus ? reload : noop);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void reload();
+  };
+
+  return { rows, setRows, error, refreshing, reload, refresh };
+}
+
+export default useLoadedRows;
