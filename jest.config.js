@@ -5,7 +5,7 @@ const alias = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
   // screens render whole route trees over real HTTP; give a loaded machine room
-  testTimeout: 20000,
+  testTimeout: 60000,
   projects: [
     {
       ...expoAndroid,

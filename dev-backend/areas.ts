@@ -10,6 +10,7 @@ import { internshipsApi } from './api/internships';
 import { proposalApi } from './api/proposal';
 import { reviewsApi } from './api/reviews';
 import { shellApi } from './api/shell';
+import { smsApi } from './api/sms';
 import type { ApiRouter } from './api/router';
 import type { Backend } from './context';
 import type { Row, TableDef } from './db';
@@ -33,6 +34,7 @@ import { educationBuckets, educationTables } from './tables/education';
 import { hrmTables } from './tables/hrm';
 import { recruitmentBuckets, recruitmentTables } from './tables/recruitment';
 import { shellTables } from './tables/shell';
+import { smsTables } from './tables/sms';
 
 export interface Area {
   name: string;
@@ -58,5 +60,6 @@ export const AREAS: Area[] = [
   { name: 'commerce', tables: commerceTables, buckets: commerceBuckets, api: commerceApi, seed: { after: seedCommerce } },
   { name: 'education', tables: educationTables, buckets: educationBuckets, api: documentsApi, seed: { after: seedEducation } },
   { name: 'recruitment', tables: recruitmentTables, buckets: recruitmentBuckets, api: internshipsApi },
+  { name: 'sms', tables: smsTables, api: smsApi },
   { name: 'hrm', tables: hrmTables, functions: [...hrmFunctions, ...leaveFunctions], api: hrmApi, seed: { rows: hrmRows, after: seedHrm } },
 ];

@@ -111,10 +111,8 @@ it('follows up a proposal from the public form and converts it into one lead', a
   for (const scheme of ['light', 'dark'] as const) {
     const page = await e2e.newPage('/login', { colorScheme: scheme });
     await signIn(page, 'crm.admin@demo.local', 'demo-crmadmin-1', '/crm/proposals', 'Proposals');
-    await shown(page, 'Form Sender').catch(async (e) => {
-      await page.screenshot({ path: '/tmp/shots/crm-proposals-failed.png' });
-      throw e;
-    });
+    // Converted in the first pass, it has left the "New" filter by the second.
+    await shown(page, scheme === 'light' ? 'Form Sender' : 'Farhana Yasmin');
     await page.screenshot({ path: `/tmp/shots/crm-proposals-${scheme}.png` });
     if (scheme === 'dark') break;
     await page.getByText('Form Sender', { exact: true }).first().click();

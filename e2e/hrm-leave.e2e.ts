@@ -57,6 +57,7 @@ it('an employee files a request, sees it pending against the balance, and cancel
   await page.getByLabel('To', { exact: true }).fill(iso(to));
   await shown(page, '2 working days');
   await page.getByPlaceholder('Tell your manager why').fill('  Moving to a new flat  ');
+  await page.waitForTimeout(700); // the sheet slides in
   await page.screenshot({ path: '/tmp/shots/hrm-leave-request-sheet-light.png' });
   await page.getByRole('button', { name: 'Submit request' }).click();
   await shown(page, '2 days · Moving to a new flat');
@@ -95,6 +96,7 @@ it('an HR admin approves a request with a note, and the employee sees it approve
 
   await admin.getByRole('button', { name: /^Jahid Alam, / }).first().click();
   await admin.getByPlaceholder('Shown to the employee').fill('Have a good trip!');
+  await admin.waitForTimeout(700);
   await admin.screenshot({ path: '/tmp/shots/hrm-leave-decide-dark.png' });
   await admin.getByRole('button', { name: 'Approve' }).click();
   await admin.getByPlaceholder('Shown to the employee').waitFor({ state: 'detached', timeout: 15_000 });
@@ -115,5 +117,6 @@ it('an admin without HR access sees the requests view only', async () => {
   await page.getByRole('button', { name: /^Riya Das, / }).first().click();
   await shown(page, 'Pending · view only');
   expect(await page.getByRole('button', { name: 'Approve' }).count()).toBe(0);
+  await page.waitForTimeout(700);
   await page.screenshot({ path: '/tmp/shots/hrm-leave-view-only-light.png' });
 });

@@ -57,13 +57,12 @@ describe('hrm_leave_submit', () => {
     ['a weekend only', 'emp@example.com', ['2026-03-07', '2026-03-08'], {}, 'P0001', 'The selected dates have no working days.'],
     ['end before start', 'emp@example.com', ['2026-03-09', '2026-03-06'], {}, 'P0001', 'The end date cannot be before the start date.'],
     ['a date that does not exist', 'emp@example.com', ['2026-02-30', '2026-03-06'], {}, '22007', 'invalid input syntax for type date: "2026-02-30"'],
-    ['an inactive type', 'emp@example.com', ['2026-03-02', '2026-03-02'], { retired: true }, 'P0001', 'This leave type is not available.'],
+    ['an inactive type', 'emp@example.com', ['2026-03-02', '2026-03-02'], () => ({ p_leave_type_id: retired }), 'P0001', 'This leave type is not available.'],
     ['a short reason', 'emp@example.com', ['2026-03-02', '2026-03-02'], { p_reason: ' ok ' }, 'P0001', 'Please give a reason of at least 3 characters.'],
     ['a super admin', 'super@example.com', ['2026-03-02', '2026-03-02'], {}, '42501', 'Only employees and admins can request leave.'],
   ])('refuses %s', async (_case, email, [start, end], over, code, message) => {
     const c = await as(email);
-    const { retired: useRetired, ...rest } = over as { retired?: boolean };
-    const { error } = await ask(c, start, end, useRetired ? { ...rest, p_leave_type_id: retired } : rest);
+    const { error } = await ask(c, start, end, typeof over === 'function' ? over() : over);
     expect(error).toMatchObject({ code, message });
     expect(be.db.select('hrm_leave_requests')).toHaveLength(0);
   });

@@ -32,6 +32,8 @@ export function hrmRows(): Record<string, Row[]> {
 export function seedHrm(b: Backend, ids: Record<string, string>): void {
   seedLeave(b, ids);
   seedNotifications(b, ids);
+  seedOrganisation(b, ids);
+  seedResults(b, ids);
   const employee = ids['employee@demo.local'];
   if (!employee) return;
   const shift = b.db.rows('hrm_attendance_shifts').find((s) => s.name === 'Day shift');
@@ -149,5 +151,52 @@ function seedNotifications(b: Backend, ids: Record<string, string>): void {
   for (const [email, type, title, message, hoursAgo, is_read] of alerts) {
     const user_id = ids[email];
     if (user_id) b.db.insert('hrm_notifications', { user_id, type, title, message, is_read, created_at: isoTimestamp(now - hoursAgo * HOUR) });
+  }
+}
+
+/** Slugs for the demo departments, the protected "Unassigned" one, and job roles for each audience. */
+function seedOrganisation(b: Backend, ids: Record<string, string>): void {
+  for (const d of b.db.rows('hrm_departments')) if (!d.slug) b.db.update('hrm_departments', { id: d.id }, { slug: String(d.name).toLowerCase().replace(/[^a-z0-9]+/g, '-') });
+  b.db.insert('hrm_departments', { name: 'Unassigned', slug: 'unassigned', description: 'People waiting for a department' });
+  const dept = Object.fromEntries(b.db.rows('hrm_departments').map((d) => [d.name, d.id]));
+  const roles: [string, string | null, string | null, boolean][] = [
+    ['Frontend developer', 'Engineering', 'BOTH', true],
+    ['Backend developer', 'Engineering', 'EMPLOYEE', true],
+    ['Engineering intern', 'Engineering', 'INTERN', true],
+    ['Content writer', 'Marketing', null, true],
+    ['Social media intern', 'Marketing', 'INTERN', false],
+    ['Office assistant', null, 'EMPLOYEE', true],
+  ];
+  for (const [name, department, type, active] of roles) {
+    b.db.insert('hrm_job_roles', { name, slug: name.toLowerCase().replace(/[^a-z0-9]+/g, '-'), department_id: department ? (dept[department] ?? null) : null, employment_type: type, is_active: active });
+  }
+  const frontend = b.db.rows('hrm_job_roles').find((r) => r.name === 'Frontend developer');
+  const employee = ids['employee@demo.local'];
+  if (employee && frontend) b.db.update('hrm_users', { id: employee }, { job_role_id: frontend.id });
+}
+
+/** The last three scoring months, the newest still being calculated, with a result per HRM member. */
+function seedResults(b: Backend, ids: Record<string, string>): void {
+  const today = dhakaWorkDate(b.db.now());
+  const monthKey = (back: number) => {
+    const d = new Date(Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)) - 1 - back, 1));
+    return d.toISOString().slice(0, 7);
+  };
+  const people = ['employee@demo.local', 'intern@demo.local', 'hrm.admin@demo.local', 'hrm.admin.hr@demo.local'].map((e) => ids[e]).filter(Boolean);
+  const plans: [number, string, [number | string, string, number, number, boolean][]][] = [
+    [3, 'LOCKED', [[91.5, 'BONUS', 4, 4, true], [78.25, 'APPRECIATION', 4, 4, true], [64, 'IMPROVEMENT', 3, 4, true], [41.8, 'FINE', 2, 4, false]]],
+    [2, 'FINALIZED', [[88.75, 'BONUS', 5, 5, true], [72.4, 'APPRECIATION', 4, 5, true], [55.05, 'IMPROVEMENT', 5, 5, true], [47, 'FINE', 3, 5, true]]],
+    [1, 'CALCULATED', [['93.25', 'BONUS', 4, 4, true], [69.95, 'IMPROVEMENT', 4, 4, true], [81, 'APPRECIATION', 2, 4, false], [38.5, 'FINE', 4, 4, true]]],
+  ];
+  for (const [back, status, results] of plans) {
+    const month = b.db.insert('hrm_months', { month_key: monthKey(back), status });
+    results.forEach(([score, tier, used, expected, complete], i) => {
+      const person = people[i];
+      if (person) b.db.insert('hrm_monthly_results', { month_id: month.id, subject_user_id: person, monthly_score: score, tier, weeks_count_used: used, expected_weeks_count: expected, is_complete_month: complete });
+    });
+  }
+  for (let back = 0; back < 2; back++) {
+    const monday = Date.parse(`${today}T00:00:00Z`) - ((new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7) * DAY - back * 7 * DAY;
+    b.db.insert('hrm_weeks', { week_key: new Date(monday).toISOString().slice(0, 10), status: back === 0 ? 'OPEN' : 'CLOSED' });
   }
 }

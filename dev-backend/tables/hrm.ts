@@ -38,7 +38,10 @@ export const hrmTables: TableDef[] = [
     columns: {
       id: { type: 'uuid', default: 'uuid' },
       name: { type: 'text', notNull: true },
+      slug: { type: 'text' },
       description: { type: 'text' },
+      is_active: { type: 'bool', notNull: true, default: { value: true } },
+      created_by_id: { type: 'uuid' },
       ...stamps,
     },
     rules: { select: hrmMember, insert: hrManager, update: hrManager, delete: hrManager },
@@ -46,12 +49,17 @@ export const hrmTables: TableDef[] = [
   {
     name: 'hrm_job_roles',
     primaryKey: ['id'],
+    unique: [{ name: 'hrm_job_roles_name_key', columns: ['name'] }],
     columns: {
       id: { type: 'uuid', default: 'uuid' },
       name: { type: 'text', notNull: true },
+      slug: { type: 'text' },
       department_id: { type: 'uuid' },
-      role_type: { type: 'text', notNull: true, default: { value: 'BOTH' }, enum: ['BOTH', 'EMPLOYEE', 'INTERN'] },
+      // Who the role suits; null reads as both.
+      employment_type: { type: 'text', enum: ['BOTH', 'EMPLOYEE', 'INTERN'] },
       description: { type: 'text' },
+      is_active: { type: 'bool', notNull: true, default: { value: true } },
+      created_by_id: { type: 'uuid' },
       ...stamps,
     },
     foreignKeys: [{ column: 'department_id', references: { table: 'hrm_departments', column: 'id' }, onDelete: 'set null' }],
@@ -179,5 +187,85 @@ export const hrmTables: TableDef[] = [
     ],
     checks: [{ name: 'hrm_leave_requests_dates_check', test: (r) => String(r.end_date) >= String(r.start_date) }],
     rules: { select: ownOrAdmin('employee_id') },
+  },
+  {
+    // Weekly reports name the department and job role they were written under; both block deletes.
+    name: 'hrm_weekly_reports',
+    primaryKey: ['id'],
+    columns: {
+      id: { type: 'uuid', default: 'uuid' },
+      employee_id: { type: 'uuid', notNull: true },
+      week_id: { type: 'uuid' },
+      department_id: { type: 'uuid' },
+      job_role_id: { type: 'uuid' },
+      status: { type: 'text', notNull: true, default: { value: 'DRAFT' } },
+      ...stamps,
+    },
+    foreignKeys: [
+      { column: 'employee_id', references: { table: 'hrm_users', column: 'id' }, onDelete: 'cascade' },
+      { column: 'department_id', references: { table: 'hrm_departments', column: 'id' }, onDelete: 'restrict' },
+      { column: 'job_role_id', references: { table: 'hrm_job_roles', column: 'id' }, onDelete: 'restrict' },
+    ],
+    rules: { select: ownOrAdmin('employee_id') },
+  },
+  {
+    name: 'hrm_department_criteria_sets',
+    primaryKey: ['id'],
+    columns: {
+      id: { type: 'uuid', default: 'uuid' },
+      department_id: { type: 'uuid', notNull: true },
+      name: { type: 'text', notNull: true },
+      ...stamps,
+    },
+    foreignKeys: [{ column: 'department_id', references: { table: 'hrm_departments', column: 'id' }, onDelete: 'restrict' }],
+    rules: { select: hrmMember, insert: hrManager, update: hrManager, delete: hrManager },
+  },
+  {
+    name: 'hrm_weeks',
+    primaryKey: ['id'],
+    unique: [{ name: 'hrm_weeks_week_key_key', columns: ['week_key'] }],
+    columns: {
+      id: { type: 'uuid', default: 'uuid' },
+      week_key: { type: 'text', notNull: true },
+      status: { type: 'text', notNull: true, default: { value: 'OPEN' }, enum: ['OPEN', 'CLOSED', 'LOCKED'] },
+      ...stamps,
+    },
+    rules: { select: hrmMember },
+  },
+  {
+    // Scoring months and their computed results are written by the server only; HR managers read.
+    name: 'hrm_months',
+    primaryKey: ['id'],
+    unique: [{ name: 'hrm_months_month_key_key', columns: ['month_key'] }],
+    columns: {
+      id: { type: 'uuid', default: 'uuid' },
+      month_key: { type: 'text', notNull: true },
+      status: { type: 'text', notNull: true, default: { value: 'OPEN' } },
+      ...stamps,
+    },
+    checks: [{ name: 'hrm_months_month_key_check', test: (r) => /^\d{4}-(0[1-9]|1[0-2])$/.test(String(r.month_key)) }],
+    rules: { select: hrManager },
+  },
+  {
+    name: 'hrm_monthly_results',
+    primaryKey: ['id'],
+    unique: [{ name: 'hrm_monthly_results_month_id_subject_user_id_key', columns: ['month_id', 'subject_user_id'] }],
+    columns: {
+      id: { type: 'uuid', default: 'uuid' },
+      month_id: { type: 'uuid', notNull: true },
+      subject_user_id: { type: 'uuid' },
+      monthly_score: { type: 'numeric' },
+      tier: { type: 'text' },
+      weeks_count_used: { type: 'int', notNull: true, default: { value: 0 } },
+      expected_weeks_count: { type: 'int', notNull: true, default: { value: 0 } },
+      is_complete_month: { type: 'bool', notNull: true, default: { value: true } },
+      ...stamps,
+    },
+    foreignKeys: [
+      { column: 'month_id', references: { table: 'hrm_months', column: 'id' }, onDelete: 'cascade' },
+      // A person who leaves the HRM keeps the result row, no longer tied to anyone.
+      { column: 'subject_user_id', references: { table: 'hrm_users', column: 'id' }, onDelete: 'set null' },
+    ],
+    rules: { select: hrManager },
   },
 ];

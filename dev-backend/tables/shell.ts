@@ -8,6 +8,13 @@ const staffRow = (table: string) => ({ column: 'id', references: { table, column
 const crmAdminReadsTeam: Rule = (r, c) =>
   !!c.uid && c.db.rows('crm_users').some((m) => m.id === c.uid && m.crm_role === 'ADMIN') && c.db.rows('crm_users').some((m) => m.id === r.id);
 
+// HR managers (a super admin, or an admin granted HR access) read the profiles of HRM members.
+const hrManagerReadsStaff: Rule = (r, c) => {
+  const me = c.uid ? c.db.rows('hrm_users').find((m) => m.id === c.uid && m.is_active !== false) : undefined;
+  const hr = me?.hrm_role === 'SUPER_ADMIN' || (me?.hrm_role === 'ADMIN' && c.db.rows('hrm_hr_managers').some((m) => m.user_id === c.uid));
+  return hr && c.db.rows('hrm_users').some((m) => m.id === r.id);
+};
+
 export const shellTables: TableDef[] = [
   {
     name: 'profiles',
@@ -25,7 +32,7 @@ export const shellTables: TableDef[] = [
     },
     foreignKeys: [{ name: 'profiles_id_fkey', column: 'id', references: { table: 'auth.users', column: 'id' }, onDelete: 'cascade' }],
     rules: {
-      select: any(owner('id'), admin, crmAdminReadsTeam),
+      select: any(owner('id'), admin, crmAdminReadsTeam, hrManagerReadsStaff),
       // A user creates only their own row, and never as an administrator.
       insert: (r, c) => owner('id')(r, c) && (r.role === 'customer' || admin(r, c)),
       update: any(owner('id'), admin),
@@ -67,13 +74,16 @@ export const shellTables: TableDef[] = [
       // Attendance: the person's shift (none follows the Regular shift), department and terminal ID.
       shift_id: { type: 'uuid' },
       department_id: { type: 'uuid' },
+      job_role_id: { type: 'uuid' },
       device_pin: { type: 'text' },
       created_at: { type: 'timestamptz', notNull: true, default: 'now' },
     },
     foreignKeys: [
       { name: 'hrm_users_id_fkey', ...staffRow('auth.users') },
       { column: 'shift_id', references: { table: 'hrm_attendance_shifts', column: 'id' }, onDelete: 'set null' },
-      { column: 'department_id', references: { table: 'hrm_departments', column: 'id' }, onDelete: 'set null' },
+      // A department or job role that people still have cannot be deleted.
+      { column: 'department_id', references: { table: 'hrm_departments', column: 'id' }, onDelete: 'restrict' },
+      { column: 'job_role_id', references: { table: 'hrm_job_roles', column: 'id' }, onDelete: 'restrict' },
     ],
     rules: {
       select: (r, c) => signedIn(r, c) && (c.db.rows('hrm_users').some((m) => m.id === c.uid && m.is_active !== false) || admin(r, c) || r.id === c.uid),

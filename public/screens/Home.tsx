@@ -17,6 +17,7 @@ import { useServicesByCategory } from '../home/useServicesByCategory';
 import { WhyChooseUs } from '../home/WhyChooseUs';
 import { SiteFooter } from '../widgets/SiteFooter';
 import { useFieldAboveKeyboard } from '@/ui/useFieldAboveKeyboard';
+import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 
 export default function Home() {
   const { t } = useTheme();
@@ -25,6 +26,8 @@ export default function Home() {
   const howItWorksY = useRef(0);
   const services = useServicesByCategory();
   const { keyboardHeight, onScroll } = useFieldAboveKeyboard(scroller);
+  // The hero paints first; the long tail of sections mounts a frame later.
+  const rest = useAfterFirstFrame();
 
   const jumpToHowItWorks = () => scroller.current?.scrollTo({ y: howItWorksY.current, animated: true });
 
@@ -41,24 +44,28 @@ export default function Home() {
       <Hero onHowWeWork={jumpToHowItWorks} />
       <Partners />
       <WhyChooseUs />
-      {serviceBlocks().map((block) => (
-        <ServicesSection key={block.category} block={block} services={services.by(block.category)} loading={services.loading} />
-      ))}
-      <Certificates />
-      <Projects />
-      <LatestArticles />
-      <Reviews />
-      <View
-        testID="how-it-works"
-        onLayout={(e) => {
-          howItWorksY.current = e.nativeEvent.layout.y;
-        }}
-      >
-        <HowItWorks />
-      </View>
-      <Internships />
-      <CallToAction />
-      <SiteFooter />
+      {rest && (
+        <>
+          {serviceBlocks().map((block) => (
+            <ServicesSection key={block.category} block={block} services={services.by(block.category)} loading={services.loading} />
+          ))}
+          <Certificates />
+          <Projects />
+          <LatestArticles />
+          <Reviews />
+          <View
+            testID="how-it-works"
+            onLayout={(e) => {
+              howItWorksY.current = e.nativeEvent.layout.y;
+            }}
+          >
+            <HowItWorks />
+          </View>
+          <Internships />
+          <CallToAction />
+          <SiteFooter />
+        </>
+      )}
     </ScrollView>
   );
 }

@@ -1,0 +1,85 @@
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/Button';
+import { Chips } from '@/ui/Chips';
+import { Input } from '@/ui/Input';
+import { Sheet } from '@/ui/Sheet';
+import { type Department, deleteDepartment, isProtectedDepartment, saveDepartment, slugify } from '../departments';
+import { confirmDelete } from './confirmDelete';
+import { FieldLabel } from './FieldLabel';
+
+/** `'new'` adds a department; a department edits it; null keeps the sheet closed. */
+export type DepartmentTarget = Department | 'new' | null;
+
+export const STATUS_OPTIONS = [
+  { value: 'active', label: 'Active' },
+  { value: 'inactive', label: 'Inactive' },
+];
+
+export type DepartmentSheetProps = { target: DepartmentTarget; userId: string | null; onClose: () => void; onSaved: () => void };
+
+export function DepartmentSheet({ target, userId, onClose, onSaved }: DepartmentSheetProps) {
+  const editing = target && target !== 'new' ? target : null;
+  const locked = isProtectedDepartment(editing);
+  const [name, setName] = useState('');
+  const [description, setDescription] = useState('');
+  const [status, setStatus] = useState('active');
+  const [busy, setBusy] = useState<'save' | 'delete' | null>(null);
+
+  useEffect(() => {
+    if (!target) return;
+    const d = target === 'new' ? null : target;
+    setName(d?.name ?? '');
+    setDescription(d?.description ?? '');
+    setStatus(d && !d.is_active ? 'inactive' : 'active');
+  }, [target]);
+
+  const save = async () => {
+    const trimmed = name.trim();
+    const slug = slugify(trimmed);
+    if (!trimmed || !slug) return showAlert('Name required', 'Enter a name for the department.');
+    setBusy('save');
+    const desc = description.trim();
+    const failed = await saveDepartment(
+      editing?.id ?? null,
+      { name: trimmed, slug, description: desc || null, is_active: locked || status === 'active' },
+      userId,
+    );
+    setBusy(null);
+    if (failed) return showAlert('Could not save', failed.message);
+    onSaved();
+  };
+
+  const remove = () => {
+    if (!editing) return;
+    confirmDelete(editing.name, 'Its job roles are kept and move to "without a department".', () => {
+      void (async () => {
+        setBusy('delete');
+        const failed = await deleteDepartment(editing.id);
+        setBusy(null);
+        if (failed) return showAlert('Could not delete', failed);
+        onSaved();
+      })();
+    });
+  };
+
+  return (
+    <Sheet visible={!!target} onClose={onClose} title={editing ? 'Edit department' : 'Add department'}>
+      <View style={{ gap: 14 }}>
+        <Input label="Name" value={name} onChangeText={setName} placeholder="e.g. Engineering" autoCapitalize="words" maxLength={120} />
+        <Input label="Description" hint="Optional" value={description} onChangeText={setDescription} multiline maxLength={500} />
+        {locked ? null : (
+          <View style={{ gap: 8 }}>
+            <FieldLabel>Status</FieldLabel>
+            <Chips options={STATUS_OPTIONS} value={status} onChange={setStatus} />
+          </View>
+        )}
+        <Button title="Save" fullWidth loading={busy === 'save'} disabled={busy !== null} onPress={() => void save()} />
+        {editing && !locked ? (
+          <Button title="Delete department" variant="destructive" fullWidth loading={busy === 'delete'} disabled={busy !== null} onPress={remove} />
+        ) : null}
+      </View>
+    </Sheet>
+  );
+}

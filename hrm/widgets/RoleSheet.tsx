@@ -1,0 +1,108 @@
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/Button';
+import { Chips } from '@/ui/Chips';
+import { Input } from '@/ui/Input';
+import { Sheet } from '@/ui/Sheet';
+import { type Department, deleteJobRole, JOB_ROLE_TYPES, type JobRole, type JobRoleType, saveJobRole, slugify } from '../departments';
+import { confirmDelete } from './confirmDelete';
+import { STATUS_OPTIONS } from './DepartmentSheet';
+import { FieldLabel } from './FieldLabel';
+
+/** The "No department" choice; never sent to the backend. */
+export const NO_DEPARTMENT = 'none';
+
+/** A role to edit (null: a new one) and the department to preselect; null keeps the sheet closed. */
+export type RoleTarget = { role: JobRole | null; departmentId: string } | null;
+
+export type RoleSheetProps = {
+  target: RoleTarget;
+  departments: readonly Department[];
+  userId: string | null;
+  onClose: () => void;
+  onSaved: () => void;
+};
+
+export function RoleSheet({ target, departments, userId, onClose, onSaved }: RoleSheetProps) {
+  const editing = target?.role ?? null;
+  const [name, setName] = useState('');
+  const [departmentId, setDepartmentId] = useState(NO_DEPARTMENT);
+  const [audience, setAudience] = useState<JobRoleType>('BOTH');
+  const [description, setDescription] = useState('');
+  const [status, setStatus] = useState('active');
+  const [busy, setBusy] = useState<'save' | 'delete' | null>(null);
+
+  useEffect(() => {
+    if (!target) return;
+    const r = target.role;
+    setName(r?.name ?? '');
+    setDescription(r?.description ?? '');
+    setDepartmentId(target.departmentId);
+    setAudience(r?.employment_type ?? 'BOTH');
+    setStatus(r && !r.is_active ? 'inactive' : 'active');
+  }, [target]);
+
+  const save = async () => {
+    const trimmed = name.trim();
+    const slug = slugify(trimmed);
+    if (!trimmed || !slug) return showAlert('Name required', 'Enter a name for the job role.');
+    setBusy('save');
+    const desc = description.trim();
+    const failed = await saveJobRole(
+      editing?.id ?? null,
+      {
+        name: trimmed,
+        slug,
+        description: desc || null,
+        is_active: status === 'active',
+        department_id: departmentId === NO_DEPARTMENT ? null : departmentId,
+        employment_type: audience,
+      },
+      userId,
+    );
+    setBusy(null);
+    if (failed) return showAlert('Could not save', failed.message);
+    onSaved();
+  };
+
+  const remove = () => {
+    if (!editing) return;
+    confirmDelete(editing.name, 'A job role that people still have cannot be deleted.', () => {
+      void (async () => {
+        setBusy('delete');
+        const failed = await deleteJobRole(editing.id);
+        setBusy(null);
+        if (failed) return showAlert('Could not delete', failed);
+        onSaved();
+      })();
+    });
+  };
+
+  const departmentOptions = [{ value: NO_DEPARTMENT, label: 'No department' }, ...departments.map((d) => ({ value: d.id, label: d.name }))];
+
+  return (
+    <Sheet visible={!!target} onClose={onClose} title={editing ? 'Edit job role' : 'Add job role'}>
+      <View style={{ gap: 14 }}>
+        <Input label="Name" value={name} onChangeText={setName} placeholder="e.g. Frontend developer" autoCapitalize="words" maxLength={120} />
+        <View style={{ gap: 8 }}>
+          <FieldLabel>Department</FieldLabel>
+          <Chips options={departmentOptions} value={departmentId} onChange={setDepartmentId} />
+        </View>
+        <View style={{ gap: 8 }}>
+          <FieldLabel>For</FieldLabel>
+          <Chips options={JOB_ROLE_TYPES} value={audience} onChange={(v) => setAudience(v as JobRoleType)} />
+        </View>
+        <Input label="Description" hint="Optional" value={description} onChangeText={setDescription} multiline maxLength={500} />
+        <View style={{ gap: 8 }}>
+          <FieldLabel>Status</FieldLabel>
+          <Chips options={STATUS_OPTIONS} value={status} onChange={setStatus} />
+        </View>
+        <Button title="Save" fullWidth loading={busy === 'save'} disabled={busy !== null} onPress={() => void save()} />
+        {editing ? (
+          <Button title="Delete job role" variant="destructive" fullWidth loading={busy === 'delete'} disabled={busy !== null} onPress={remove} />
+        ) : null}
+      </View>
+    </Sheet>
+  );
+}
