@@ -4,8 +4,9 @@ const { watchPlugins: _unused, ...expoAndroid } = require('jest-expo/android/jes
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
-  // screens render whole route trees over real HTTP; give a loaded machine room
-  testTimeout: 60000,
+  // screens render whole route trees over real HTTP, and the first one in a file also pays
+  // for transforming the router on a cold cache: give a loaded machine room
+  testTimeout: 180000,
   projects: [
     {
       ...expoAndroid,

@@ -1,28 +1,22 @@
-import http from 'http';
-import type { AddressInfo } from 'net';
+import type http from 'http';
+import { type LocalServer, type SeenRequest, startLocalServer } from '@/test/startLocalServer';
 import type * as ApiFetchModule from './apiFetch';
 
 // A tiny web API whose replies each test sets, so every failure text can be reached.
-type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
 let reply: (res: http.ServerResponse) => void = (res) => res.end();
-let seen: Seen[] = [];
-let server: http.Server;
+let seen: SeenRequest[] = [];
+let local: LocalServer;
 let mod: typeof ApiFetchModule;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({ method: req.method, url: req.url, headers: req.headers, body: Buffer.concat(chunks).toString() });
-      reply(res);
-    });
+  local = await startLocalServer((req, res) => {
+    seen.push(req);
+    reply(res);
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  process.env.EXPO_PUBLIC_SITE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  process.env.EXPO_PUBLIC_SITE_URL = `${local.origin}/`;
   mod = require('./apiFetch');
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => local.close());
 
 const TOKEN = 'header.payload.signature';
 

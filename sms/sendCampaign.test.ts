@@ -1,26 +1,20 @@
-import http from 'http';
-import type { AddressInfo } from 'net';
+import type http from 'http';
+import { type LocalServer, type SeenRequest, startLocalServer } from '@/test/startLocalServer';
 import type * as ApiModule from './api';
 import { createSendReader } from './sendReader';
 
 // A web API whose replies each test writes piece by piece, to reach the cases the stand-in never sends.
-type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
 let reply: (res: http.ServerResponse) => void = (res) => res.end();
-let seen: Seen[] = [];
-let server: http.Server;
+let seen: SeenRequest[] = [];
+let local: LocalServer;
 let api: typeof ApiModule;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({ method: req.method, url: req.url, headers: req.headers, body: Buffer.concat(chunks).toString() });
-      reply(res);
-    });
+  local = await startLocalServer((req, res) => {
+    seen.push(req);
+    reply(res);
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  process.env.EXPO_PUBLIC_SITE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  process.env.EXPO_PUBLIC_SITE_URL = `${local.origin}`;
   api = require('./api');
   const { secureSessionStorage } = require('@/shell/secureSessionStorage');
   const now = Math.floor(Date.now() / 1000);
@@ -36,7 +30,7 @@ beforeAll(async () => {
     }),
   );
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => local.close());
 beforeEach(() => {
   seen = [];
 });

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, type AlertButton } from 'react-native';
+import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
 import { CRM_PHONE_HINT } from '../crmPhone';
 import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
+import { recordAlerts as alerts } from '../recordAlerts';
 import AddLead from './AddLead';
 
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
@@ -29,16 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 signOutAfterEach();
-
-function alerts() {
-  const calls: { title: string; body?: string; buttons?: AlertButton[] }[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, body, buttons) => void calls.push({ title, body, buttons }));
-  return {
-    last: () => calls.at(-1),
-    count: () => calls.length,
-    press: async (text: string) => act(async () => calls.at(-1)?.buttons?.find((b) => b.text === text)?.onPress?.()),
-  };
-}
 
 async function openAsAdmin() {
   await signInStaff('boss@example.com', PW);

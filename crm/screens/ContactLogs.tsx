@@ -1,12 +1,13 @@
 import { MessageSquare, Plus, Search } from 'lucide-react-native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { ListScreen } from '@/ui/ListScreen';
 import { useTheme } from '@/ui/theme';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
-import { filterLogs, interactionsDescription, loadContactLogs, type LogEntry } from '../contactLogs';
+import { filterLogs, interactionsDescription, loadContactLogs } from '../contactLogs';
+import { useEntries } from '../useEntries';
 import { LogEntryCard } from '../widgets/LogEntryCard';
 import { LogSheet } from '../widgets/LogSheet';
 
@@ -16,36 +17,11 @@ export default function ContactLogs() {
   const isAdmin = roles?.crmRole === 'ADMIN';
   const userId = user?.id ?? null;
 
-  const [entries, setEntries] = useState<LogEntry[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  // Only the newest load fills the list.
-  const generation = useRef(0);
-
-  const load = useCallback(async () => {
-    if (!userId) {
-      setRefreshing(false);
-      return;
-    }
-    const mine = ++generation.current;
-    const res = await loadContactLogs({ isAdmin, userId });
-    if (mine !== generation.current) return;
-    if (res.ok) {
-      setEntries(res.entries);
-      setError(null);
-    } else {
-      setEntries([]);
-      setError(res.message || 'Could not load contact logs.');
-    }
-    setRefreshing(false);
-  }, [isAdmin, userId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const fetchLogs = useMemo(() => (userId ? () => loadContactLogs({ isAdmin, userId }) : null), [isAdmin, userId]);
+  const { entries, error, refreshing, load, refresh } = useEntries(fetchLogs, 'Could not load contact logs.');
   useRefreshOnFocus(load);
 
   const shown = useMemo(() => (entries ? filterLogs(entries, search) : null), [entries, search]);
@@ -74,10 +50,7 @@ export default function ContactLogs() {
         keyExtractor={(e) => e.id}
         renderItem={(e) => <LogEntryCard entry={e} showBy={isAdmin} />}
         refreshing={refreshing}
-        onRefresh={() => {
-          setRefreshing(true);
-          void load();
-        }}
+        onRefresh={refresh}
         emptyIcon={MessageSquare}
         emptyTitle="No contact logs yet"
         emptyDescription="Log a call, email or meeting with a lead and it shows up here."

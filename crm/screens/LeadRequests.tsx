@@ -1,5 +1,5 @@
 import { Inbox } from 'lucide-react-native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { showAlert } from '@/ui/alert';
 import { ListScreen } from '@/ui/ListScreen';
@@ -12,6 +12,7 @@ import {
   payloadName,
   pendingCount,
 } from '../leadRequests';
+import { useEntries } from '../useEntries';
 import { CrmLock } from '../widgets/CrmLock';
 import { LeadRequestCard } from '../widgets/LeadRequestCard';
 
@@ -29,36 +30,11 @@ export default function LeadRequests() {
 function LeadRequestList({ isAdmin }: { isAdmin: boolean }) {
   const { user } = useAuthContext();
   const userId = user?.id ?? null;
-  const [entries, setEntries] = useState<LeadRequestEntry[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [filter, setFilter] = useState<Filter>('PENDING');
-  const [refreshing, setRefreshing] = useState(false);
   const [deciding, setDeciding] = useState<string | null>(null);
   const decidingRef = useRef(false);
-  // Only the newest load fills the list.
-  const generation = useRef(0);
-
-  const load = useCallback(async () => {
-    if (!userId) {
-      setRefreshing(false);
-      return;
-    }
-    const mine = ++generation.current;
-    const res = await loadLeadRequests({ requesterId: isAdmin ? null : userId });
-    if (mine !== generation.current) return;
-    if (res.ok) {
-      setEntries(res.entries);
-      setError(null);
-    } else {
-      setEntries([]);
-      setError(res.message || 'Could not load lead requests.');
-    }
-    setRefreshing(false);
-  }, [isAdmin, userId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const fetchRequests = useMemo(() => (userId ? () => loadLeadRequests({ requesterId: isAdmin ? null : userId }) : null), [isAdmin, userId]);
+  const { entries, error, refreshing, load, refresh } = useEntries(fetchRequests, 'Could not load lead requests.');
 
   const pending = pendingCount(entries);
   const shown = useMemo(() => (entries ? entries.filter((e) => filter === 'ALL' || e.status === filter) : null), [entries, filter]);
@@ -116,10 +92,7 @@ function LeadRequestList({ isAdmin }: { isAdmin: boolean }) {
         />
       )}
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
+      onRefresh={refresh}
       emptyIcon={Inbox}
       emptyTitle={filter === 'PENDING' ? 'Nothing to review' : 'No requests'}
       emptyDescription={

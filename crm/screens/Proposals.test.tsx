@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, type AlertButton, Modal } from 'react-native';
+import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
 import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
+import { recordAlerts as alerts } from '../recordAlerts';
 import Proposals from './Proposals';
 
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
@@ -21,15 +22,6 @@ beforeAll(() => {
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.restoreAllMocks());
 signOutAfterEach();
-
-function alerts() {
-  const calls: { title: string; body?: string; buttons?: AlertButton[] }[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, body, buttons) => void calls.push({ title, body, buttons }));
-  return {
-    last: () => calls.at(-1),
-    press: async (text: string) => act(async () => calls.at(-1)?.buttons?.find((b) => b.text === text)?.onPress?.()),
-  };
-}
 
 // The frame keeps its own sheets mounted; the open one is this screen's.
 const sheet = () => within(screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible)[0]);

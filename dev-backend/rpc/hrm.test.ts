@@ -1,14 +1,13 @@
-import { client } from '../test/client';
-import { startBackend, type BackendHandle } from '../server';
+import type { BackendHandle } from '../server';
+import { signedIn } from '../test/client';
+import { startSeeded } from '../test/startSeeded';
 
-process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 let be: BackendHandle;
 const PW = 'Secret-pass-1';
 let ids: Record<string, string>;
 
 beforeAll(async () => {
-  be = await startBackend({ port: 0, host: '127.0.0.1', seed: 'empty' });
-  ids = be.seed({
+  ({ be, ids } = await startSeeded({
     users: [
       { email: 'emp@example.com', password: PW, profile: { full_name: 'Emp One' }, hrm: { hrm_role: 'EMPLOYEE' } },
       { email: 'other@example.com', password: PW, profile: { full_name: '' }, hrm: { hrm_role: 'EMPLOYEE' } },
@@ -17,16 +16,13 @@ beforeAll(async () => {
       { email: 'cust@example.com', password: PW, profile: { full_name: 'Customer' } },
     ],
     rows: { hrm_attendance_settings: [{ id: true, shift_start_time: '10:00', shift_end_time: '18:00', late_grace_minutes: 10, daily_break_cap_minutes: 60 }] },
-  }).users;
+  }));
 });
 afterAll(() => be.close());
 afterEach(() => be.setClock(null));
 
 async function as(email: string) {
-  const c = client(be.url);
-  const { error } = await c.auth.signInWithPassword({ email, password: PW });
-  if (error) throw error;
-  return c;
+  return (await signedIn(be.url, email, PW)).client;
 }
 
 const at = (iso: string) => be.setClock(Date.parse(iso));

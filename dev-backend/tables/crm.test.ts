@@ -1,29 +1,25 @@
-import { client } from '../test/client';
-import { startBackend, type BackendHandle } from '../server';
+import type { BackendHandle } from '../server';
+import { signedIn } from '../test/client';
+import { startSeeded } from '../test/startSeeded';
 
-process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 let be: BackendHandle;
 const PW = 'Secret-pass-1';
 let ids: Record<string, string>;
 
 beforeAll(async () => {
-  be = await startBackend({ port: 0, host: '127.0.0.1', seed: 'empty' });
-  ids = be.seed({
+  ({ be, ids } = await startSeeded({
     users: [
       { email: 'boss@example.com', password: PW, profile: { full_name: 'Boss' }, crm: { crm_role: 'ADMIN' } },
       { email: 'mia@example.com', password: PW, profile: { full_name: 'Mia' }, crm: { crm_role: 'MARKETER' } },
       { email: 'sam@example.com', password: PW, crm: { crm_role: 'MARKETER' } },
       { email: 'cust@example.com', password: PW, profile: { full_name: 'Customer' } },
     ],
-  }).users;
+  }));
 });
 afterAll(() => be.close());
 
 async function as(email: string) {
-  const c = client(be.url);
-  const { error } = await c.auth.signInWithPassword({ email, password: PW });
-  if (error) throw error;
-  return c;
+  return (await signedIn(be.url, email, PW)).client;
 }
 
 // The users stay for the whole file; each test clears the leads (and with them logs and deals).

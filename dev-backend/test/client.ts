@@ -19,3 +19,11 @@ export function client(url: string, key = 'sb_publishable_local_dev'): SupabaseC
     realtime: { transport: NoSocket as never },
   });
 }
+
+/** A fresh client signed in with a password; throws when the stand-in refuses. */
+export async function signedIn(url: string, email: string, password: string) {
+  const c = client(url);
+  const { data, error } = await c.auth.signInWithPassword({ email, password });
+  if (error) throw error;
+  return { client: c, session: data.session! };
+}

@@ -1,5 +1,5 @@
 import { CalendarCheck } from 'lucide-react-native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { Badge } from '@/ui/Badge';
@@ -12,50 +12,31 @@ import { hasHrAccess } from '../access';
 import { loadLeaveRequests, loadLeaveTypes, loadNames } from '../data';
 import { dayCountLabel, LEAVE_STATUS_LABELS, LEAVE_TONE, leaveTypeName, requestRange } from '../leave';
 import type { LeaveRequest, LeaveType } from '../types';
+import { useLatestLoad } from '../useLatestLoad';
 import { DecideSheet } from '../widgets/DecideSheet';
 
 type Filter = 'PENDING' | 'ALL';
+
+const NO_TYPES: LeaveType[] = [];
+const NO_NAMES: Record<string, string> = {};
+
+async function fetchAll() {
+  const [requests, types] = await Promise.all([loadLeaveRequests(), loadLeaveTypes()]);
+  const names = await loadNames(requests.map((r) => r.employee_id));
+  return { requests, types, names };
+}
 
 /** Everybody's leave requests; HR managers decide them in the sheet. */
 export function AdminLeave() {
   const { t } = useTheme();
   const { roles } = useAuthContext();
   const canDecide = hasHrAccess(roles);
-  const [requests, setRequests] = useState<LeaveRequest[] | null>(null);
-  const [types, setTypes] = useState<LeaveType[]>([]);
-  const [names, setNames] = useState<Record<string, string>>({});
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [filter, setFilter] = useState<Filter>('PENDING');
   const [selected, setSelected] = useState<LeaveRequest | null>(null);
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    try {
-      const [loaded, loadedTypes] = await Promise.all([loadLeaveRequests(), loadLeaveTypes()]);
-      const loadedNames = await loadNames(loaded.map((r) => r.employee_id));
-      if (ticket !== latest.current) return;
-      setRequests(loaded);
-      setTypes(loadedTypes);
-      setNames(loadedNames);
-      setError(null);
-    } catch (e) {
-      if (ticket !== latest.current) return;
-      setError((e as Error)?.message || 'Could not load leave requests.');
-    } finally {
-      if (ticket === latest.current) setRefreshing(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  const { data, error, refreshing, load, refresh } = useLatestLoad(fetchAll, 'Could not load leave requests.');
+  const requests = data?.requests ?? null;
+  const types = data?.types ?? NO_TYPES;
+  const names = data?.names ?? NO_NAMES;
 
   const pendingCount = useMemo(() => (requests ?? []).filter((r) => r.status === 'PENDING').length, [requests]);
   const shown = useMemo(() => (requests ? (filter === 'PENDING' ? requests.filter((r) => r.status === 'PENDING') : requests) : null), [requests, filter]);

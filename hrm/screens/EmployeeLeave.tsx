@@ -1,5 +1,5 @@
 import { CalendarPlus } from 'lucide-react-native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { showAlert } from '@/ui/alert';
@@ -16,48 +16,32 @@ import { useTheme } from '@/ui/theme';
 import { loadLeaveRequests, loadLeaveTypes } from '../data';
 import { computeLeaveBalances, dayCountLabel, formatDays, LEAVE_STATUS_LABELS, LEAVE_TONE, leaveTypeName, requestRange, type LeaveBalance } from '../leave';
 import { cancelLeave } from '../leave/leaveActions';
-import type { LeaveRequest, LeaveType } from '../types';
+import type { LeaveRequest } from '../types';
+import { useLatestLoad } from '../useLatestLoad';
 import { RequestSheet } from '../widgets/RequestSheet';
+
+const NO_REQUESTS: LeaveRequest[] = [];
 
 /** The signed-in person's own leave: balances, requests, filing and cancelling. */
 export function EmployeeLeave() {
   const { t } = useTheme();
   const { user } = useAuthContext();
   const userId = user?.id ?? null;
-  const [types, setTypes] = useState<LeaveType[] | null>(null);
-  const [requests, setRequests] = useState<LeaveRequest[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [cancelling, setCancelling] = useState<string | null>(null);
-  const latest = useRef(0);
-
-  // Only the newest load's answer is applied.
-  const load = useCallback(async () => {
-    if (!userId) return;
-    const ticket = ++latest.current;
-    try {
-      const [loadedTypes, loadedRequests] = await Promise.all([loadLeaveTypes(), loadLeaveRequests({ employeeId: userId })]);
-      if (ticket !== latest.current) return;
-      setTypes(loadedTypes);
-      setRequests(loadedRequests);
-      setError(null);
-    } catch (e) {
-      if (ticket !== latest.current) return;
-      setError((e as Error)?.message || 'Could not load leave.');
-    } finally {
-      if (ticket === latest.current) setRefreshing(false);
-    }
-  }, [userId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  const fetchOwn = useMemo(
+    () =>
+      userId
+        ? async () => {
+            const [types, requests] = await Promise.all([loadLeaveTypes(), loadLeaveRequests({ employeeId: userId })]);
+            return { types, requests };
+          }
+        : null,
+    [userId],
+  );
+  const { data, error, refreshing, load, refresh } = useLatestLoad(fetchOwn, 'Could not load leave.');
+  const types = data?.types ?? null;
+  const requests = data?.requests ?? NO_REQUESTS;
 
   const balances = useMemo<LeaveBalance[]>(() => {
     if (!types) return [];

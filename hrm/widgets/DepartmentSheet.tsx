@@ -1,13 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
 import { Chips } from '@/ui/Chips';
 import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
-import { type Department, deleteDepartment, isProtectedDepartment, saveDepartment, slugify } from '../departments';
-import { confirmDelete } from './confirmDelete';
+import { type Department, deleteDepartment, isProtectedDepartment, saveDepartment } from '../departments';
 import { FieldLabel } from './FieldLabel';
+import { useSheetActions } from './useSheetActions';
 
 /** `'new'` adds a department; a department edits it; null keeps the sheet closed. */
 export type DepartmentTarget = Department | 'new' | null;
@@ -25,7 +24,8 @@ export function DepartmentSheet({ target, userId, onClose, onSaved }: Department
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const [status, setStatus] = useState('active');
-  const [busy, setBusy] = useState<'save' | 'delete' | null>(null);
+  const actions = useSheetActions(onSaved);
+  const { busy } = actions;
 
   useEffect(() => {
     if (!target) return;
@@ -35,33 +35,14 @@ export function DepartmentSheet({ target, userId, onClose, onSaved }: Department
     setStatus(d && !d.is_active ? 'inactive' : 'active');
   }, [target]);
 
-  const save = async () => {
-    const trimmed = name.trim();
-    const slug = slugify(trimmed);
-    if (!trimmed || !slug) return showAlert('Name required', 'Enter a name for the department.');
-    setBusy('save');
-    const desc = description.trim();
-    const failed = await saveDepartment(
-      editing?.id ?? null,
-      { name: trimmed, slug, description: desc || null, is_active: locked || status === 'active' },
-      userId,
+  const save = () =>
+    actions.save(name, description, 'department', (fields) =>
+      saveDepartment(editing?.id ?? null, { ...fields, is_active: locked || status === 'active' }, userId),
     );
-    setBusy(null);
-    if (failed) return showAlert('Could not save', failed.message);
-    onSaved();
-  };
 
   const remove = () => {
     if (!editing) return;
-    confirmDelete(editing.name, 'Its job roles are kept and move to "without a department".', () => {
-      void (async () => {
-        setBusy('delete');
-        const failed = await deleteDepartment(editing.id);
-        setBusy(null);
-        if (failed) return showAlert('Could not delete', failed);
-        onSaved();
-      })();
-    });
+    actions.remove(editing.name, 'Its job roles are kept and move to "without a department".', () => deleteDepartment(editing.id));
   };
 
   return (

@@ -1,14 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
 import { Chips } from '@/ui/Chips';
 import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
-import { type Department, deleteJobRole, JOB_ROLE_TYPES, type JobRole, type JobRoleType, saveJobRole, slugify } from '../departments';
-import { confirmDelete } from './confirmDelete';
+import { type Department, deleteJobRole, JOB_ROLE_TYPES, type JobRole, type JobRoleType, saveJobRole } from '../departments';
 import { STATUS_OPTIONS } from './DepartmentSheet';
 import { FieldLabel } from './FieldLabel';
+import { useSheetActions } from './useSheetActions';
 
 /** The "No department" choice; never sent to the backend. */
 export const NO_DEPARTMENT = 'none';
@@ -31,7 +30,8 @@ export function RoleSheet({ target, departments, userId, onClose, onSaved }: Rol
   const [audience, setAudience] = useState<JobRoleType>('BOTH');
   const [description, setDescription] = useState('');
   const [status, setStatus] = useState('active');
-  const [busy, setBusy] = useState<'save' | 'delete' | null>(null);
+  const actions = useSheetActions(onSaved);
+  const { busy } = actions;
 
   useEffect(() => {
     if (!target) return;
@@ -43,40 +43,23 @@ export function RoleSheet({ target, departments, userId, onClose, onSaved }: Rol
     setStatus(r && !r.is_active ? 'inactive' : 'active');
   }, [target]);
 
-  const save = async () => {
-    const trimmed = name.trim();
-    const slug = slugify(trimmed);
-    if (!trimmed || !slug) return showAlert('Name required', 'Enter a name for the job role.');
-    setBusy('save');
-    const desc = description.trim();
-    const failed = await saveJobRole(
-      editing?.id ?? null,
-      {
-        name: trimmed,
-        slug,
-        description: desc || null,
-        is_active: status === 'active',
-        department_id: departmentId === NO_DEPARTMENT ? null : departmentId,
-        employment_type: audience,
-      },
-      userId,
+  const save = () =>
+    actions.save(name, description, 'job role', (fields) =>
+      saveJobRole(
+        editing?.id ?? null,
+        {
+          ...fields,
+          is_active: status === 'active',
+          department_id: departmentId === NO_DEPARTMENT ? null : departmentId,
+          employment_type: audience,
+        },
+        userId,
+      ),
     );
-    setBusy(null);
-    if (failed) return showAlert('Could not save', failed.message);
-    onSaved();
-  };
 
   const remove = () => {
     if (!editing) return;
-    confirmDelete(editing.name, 'A job role that people still have cannot be deleted.', () => {
-      void (async () => {
-        setBusy('delete');
-        const failed = await deleteJobRole(editing.id);
-        setBusy(null);
-        if (failed) return showAlert('Could not delete', failed);
-        onSaved();
-      })();
-    });
+    actions.remove(editing.name, 'A job role that people still have cannot be deleted.', () => deleteJobRole(editing.id));
   };
 
   const departmentOptions = [{ value: NO_DEPARTMENT, label: 'No department' }, ...departments.map((d) => ({ value: d.id, label: d.name }))];
