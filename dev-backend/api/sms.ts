@@ -103,12 +103,14 @@ export function smsApi(r: ApiRouter): void {
   const admin = (handler: (ctx: ApiCtx) => unknown) => (ctx: ApiCtx) => (isCrmAdmin(ctx) ? (handler(ctx) as object) : apiError(403, 'CRM admins only.'));
 
   r.get('/api/mobile/crm/sms/overview', admin((ctx) => {
+    // Test knobs: a failing or unconfigured service, other balances.
+    if (process.env.BACKEND_SMS_OVERVIEW_ERROR) return apiError(503, process.env.BACKEND_SMS_OVERVIEW_ERROR);
     const campaigns = ctx.db.rows('sms_campaigns');
     const contacts = ctx.db.rows('sms_contacts');
     const byCountry = new Map<string, number>();
     for (const c of contacts) byCountry.set(String(c.country), (byCountry.get(String(c.country)) ?? 0) + 1);
     return {
-      configured: true,
+      configured: process.env.BACKEND_SMS_CONFIGURED !== 'false',
       overview: {
         campaigns: campaigns.length,
         sent: campaigns.reduce((s, c) => s + Number(c.total_sent), 0),
@@ -118,7 +120,7 @@ export function smsApi(r: ApiRouter): void {
         contactsByCountry: [...byCountry].map(([country, count]) => ({ country, count })).sort((a, b) => b.count - a.count),
       },
       // The stand-in's gateways: fixed demo balances, one that cannot be read.
-      balances: { bulksmsbd: 1250.5, cheapglobalsms: 42.1, hablame: 18, esms: null, twilio: 20 },
+      balances: process.env.BACKEND_SMS_BALANCES !== undefined ? JSON.parse(process.env.BACKEND_SMS_BALANCES) : { bulksmsbd: 1250.5, cheapglobalsms: 42.1, hablame: 18, esms: null, twilio: 20 },
     };
   }));
 

@@ -19,6 +19,10 @@ export function hrmRows(): Record<string, Row[]> {
       { name: 'Day shift', shift_start_time: '09:00:00', shift_end_time: '17:00:00', daily_break_cap_minutes: 60, sort_order: 1, break_windows: [{ start: '13:00', end: '13:45' }, { start: '16:00', end: '16:15' }] },
       { name: 'Night support', shift_start_time: '22:00:00', shift_end_time: '06:00:00', daily_break_cap_minutes: 45, sort_order: 2, break_windows: [] },
     ],
+    hrm_attendance_devices: [
+      { serial: 'ZK-F18-0042', label: 'Front door', is_active: true, last_seen_at: isoTimestamp(Date.now() - 12 * 60_000) },
+      { serial: 'ZK-MB20-0107', label: '', is_active: false },
+    ],
     hrm_leave_types: [
       { name: 'Annual leave', annual_quota_days: 14, monthly_accrual_days: 1.17 },
       { name: 'Casual leave', annual_quota_days: 10, monthly_accrual_days: 0 },

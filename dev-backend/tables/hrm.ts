@@ -75,6 +75,7 @@ export const hrmTables: TableDef[] = [
       shift_end_time: { type: 'time', notNull: true, default: { value: '18:00:00' } },
       late_grace_minutes: { type: 'int', notNull: true, default: { value: 10 } },
       daily_break_cap_minutes: { type: 'int', notNull: true, default: { value: 60 } },
+      updated_by_id: { type: 'uuid' },
       updated_at: { type: 'timestamptz', notNull: true, default: 'now' },
     },
     checks: [{ name: 'hrm_attendance_settings_singleton', test: (r) => r.id === true }, ...nonNegative('hrm_attendance_settings', 'late_grace_minutes', 'daily_break_cap_minutes')],
@@ -99,6 +100,21 @@ export const hrmTables: TableDef[] = [
     foreignKeys: [{ column: 'department_id', references: { table: 'hrm_departments', column: 'id' }, onDelete: 'set null' }],
     checks: nonNegative('hrm_attendance_shifts', 'late_grace_minutes', 'daily_break_cap_minutes'),
     rules: { select: hrmMember, insert: hrManager, update: hrManager, delete: hrManager },
+  },
+  {
+    // Terminals that may post attendance; the backend alone sets last_seen_at.
+    name: 'hrm_attendance_devices',
+    primaryKey: ['serial'],
+    columns: {
+      serial: { type: 'text', notNull: true },
+      label: { type: 'text', notNull: true, default: { value: '' } },
+      is_active: { type: 'bool', notNull: true, default: { value: true } },
+      last_seen_at: { type: 'timestamptz' },
+      created_by_id: { type: 'uuid' },
+      ...stamps,
+    },
+    checks: [{ name: 'hrm_attendance_devices_serial_check', test: (r) => String(r.serial ?? '').trim() !== '' }],
+    rules: { select: hrManager, insert: hrManager, update: hrManager, delete: hrManager },
   },
   {
     name: 'hrm_attendance_days',

@@ -1,0 +1,150 @@
+import { Fingerprint, Plus, Power, PowerOff, Trash2 } from 'lucide-react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { formatDateTime } from '@/format/date';
+import { useAuthContext } from '@/shell/AuthProvider';
+import { showAlert } from '@/ui/alert';
+import { Badge } from '@/ui/Badge';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { ListScreen } from '@/ui/ListScreen';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { hasHrAccess } from '../access';
+import { type AttendanceDevice, deviceName, loadDevices, removeDevice, setDeviceActive } from '../devices';
+import { AddDeviceSheet } from '../widgets/AddDeviceSheet';
+import { HrmLock } from '../widgets/HrmLock';
+
+/** The register of attendance terminals, for HR managers. */
+export default function Devices() {
+  const { roles } = useAuthContext();
+  if (!hasHrAccess(roles)) {
+    return <HrmLock title="HR access needed" description="Only a super admin or an admin with HR access can manage attendance devices." />;
+  }
+  return <DeviceList />;
+}
+
+function DeviceList() {
+  const { t } = useTheme();
+  const { user } = useAuthContext();
+  const [devices, setDevices] = useState<AttendanceDevice[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [adding, setAdding] = useState(false);
+  const [switching, setSwitching] = useState<string | null>(null);
+  const latest = useRef(0);
+
+  const load = useCallback(async () => {
+    const ticket = ++latest.current;
+    const result = await loadDevices();
+    if (ticket !== latest.current) return;
+    setDevices(result.devices);
+    setError(result.error);
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load();
+  };
+
+  const toggle = async (device: AttendanceDevice) => {
+    setSwitching(device.serial);
+    const failed = await setDeviceActive(device.serial, !device.is_active);
+    setSwitching(null);
+    if (failed) return showAlert('Could not update', failed);
+    void load();
+  };
+
+  const remove = (device: AttendanceDevice) => {
+    showAlert('Remove device?', `${deviceName(device)} will no longer be able to post attendance.`, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Remove',
+        style: 'destructive',
+        onPress: async () => {
+          const failed = await removeDevice(device.serial);
+          if (failed) return showAlert('Could not remove', failed);
+          void load();
+        },
+      },
+    ]);
+  };
+
+  const saved = () => {
+    setAdding(false);
+    void load();
+  };
+
+  return (
+    <>
+      <ListScreen
+        title="Attendance devices"
+        description="Fingerprint and clock devices that may send attendance."
+        actions={<Button title="Add device" size="sm" icon={<Plus size={16} color={t.primaryForeground} />} onPress={() => setAdding(true)} />}
+        data={devices}
+        error={error}
+        keyExtractor={(d) => d.serial}
+        renderItem={(d) => (
+          <DeviceCard device={d} switching={switching === d.serial} onToggle={() => void toggle(d)} onRemove={() => remove(d)} />
+        )}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        emptyIcon={Fingerprint}
+        emptyTitle="No devices yet"
+        emptyDescription="Register a device by its serial number."
+        skeletonHeight={110}
+      />
+      <AddDeviceSheet visible={adding} userId={user?.id ?? null} onClose={() => setAdding(false)} onSaved={saved} />
+    </>
+  );
+}
+
+type DeviceCardProps = { device: AttendanceDevice; switching: boolean; onToggle: () => void; onRemove: () => void };
+
+function DeviceCard({ device, switching, onToggle, onRemove }: DeviceCardProps) {
+  const { t } = useTheme();
+  const name = device.label || 'Unnamed device';
+  return (
+    <Card style={{ gap: 10 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 8 }}>
+        <View style={{ flex: 1, gap: 2 }}>
+          <Text numberOfLines={1} style={{ fontSize: 16, fontWeight: '700' }}>
+            {name}
+          </Text>
+          <Text numberOfLines={1} selectable style={{ fontSize: 13, color: t.mutedForeground }}>
+            {device.serial}
+          </Text>
+        </View>
+        <Badge label={device.is_active ? 'Active' : 'Disabled'} tone={device.is_active ? 'success' : 'secondary'} />
+      </View>
+      <Text style={{ fontSize: 13, color: t.mutedForeground }}>
+        {device.last_seen_at ? `Last seen ${formatDateTime(device.last_seen_at)}` : 'Not seen yet'}
+      </Text>
+      <View style={{ flexDirection: 'row', gap: 8 }}>
+        <Button
+          title={device.is_active ? 'Disable' : 'Enable'}
+          size="sm"
+          variant="outline"
+          loading={switching}
+          disabled={switching}
+          accessibilityLabel={`${device.is_active ? 'Disable' : 'Enable'} ${device.serial}`}
+          icon={device.is_active ? <PowerOff size={16} color={t.foreground} /> : <Power size={16} color={t.foreground} />}
+          onPress={onToggle}
+        />
+        <Button
+          title="Remove"
+          size="sm"
+          variant="ghost"
+          accessibilityLabel={`Remove ${device.serial}`}
+          icon={<Trash2 size={16} color={t.destructive} />}
+          onPress={onRemove}
+        />
+      </View>
+    </Card>
+  );
+}

@@ -1,0 +1,119 @@
+// Attendance settings and named shifts: the checks of both forms and their reads and writes.
+import { supabase } from '@/shell/supabase';
+import { validateBreakWindows } from './attendance';
+import type { BreakWindow } from './attendance';
+import { loadShifts } from './data';
+import type { AttendanceShift } from './types';
+
+export type SettingsForm = { start: string; end: string; grace: string; breakCap: string };
+export type ShiftForm = { start: string; end: string; allowance: string; breaks: string };
+
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** "10:00:00" gives "10:00". */
+export const hhmm = (time: string | null | undefined): string => String(time ?? '').slice(0, 5);
+
+/** "12:00-12:30, 16:00-16:15"; empty text when the shift has no breaks. */
+export function windowsToText(shift: Pick<AttendanceShift, 'break_windows'>): string {
+  return (shift.break_windows ?? []).map((w) => `${hhmm(w.start)}-${hhmm(w.end)}`).join(', ');
+}
+
+/** Number fields keep digits only. */
+export const digitsOnly = (text: string): string => text.replace(/\D/g, '');
+
+/** An empty field reads as 0. */
+const wholeIn = (text: string, max: number): boolean => {
+  const n = Number(text.trim() === '' ? 0 : text);
+  return Number.isInteger(n) && n >= 0 && n <= max;
+};
+
+const toWhole = (text: string): number => (text.trim() === '' ? 0 : Number(text));
+
+/** The first failed check of the Regular shift form, or null. */
+export function validate(form: SettingsForm): string | null {
+  if (!TIME.test(form.start)) return 'Shift start must be a 24-hour time like 10:00.';
+  if (!TIME.test(form.end)) return 'Shift end must be a 24-hour time like 18:00.';
+  if (!(form.start < form.end)) return 'Shift end must be later than shift start.';
+  if (!wholeIn(form.grace, 240)) return 'Late grace must be between 0 and 240 minutes.';
+  if (!wholeIn(form.breakCap, 480)) return 'Daily break allowance must be between 0 and 480 minutes.';
+  return null;
+}
+
+/** "16:00-16:15, 12:00" gives two breaks, the second without an end. */
+export function parseBreaks(text: string): BreakWindow[] {
+  return text
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '')
+    .map((piece) => {
+      const [start = '', end = ''] = piece.split('-');
+      return { start: start.trim(), end: end.trim() };
+    });
+}
+
+export type ShiftCheck =
+  | { ok: true; record: { shift_start_time: string; shift_end_time: string; daily_break_cap_minutes: number; break_windows: BreakWindow[] } }
+  | { ok: false; title: string; message: string };
+
+/** Checks a shift form in order; on success gives the row to store, breaks sorted. */
+export function checkShift(form: ShiftForm): ShiftCheck {
+  const fail = (title: string, message: string): ShiftCheck => ({ ok: false, title, message });
+  if (!TIME.test(form.start) || !TIME.test(form.end)) return fail('Check the shift', 'Shift times must be valid 24-hour times like 08:45.');
+  if (!(form.start < form.end)) return fail('Check the shift', 'Shift end must be later than shift start.');
+  if (!wholeIn(form.allowance, 480)) return fail('Check the shift', 'Break allowance must be between 0 and 480 minutes.');
+  const checked = validateBreakWindows(parseBreaks(form.breaks), form.start, form.end);
+  if (checked.error) return fail('Check the breaks', checked.error);
+  return {
+    ok: true,
+    record: { shift_start_time: form.start, shift_end_time: form.end, daily_break_cap_minutes: toWhole(form.allowance), break_windows: checked.windows },
+  };
+}
+
+export type SettingsPage = { form: SettingsForm | null; shifts: AttendanceShift[]; error: string | null };
+
+/** The settings row and the shifts together; a failed shift read only empties the list. */
+export async function loadSettingsPage(): Promise<SettingsPage> {
+  const [settings, shifts] = await Promise.all([
+    supabase
+      .from('hrm_attendance_settings')
+      .select('shift_start_time, shift_end_time, late_grace_minutes, daily_break_cap_minutes')
+      .eq('id', true)
+      .maybeSingle(),
+    loadShifts().catch(() => [] as AttendanceShift[]),
+  ]);
+  const row = settings.data as { shift_start_time: string; shift_end_time: string; late_grace_minutes: number; daily_break_cap_minutes: number } | null;
+  if (settings.error || !row) {
+    return { form: null, shifts, error: settings.error?.message || 'Could not load attendance settings.' };
+  }
+  const form = {
+    start: hhmm(row.shift_start_time),
+    end: hhmm(row.shift_end_time),
+    grace: String(row.late_grace_minutes ?? 0),
+    breakCap: String(row.daily_break_cap_minutes ?? 0),
+  };
+  return { form, shifts, error: null };
+}
+
+/** Stores the Regular shift form (already checked); the error text or null. */
+export async function saveSettings(form: SettingsForm, userId: string | null): Promise<string | null> {
+  const { error } = await supabase
+    .from('hrm_attendance_settings')
+    .update({
+      shift_start_time: form.start,
+      shift_end_time: form.end,
+      late_grace_minutes: toWhole(form.grace),
+      daily_break_cap_minutes: toWhole(form.breakCap),
+      updated_by_id: userId,
+      updated_at: new Date().toISOString(),
+    })
+    .eq('id', true);
+  return error ? error.message || 'Please try again.' : null;
+}
+
+export async function saveShift(id: string, record: Extract<ShiftCheck, { ok: true }>['record']): Promise<string | null> {
+  const { error } = await supabase
+    .from('hrm_attendance_shifts')
+    .update({ ...record, updated_at: new Date().toISOString() })
+    .eq('id', id);
+  return error ? error.message || 'Please try again.' : null;
+}

@@ -1,0 +1,19 @@
+import type { SmsDeliveryEntry } from './api';
+
+// A leading =, +, - or @ makes spreadsheet apps run the cell as a formula; a quote in front
+// keeps it plain text.
+const FORMULA_START = /^[=+\-@]/;
+
+function cell(value: string): string {
+  const safe = FORMULA_START.test(value) ? `'${value}` : value;
+  return `"${safe.replace(/"/g, '""')}"`;
+}
+
+/** "phone,error" and one quoted line per failed entry, in log order, joined by LF. */
+export function failedCsv(logs: readonly SmsDeliveryEntry[]): string {
+  const lines = ['phone,error'];
+  for (const e of logs) {
+    if (e.status === 'failed') lines.push(`${cell(String(e.to ?? ''))},${cell(e.error ?? '')}`);
+  }
+  return lines.join('\n');
+}

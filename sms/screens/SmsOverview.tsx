@@ -1,0 +1,158 @@
+import { router } from 'expo-router';
+import { Send, TriangleAlert } from 'lucide-react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { CardHeader } from '@/ui/CardHeader';
+import { EmptyState } from '@/ui/EmptyState';
+import { PageHeader } from '@/ui/PageHeader';
+import { Screen } from '@/ui/Screen';
+import { Skeleton } from '@/ui/Skeleton';
+import { StatCard } from '@/ui/StatCard';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { type SmsOverview, smsApi } from '../api';
+import { getCountryFlag } from '../countries';
+import { balanceRows, deliveredRate, grouped } from '../overviewFigures';
+import { SmsAdminOnly } from '../widgets/SmsAdminOnly';
+import { SmsCampaignCard } from '../widgets/SmsCampaignCard';
+import { SmsTabs } from '../widgets/SmsTabs';
+
+const grid = { flexDirection: 'row', flexWrap: 'wrap', gap: 12 } as const;
+const tile = { flexBasis: '45%', flexGrow: 1 } as const;
+
+export default function SmsOverviewScreen() {
+  return (
+    <SmsAdminOnly>
+      <Overview />
+    </SmsAdminOnly>
+  );
+}
+
+function Overview() {
+  const { t } = useTheme();
+  const [reply, setReply] = useState<SmsOverview | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  // Only the newest load is applied.
+  const generation = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    const res = await smsApi.overview();
+    if (mine !== generation.current) return;
+    if (res.ok) {
+      setReply(res.data);
+      setError(null);
+    } else {
+      setError(res.error);
+    }
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useRefreshOnFocus(load);
+
+  let body: React.ReactNode;
+  if (error !== null) {
+    body = (
+      <Card>
+        <Text style={{ color: t.destructive }}>{`Could not load SMS data: ${error}`}</Text>
+      </Card>
+    );
+  } else if (!reply) {
+    body = (
+      <View style={grid}>
+        {[0, 1, 2, 3].map((i) => (
+          <Skeleton key={i} width="47%" height={96} style={{ borderRadius: 20 }} />
+        ))}
+      </View>
+    );
+  } else if (!reply.configured) {
+    body = (
+      <Card>
+        <EmptyState
+          icon={TriangleAlert}
+          title="Bulk SMS is not set up yet"
+          description="Campaigns can be sent once an administrator connects the SMS service. Please contact your administrator."
+        />
+      </Card>
+    );
+  } else {
+    body = <Figures data={reply} />;
+  }
+
+  return (
+    <Screen
+      onRefresh={() => {
+        setRefreshing(true);
+        void load();
+      }}
+      refreshing={refreshing}
+    >
+      <PageHeader
+        title="Bulk SMS"
+        description="Send SMS campaigns, track delivery and manage contact lists."
+        actions={<Button title="New campaign" variant="primary" icon={<Send size={16} color={t.primaryForeground} />} onPress={() => router.replace('/(app)/crm/sms-new')} />}
+      />
+      <SmsTabs active="overview" />
+      {body}
+    </Screen>
+  );
+}
+
+function Line({ left, right }: { left: string; right: string }) {
+  const { t } = useTheme();
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 10, borderTopWidth: 1, borderTopColor: t.border }}>
+      <Text style={{ flexShrink: 1 }}>{left}</Text>
+      <Text style={{ color: t.mutedForeground }}>{right}</Text>
+    </View>
+  );
+}
+
+function Figures({ data }: { data: SmsOverview }) {
+  const { t } = useTheme();
+  const o = data.overview;
+  const balances = balanceRows(data.balances);
+  const toCampaigns = () => router.replace('/(app)/crm/sms-campaigns');
+  const muted = { color: t.mutedForeground } as const;
+  return (
+    <>
+      <View style={grid}>
+        <View style={tile}>
+          <StatCard label="Campaigns" value={grouped(o.campaigns)} onPress={toCampaigns} />
+        </View>
+        <View style={tile}>
+          <StatCard label="Messages sent" value={grouped(o.sent)} />
+        </View>
+        <View style={tile}>
+          <StatCard label="Delivered" value={grouped(o.successful)} hint={`${deliveredRate(o.successful, o.sent)}% of sent`} />
+        </View>
+        <View style={tile}>
+          <StatCard label="Saved contacts" value={grouped(o.contacts)} onPress={() => router.replace('/(app)/crm/sms-contacts')} />
+        </View>
+      </View>
+      <Card>
+        <CardHeader title="Recent campaigns" action={<Button title="View all" variant="outline" size="sm" onPress={toCampaigns} />} />
+        {o.recent.length ? o.recent.map((c) => <SmsCampaignCard key={c.id} c={c} bare />) : <Text style={muted}>No campaigns yet.</Text>}
+      </Card>
+      <Card>
+        <CardHeader title="Provider balances" />
+        {balances.length ? balances.map((b) => <Line key={b.value} left={b.label} right={b.balance} />) : <Text style={muted}>No providers configured.</Text>}
+      </Card>
+      <Card>
+        <CardHeader title="Contacts by country" />
+        {o.contactsByCountry.length ? (
+          o.contactsByCountry.map((c) => <Line key={c.country} left={`${getCountryFlag(c.country)} ${c.country}`} right={grouped(c.count)} />)
+        ) : (
+          <Text style={muted}>No contacts saved yet.</Text>
+        )}
+      </Card>
+    </>
+  );
+}
