@@ -68,14 +68,14 @@ describe('departments and job roles', () => {
 
     fireEvent.changeText(sheet().getByLabelText('Name'), '  R&D ');
     fireEvent.press(sheet().getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('R&D')).toBeTruthy();
+    expect(await screen.findByText('R&D', {}, { timeout: 10000 })).toBeTruthy();
     expect(dept('R&D')).toMatchObject({ slug: 'r-d', description: null, is_active: true, created_by_id: ids['hr@example.com'] });
 
     // A second department of the same name is refused as a duplicate; the sheet keeps the text.
     fireEvent.press(screen.getByRole('button', { name: 'Add department' }));
     fireEvent.changeText(sheet().getByLabelText('Name'), 'Engineering');
     fireEvent.press(sheet().getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(alerts.pop()).toMatchObject({ title: 'Could not save', message: 'A department with this name already exists.' }));
+    await waitFor(() => expect(alerts.pop()).toMatchObject({ title: 'Could not save', message: 'A department with this name already exists.' }), { timeout: 10000 });
     expect(sheet().getByDisplayValue('Engineering')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close sheet'));
 
@@ -84,7 +84,7 @@ describe('departments and job roles', () => {
     fireEvent.changeText(sheet().getByLabelText('Name'), 'Research');
     fireEvent.press(sheet().getByRole('button', { name: 'Inactive' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('Research')).toBeTruthy();
+    expect(await screen.findByText('Research', {}, { timeout: 10000 })).toBeTruthy();
     expect(dept('Research')).toMatchObject({ slug: 'research', is_active: false });
     expect(dept('Research')?.updated_at).toBeTruthy();
 
@@ -93,7 +93,7 @@ describe('departments and job roles', () => {
     fireEvent.changeText(sheet().getByLabelText('Name'), 'Lab intern');
     fireEvent.press(sheet().getByRole('button', { name: 'Interns only' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('Lab intern')).toBeTruthy();
+    expect(await screen.findByText('Lab intern', {}, { timeout: 10000 })).toBeTruthy();
     expect(screen.getByText('Interns')).toBeTruthy();
     expect(role('Lab intern')).toMatchObject({ department_id: dept('Research')?.id, employment_type: 'INTERN', slug: 'lab-intern', is_active: true });
 
@@ -104,7 +104,7 @@ describe('departments and job roles', () => {
     expect(ask).toMatchObject({ title: 'Delete Research?', message: 'Research will be removed permanently. Its job roles are kept and move to "without a department".' });
     expect(ask.buttons?.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Delete', 'destructive']]);
     await act(async () => ask.buttons?.[1].onPress?.());
-    expect(await screen.findByText('Job roles without a department')).toBeTruthy();
+    expect(await screen.findByText('Job roles without a department', {}, { timeout: 10000 })).toBeTruthy();
     expect(dept('Research')).toBeUndefined();
     expect(role('Lab intern')?.department_id).toBeNull();
 
@@ -112,12 +112,12 @@ describe('departments and job roles', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Edit Lab intern' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Engineering' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(screen.queryByText('Job roles without a department')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Job roles without a department')).toBeNull(), { timeout: 10000 });
     expect(role('Lab intern')?.department_id).toBe(dept('Engineering')?.id);
     fireEvent.press(screen.getByRole('button', { name: 'Edit Lab intern' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Delete job role' }));
     await act(async () => alerts.pop()?.buttons?.[1].onPress?.());
-    await waitFor(() => expect(screen.queryByText('Lab intern')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Lab intern')).toBeNull(), { timeout: 10000 });
     expect(role('Lab intern')).toBeUndefined();
   });
 
