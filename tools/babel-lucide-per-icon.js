@@ -33,15 +33,15 @@ module.exports = function lucidePerIcon({ types: t }) {
         const icons = iconMap();
         const keep = [];
         const added = [];
-        for (const spec of p.node.specifiers) {
-          const name = t.isImportSpecifier(spec) && spec.importKind !== 'type' ? spec.imported.name : null;
+        for (const specifier of p.node.specifiers) {
+          const name = t.isImportSpecifier(specifier) && specifier.importKind !== 'type' ? specifier.imported.name : null;
           const file = name && icons.get(name);
           if (!file) {
-            keep.push(spec);
+            keep.push(specifier);
             continue;
           }
           added.push(
-            t.importDeclaration([t.importDefaultSpecifier(t.identifier(spec.local.name))], t.stringLiteral(`${PKG}/icons/${file}`)),
+            t.importDeclaration([t.importDefaultSpecifier(t.identifier(specifier.local.name))], t.stringLiteral(`${PKG}/icons/${file}`)),
           );
         }
         if (!added.length) return;

@@ -413,7 +413,7 @@ export class Executor {
     const conflictCols = q.onConflict ?? def.primaryKey;
     if (prefer.resolution && q.onConflict) {
       const known = this.db.uniqueSets(tableName).some((u) => u.columns.length === conflictCols.length && u.columns.every((c) => conflictCols.includes(c)));
-      if (!known) throw new DbError(400, '42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
+      if (!known) throw new DbError(400, '42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT columns');
     }
     const written: Row[] = [];
     for (const o of objects as Row[]) {

@@ -12,20 +12,19 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { hasHrAccess } from '../access';
 import { formatBreakWindows, formatShiftTime } from '../attendance';
 import { digitsOnly, loadSettingsPage, saveSettings, type SettingsForm, validate } from '../settings';
 import type { AttendanceShift } from '../types';
-import { HrmLock } from '../widgets/HrmLock';
+import { HrAccessGate } from '../widgets/HrmLock';
 import { ShiftSheet } from '../widgets/ShiftSheet';
 
 /** The Regular shift and the named shifts, for HR managers. */
 export default function AttendanceSettings() {
-  const { roles } = useAuthContext();
-  if (!hasHrAccess(roles)) {
-    return <HrmLock title="HR access needed" description="Only a super admin or an admin with HR access can change attendance settings." />;
-  }
-  return <SettingsPage />;
+  return (
+    <HrAccessGate description="Only a super admin or an admin with HR access can change attendance settings.">
+      <SettingsPage />
+    </HrAccessGate>
+  );
 }
 
 function SettingsPage() {

@@ -8,10 +8,9 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { hasHrAccess } from '../access';
 import { type Department, JOB_ROLE_TYPE_SHORT, type JobRole, loadOrganisation } from '../departments';
 import { DepartmentSheet, type DepartmentTarget } from '../widgets/DepartmentSheet';
-import { HrmLock } from '../widgets/HrmLock';
+import { HrAccessGate } from '../widgets/HrmLock';
 import { NO_DEPARTMENT, RoleSheet, type RoleTarget } from '../widgets/RoleSheet';
 
 /** The group of roles without a department; never sent to the backend. */
@@ -33,11 +32,11 @@ function entriesOf(departments: readonly Department[], roles: readonly JobRole[]
 
 /** Departments with their job roles, for HR managers. */
 export default function DepartmentsScreen() {
-  const { roles } = useAuthContext();
-  if (!hasHrAccess(roles)) {
-    return <HrmLock title="HR access needed" description="Only a super admin or an admin with HR access can manage departments and job roles." />;
-  }
-  return <Organisation />;
+  return (
+    <HrAccessGate description="Only a super admin or an admin with HR access can manage departments and job roles.">
+      <Organisation />
+    </HrAccessGate>
+  );
 }
 
 function Organisation() {

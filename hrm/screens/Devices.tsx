@@ -10,18 +10,17 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { hasHrAccess } from '../access';
 import { type AttendanceDevice, deviceName, loadDevices, removeDevice, setDeviceActive } from '../devices';
 import { AddDeviceSheet } from '../widgets/AddDeviceSheet';
-import { HrmLock } from '../widgets/HrmLock';
+import { HrAccessGate } from '../widgets/HrmLock';
 
 /** The register of attendance terminals, for HR managers. */
 export default function Devices() {
-  const { roles } = useAuthContext();
-  if (!hasHrAccess(roles)) {
-    return <HrmLock title="HR access needed" description="Only a super admin or an admin with HR access can manage attendance devices." />;
-  }
-  return <DeviceList />;
+  return (
+    <HrAccessGate description="Only a super admin or an admin with HR access can manage attendance devices.">
+      <DeviceList />
+    </HrAccessGate>
+  );
 }
 
 function DeviceList() {

@@ -1,27 +1,25 @@
 import { FileText } from 'lucide-react-native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useAuthContext } from '@/shell/AuthProvider';
 import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { hasHrAccess } from '../access';
 import { formatScore, loadMonthlyResults, loadScoringMonths, type MonthlyResultRow, type ScoringMonth } from '../results';
-import { HrmLock } from '../widgets/HrmLock';
+import { HrAccessGate } from '../widgets/HrmLock';
 import { TierBadge } from '../widgets/TierBadge';
 
 const SETTLED = ['FINALIZED', 'LOCKED'];
 
 /** Each scoring month's computed results, for HR managers; read only. */
 export default function MonthlyReport() {
-  const { roles } = useAuthContext();
-  if (!hasHrAccess(roles)) {
-    return <HrmLock title="HR access needed" description="Only a super admin or an admin with HR access can open the monthly report." />;
-  }
-  return <Results />;
+  return (
+    <HrAccessGate description="Only a super admin or an admin with HR access can open the monthly report.">
+      <Results />
+    </HrAccessGate>
+  );
 }
 
 function Results() {
