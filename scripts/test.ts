@@ -5,7 +5,9 @@ type Step = { name: string; cmd: string; args: string[]; env?: Record<string, st
 
 const steps: Step[] = [
   { name: 'types', cmd: 'npx', args: ['tsc', '--noEmit'] },
-  { name: 'jest', cmd: 'npx', args: ['jest', '--ci', '--silent'] },
+  // The route tree first, in one worker: it fills the transform cache once, so a cold machine
+  // does not make every worker transform the whole app at the same time.
+  { name: 'jest', cmd: 'bash', args: ['-c', 'npx jest --ci --silent --selectProjects app -- routes/routes.test.ts && npx jest --ci --silent'] },
   { name: 'browser', cmd: 'npx', args: ['tsx', 'e2e/run.ts', '--ci'] },
   {
     name: 'android bundle',

@@ -38,3 +38,5 @@ jest.mock('react-native/Libraries/Share/Share', () => ({
   default: { share: jest.fn(async () => ({ action: 'sharedAction' })) },
   share: jest.fn(async () => ({ action: 'sharedAction' })),
 }));
+// The native date picker has no module under jest; tests that drive it mock it their own way.
+jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));

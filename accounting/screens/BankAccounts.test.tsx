@@ -5,7 +5,6 @@ import { startTestBackend } from '@/test/backend';
 import { boss, openAsBoss } from '../workspaceTestTree';
 
 // The platform date picker is a native dialog with no module under jest.
-jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
 // Each test walks several screens against the real stand-in.
 jest.setTimeout(20_000);

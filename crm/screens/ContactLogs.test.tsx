@@ -9,7 +9,6 @@ import { contactTypeLook } from '../widgets/contactTypeLook';
 import ContactLogs from './ContactLogs';
 
 // The native date picker has no test build; the lead page imports it.
-jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
 const backend = startTestBackend();
 const PW = 'password1';

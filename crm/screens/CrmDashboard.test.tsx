@@ -7,7 +7,6 @@ import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
 import CrmDashboard from './CrmDashboard';
 
 // The native date picker has no test build; the lead page imports it.
-jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
 const backend = startTestBackend();
 const PW = 'password1';

@@ -5,7 +5,6 @@ import { startTestBackend } from '@/test/backend';
 import { crmTree, signInStaff, TOTP_SECRET, watchTable } from '../crmTestTree';
 import CrmUsers from './CrmUsers';
 
-jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
 const backend = startTestBackend();
 const PW = 'password1';

@@ -7,7 +7,6 @@ import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
 import AddLead from './AddLead';
 import LeadRequests from './LeadRequests';
 
-jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
 const backend = startTestBackend();
 const PW = 'password1';

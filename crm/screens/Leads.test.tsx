@@ -7,7 +7,6 @@ import { startTestBackend } from '@/test/backend';
 import { crmTree, signInStaff, TOTP_SECRET, watchTable } from '../crmTestTree';
 
 // The native date picker has no test build; the lead page imports it.
-jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
 const backend = startTestBackend();
 const PW = 'password1';

@@ -7,7 +7,6 @@ import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
 import { recordAlerts as alerts } from '../recordAlerts';
 import Proposals from './Proposals';
 
-jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
 const backend = startTestBackend();
 const PW = 'password1';

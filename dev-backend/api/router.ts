@@ -57,6 +57,7 @@ const isReply = (x: unknown): x is Reply => !!x && typeof x === 'object' && type
 
 export class ApiRouter {
   private routes: Route[] = [];
+  private actions = new Map<string, Map<string, ApiHandler>>();
   readonly todos: TodoProvider[] = [];
 
   add(method: string, pattern: string, handler: ApiHandler, opts: { auth?: 'required' | 'optional' } = {}): void {
@@ -69,6 +70,25 @@ export class ApiRouter {
 
   post(p: string, h: ApiHandler, o?: { auth?: 'required' | 'optional' }) {
     this.add('POST', p, h, o);
+  }
+
+  /**
+   * A POST route whose JSON body names an `action`: several areas may add actions to one path.
+   * An action nobody added is refused with 400.
+   */
+  action(pattern: string, name: string, handler: ApiHandler): void {
+    let table = this.actions.get(pattern);
+    if (!table) {
+      const own = new Map<string, ApiHandler>();
+      this.actions.set(pattern, own);
+      table = own;
+      this.post(pattern, (ctx) => {
+        const body = ctx.body as { action?: unknown } | undefined;
+        const h = typeof body?.action === 'string' ? own.get(body.action) : undefined;
+        return h ? h(ctx) : apiError(400, 'Unknown action.');
+      });
+    }
+    table.set(name, handler);
   }
 
   /** Areas add what they count for the to-do bell. */

@@ -3,7 +3,6 @@ import { startTestBackend } from '@/test/backend';
 import { internshipTree, programmeRows } from '../internships/testTree';
 
 // The date field's native picker is not part of this page.
-jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
 const backend = startTestBackend();
 

@@ -8,7 +8,6 @@ import { crmTree, signInStaff, TOTP_SECRET } from '@/crm/crmTestTree';
 import { startTestBackend } from '@/test/backend';
 import SmsOverviewScreen from './SmsOverview';
 
-jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
