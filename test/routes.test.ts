@@ -11,7 +11,8 @@ function routeFiles(dir: string): string[] {
   });
 }
 
-const files = routeFiles(__dirname).map((f) => path.relative(__dirname, f));
+const ROUTES = path.resolve(__dirname, '..', 'routes');
+const files = routeFiles(ROUTES).map((f) => path.relative(ROUTES, f));
 
 describe('route tree', () => {
   it('has the root layout and both sign-in doors', () => {
@@ -19,7 +20,7 @@ describe('route tree', () => {
   });
 
   it.each(files)('%s mounts a component', (file) => {
-    const mod = require(path.join(__dirname, file));
+    const mod = require(path.join(ROUTES, file));
     expect(typeof mod.default).toBe('function');
   });
 });
