@@ -4,8 +4,15 @@ import { adminContentApi } from './api/adminContent';
 import { publicApi, publicTables } from './api/public';
 import { commerceApi } from './api/commerce';
 import { crmApi } from './api/crm';
+import { dealBillingApi } from './api/dealBilling';
+import { dealExtrasApi } from './api/dealExtras';
 import { documentsApi } from './api/documents';
 import { hrmApi } from './api/hrm';
+import { hrmMarketingApi } from './api/hrmMarketing';
+import { hrmReportsApi } from './api/hrmReports';
+import { hrmAttendanceApi } from './api/hrmAttendance';
+import { hrmPeopleApi } from './api/hrmPeople';
+import { hrmTeamApi, teamBuckets } from './api/hrmTeam';
 import { internshipsApi } from './api/internships';
 import { proposalApi } from './api/proposal';
 import { reviewsApi } from './api/reviews';
@@ -15,23 +22,36 @@ import type { ApiRouter } from './api/router';
 import type { Backend } from './context';
 import type { Row, TableDef } from './db';
 import type { RpcDef } from './rest/rpc';
+import { attendanceCorrectionFunctions } from './rpc/attendanceCorrections';
+import { hrAccessFunctions } from './rpc/hrAccess';
 import { hrmFunctions } from './rpc/hrm';
 import { leaveFunctions } from './rpc/leave';
 import { shellFunctions } from './rpc/shell';
 import { seedCommerce } from './seed/commerce';
 import { contentRows } from './seed/content';
 import { crmAfter, crmRows } from './seed/crm';
+import { seedDeals } from './seed/deals';
+import { dayRosterUsers, seedDayRoster } from './seed/dayRoster';
+import { seedDealExtras } from './seed/dealExtras';
 import { seedEducation } from './seed/education';
 import { hrmRows, seedHrm } from './seed/hrm';
+import { seedHrmReports } from './seed/hrmReports';
+import { peopleUsers, seedPeople } from './seed/people';
 import type { UserFixture } from './seed/fixture';
 import { shellRows, shellSeed } from './seed/shell';
+import { smsRows } from './seed/sms';
 import type { BucketDef } from './storage/buckets';
 import { shellBuckets } from './storage/shell';
+import { attendanceCorrectionTables } from './tables/attendanceCorrections';
 import { commerceBuckets, commerceTables } from './tables/commerce';
 import { contentTables } from './tables/content';
 import { crmTables } from './tables/crm';
 import { educationBuckets, educationTables } from './tables/education';
 import { hrmTables } from './tables/hrm';
+import { hrmReportBuckets, hrmReportTables } from './tables/hrmReports';
+import { internTables } from './tables/interns';
+import { internsApi } from './api/interns';
+import { seedInterns } from './seed/interns';
 import { recruitmentBuckets, recruitmentTables } from './tables/recruitment';
 import { shellTables } from './tables/shell';
 import { smsTables } from './tables/sms';
@@ -62,4 +82,11 @@ export const AREAS: Area[] = [
   { name: 'recruitment', tables: recruitmentTables, buckets: recruitmentBuckets, api: internshipsApi },
   { name: 'sms', tables: smsTables, api: smsApi },
   { name: 'hrm', tables: hrmTables, functions: [...hrmFunctions, ...leaveFunctions], api: hrmApi, seed: { rows: hrmRows, after: seedHrm } },
+  { name: 'interns', tables: internTables, api: internsApi, seed: { after: seedInterns } },
+  { name: 'people', functions: hrAccessFunctions, buckets: teamBuckets, api: (r) => (hrmPeopleApi(r), hrmTeamApi(r)), seed: { users: peopleUsers, after: seedPeople } },
+  { name: 'sms-demo', seed: { rows: smsRows } },
+  { name: 'deal-extras', api: (r) => (dealExtrasApi(r), dealBillingApi(r)), seed: { after: seedDealExtras } },
+  { name: 'day-roster', tables: attendanceCorrectionTables, functions: attendanceCorrectionFunctions, api: hrmAttendanceApi, seed: { users: dayRosterUsers, after: seedDayRoster } },
+  { name: 'hrm-reports', tables: hrmReportTables, buckets: hrmReportBuckets, api: (r) => (hrmReportsApi(r), hrmMarketingApi(r)), seed: { after: seedHrmReports } },
+  { name: 'deals', seed: { after: (b, ids) => seedDeals(b.db, ids) } },
 ];

@@ -23,6 +23,8 @@ export interface ColumnDef {
   default?: ColumnDefault;
   /** Allowed values; any other value is refused like a Postgres enum. */
   enum?: readonly string[];
+  /** 'now': stamped with the clock on every update that does not set it (a touch trigger). */
+  onUpdate?: 'now';
 }
 
 export interface ForeignKey {
@@ -339,6 +341,7 @@ export class Db {
       if (!col) throw new DbError(400, 'PGRST204', `Could not find the '${k}' column of '${table}' in the schema cache`);
       next[k] = coerce(col, v, `${table}.${k}`);
     }
+    for (const [k, col] of Object.entries(d.columns)) if (col.onUpdate === 'now' && !(k in changes)) next[k] = isoTimestamp(this.now());
     this.validate(table, next, existing);
     // Keys other rows point at may not change under them.
     for (const fk of this.referencing(table)) {

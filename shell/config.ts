@@ -25,3 +25,6 @@ export const ORG_SETTINGS = {
 
 /** The map service's search address; the office address is added as its query. */
 export const MAP_SEARCH_URL: string = process.env.EXPO_PUBLIC_MAP_SEARCH_URL || 'https://www.google.com/maps/search/';
+
+/** The Twilio sender number a new SMS campaign starts with; "+" and 8 to 15 digits. */
+export const TWILIO_DEFAULT_FROM: string = process.env.EXPO_PUBLIC_TWILIO_DEFAULT_FROM || '+15005550006';

@@ -3,6 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
 import { boss, openAsBoss } from '../workspaceTestTree';
+import { gone } from '@/test/gone';
 
 // The platform date picker is a native dialog with no module under jest.
 
@@ -107,7 +108,7 @@ it('orders by display order then age, hides, edits without touching the QR path,
   buttons[0].onPress?.();
   expect(backend.db.select('bank_accounts', { bank_name: 'Minus' })).toHaveLength(1);
   act(() => buttons[1].onPress?.());
-  await waitFor(() => expect(screen.queryByText('Edit bank account')).toBeNull());
-  await waitFor(() => expect(screen.queryByText('Minus')).toBeNull());
+  await gone(() => screen.queryByText('Edit bank account'));
+  await gone(() => screen.queryByText('Minus'));
   expect(backend.db.select('bank_accounts', { bank_name: 'Minus' })).toHaveLength(0);
 });

@@ -3,6 +3,7 @@ import { Alert, type AlertButton, Share } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
 import { boss, openAsBoss } from '../workspaceTestTree';
+import { gone } from '@/test/gone';
 
 // The platform date picker is a native dialog; this stand-in lets a test pick a day.
 let pickDate: ((d: Date) => void) | null = null;
@@ -154,7 +155,7 @@ it('marks an unpaid invoice paid, and reports a refused change with an alert', a
 
   backend.db.update('accounting_invoices', { id: inv.id }, { status: 'unpaid' });
   fireEvent.press(screen.getByText('Mark as paid'));
-  await waitFor(() => expect(screen.queryByText('Mark as paid')).toBeNull());
+  await gone(() => screen.queryByText('Mark as paid'));
   expect(screen.getByText('Void')).toBeTruthy();
   expect(within(screen.getByTestId('invoice-stamp')).getByText('PAID')).toBeTruthy();
 });

@@ -242,6 +242,8 @@ export function smsApi(r: ApiRouter): void {
       }
       const successful = results.filter((e) => e.status === 'sent').length;
       try {
+        // Test knob: the messages go out but the campaign cannot be stored.
+        if (process.env.BACKEND_SMS_SAVE_ERROR) throw new Error(process.env.BACKEND_SMS_SAVE_ERROR);
         const row = db.insert('sms_campaigns', {
           name,
           country,

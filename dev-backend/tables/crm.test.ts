@@ -110,6 +110,9 @@ describe('demo seed', () => {
     expect(new Set(mine.map((l) => l.status)).size).toBe(7);
     expect(new Set(be.db.select('crm_leads', { owner_id: users['crm.admin@demo.local'] }).map((l) => l.status)).size).toBe(7);
     expect(be.db.rows('crm_contact_logs').length).toBeGreaterThan(0);
-    expect(be.db.rows('deals').length).toBe(2);
+    // Deals in every stage, each keeping the close time and lost reason in step with its stage.
+    const deals = be.db.rows('deals');
+    expect(new Set(deals.map((d) => d.stage)).size).toBe(7);
+    expect(deals.filter((d) => (d.closed_at !== null) !== ['WON', 'LOST'].includes(String(d.stage)) || (d.lost_reason !== null) !== (d.stage === 'LOST'))).toEqual([]);
   });
 });

@@ -144,7 +144,7 @@ export const deals: TableDef = {
     lost_reason: { type: 'text' },
     created_by: { type: 'uuid', notNull: true },
     created_at: { type: 'timestamptz', notNull: true, default: 'now' },
-    updated_at: { type: 'timestamptz', notNull: true, default: 'now' },
+    updated_at: { type: 'timestamptz', notNull: true, default: 'now', onUpdate: 'now' },
   },
   checks: [
     { name: 'deals_title_check', test: (r) => String(r.title).trim() !== '' },

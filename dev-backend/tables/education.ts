@@ -39,6 +39,8 @@ export const documents: TableDef = {
   columns: {
     id: { type: 'uuid', notNull: true, default: 'uuid' },
     deal_id: { type: 'uuid' },
+    // The versions of one document share it.
+    group_id: { type: 'uuid' },
     title: { type: 'text', notNull: true },
     kind: { type: 'text', notNull: true, default: { value: 'other' } },
     version: { type: 'int', notNull: true, default: { value: 1 } },
@@ -94,6 +96,7 @@ export const billingInvoices: TableDef = {
     status: { type: 'text', notNull: true, default: { value: 'open' }, enum: ['open', 'sent', 'paid', 'overdue', 'void'] },
     due_on: { type: 'date', notNull: true, default: 'today' },
     paid_at: { type: 'timestamptz' },
+    reminder_count: { type: 'int', notNull: true, default: { value: 0 } },
     created_at: { type: 'timestamptz', notNull: true, default: 'now' },
   },
   foreignKeys: [

@@ -106,6 +106,9 @@ export const internApplicationEvents: TableDef = {
     application_id: { type: 'uuid', notNull: true },
     from_status: { type: 'text' },
     to_status: { type: 'text', notNull: true },
+    // STATUS, NOTE, INTERVIEW or OFFER_SENT; a row written without one is a status move.
+    kind: { type: 'text', notNull: true, default: { value: 'STATUS' } },
+    message: { type: 'text' },
     note: { type: 'text' },
     actor_id: { type: 'uuid' },
     created_at: { type: 'timestamptz', notNull: true, default: 'now' },

@@ -1,6 +1,8 @@
 // Session, roles and frame tables.
 import type { Rule, TableDef } from '../db';
 import { admin, any, owner, signedIn } from '../rules';
+import { peopleEditCheck, peopleEditor } from './people';
+import { isHrManager } from './recruitment';
 
 const staffRow = (table: string) => ({ column: 'id', references: { table, column: 'id' }, onDelete: 'cascade' as const });
 
@@ -69,6 +71,10 @@ export const shellTables: TableDef[] = [
       is_active: { type: 'bool', notNull: true, default: { value: true } },
       employment_type: { type: 'text', notNull: true, default: { value: 'EMPLOYEE' }, enum: ['EMPLOYEE', 'INTERN'] },
       is_mentor: { type: 'bool', notNull: true, default: { value: false } },
+      // The mentor an employee is assigned to, if any.
+      mentor_id: { type: 'uuid' },
+      // Interns' staff code, e.g. INT-25-014; empty for employees.
+      intern_code: { type: 'text' },
       full_name: { type: 'text' },
       email: { type: 'text' },
       // Attendance: the person's shift (none follows the Regular shift), department and terminal ID.
@@ -76,8 +82,14 @@ export const shellTables: TableDef[] = [
       department_id: { type: 'uuid' },
       job_role_id: { type: 'uuid' },
       device_pin: { type: 'text' },
+      employee_code: { type: 'text' },
       created_at: { type: 'timestamptz', notNull: true, default: 'now' },
+      updated_at: { type: 'timestamptz', notNull: true, default: 'now' },
     },
+    unique: [
+      { name: 'hrm_users_employee_code_key', columns: ['employee_code'] },
+      { name: 'hrm_users_device_pin_key', columns: ['device_pin'] },
+    ],
     foreignKeys: [
       { name: 'hrm_users_id_fkey', ...staffRow('auth.users') },
       { column: 'shift_id', references: { table: 'hrm_attendance_shifts', column: 'id' }, onDelete: 'set null' },
@@ -88,7 +100,8 @@ export const shellTables: TableDef[] = [
     rules: {
       select: (r, c) => signedIn(r, c) && (c.db.rows('hrm_users').some((m) => m.id === c.uid && m.is_active !== false) || admin(r, c) || r.id === c.uid),
       insert: (_r, c) => c.db.rows('hrm_users').some((m) => m.id === c.uid && m.hrm_role === 'SUPER_ADMIN' && m.is_active),
-      update: (_r, c) => c.db.rows('hrm_users').some((m) => m.id === c.uid && m.hrm_role === 'SUPER_ADMIN' && m.is_active),
+      update: (r, c) => c.db.rows('hrm_users').some((m) => m.id === c.uid && m.hrm_role === 'SUPER_ADMIN' && m.is_active) || peopleEditor(r, c),
+      updateCheck: peopleEditCheck,
       delete: (_r, c) => c.db.rows('hrm_users').some((m) => m.id === c.uid && m.hrm_role === 'SUPER_ADMIN' && m.is_active),
     },
   },
@@ -102,7 +115,7 @@ export const shellTables: TableDef[] = [
     },
     foreignKeys: [{ column: 'user_id', references: { table: 'hrm_users', column: 'id' }, onDelete: 'cascade' }],
     rules: {
-      select: (r, c) => r.user_id === c.uid || c.db.rows('hrm_users').some((m) => m.id === c.uid && m.hrm_role === 'SUPER_ADMIN' && m.is_active),
+      select: (r, c) => r.user_id === c.uid || c.db.rows('hrm_users').some((m) => m.id === c.uid && m.hrm_role === 'SUPER_ADMIN' && m.is_active) || isHrManager(c),
     },
   },
   {

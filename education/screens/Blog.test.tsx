@@ -5,6 +5,7 @@ import { loadLatestPosts } from '@/site/content';
 import { startTestBackend } from '@/test/backend';
 import { educationTree, signInAs } from '../testTree';
 import Blog from './Blog';
+import { gone } from '@/test/gone';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const backend = startTestBackend();
@@ -123,7 +124,7 @@ it('deletes a post only after the confirmation', async () => {
   expect(requests.paths()).toEqual([]);
   act(() => buttons[1].onPress?.());
   await waitFor(() => expect(post('old-draft')).toBeUndefined());
-  await waitFor(() => expect(screen.queryByText('Old draft')).toBeNull());
+  await gone(() => screen.queryByText('Old draft'));
   expect(screen.getByText('Odd status')).toBeTruthy();
 });
 

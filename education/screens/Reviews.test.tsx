@@ -5,6 +5,7 @@ import { loadReviews } from '@/site/content';
 import { startTestBackend } from '@/test/backend';
 import { educationTree, signInAs } from '../testTree';
 import Reviews from './Reviews';
+import { gone } from '@/test/gone';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const backend = startTestBackend();
@@ -97,7 +98,7 @@ it('deletes only after the confirmation, and keeps a review whose action fails',
   act(() => buttons[0].onPress?.());
   expect(requests.paths()).toEqual([]);
   act(() => buttons[1].onPress?.());
-  await waitFor(() => expect(screen.queryByText('Karim')).toBeNull());
+  await gone(() => screen.queryByText('Karim'));
   expect(statusOf('Karim')).toBeUndefined();
 
   // Gone on the site meanwhile: the action fails and the card stays as it was.

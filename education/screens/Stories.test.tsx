@@ -5,6 +5,7 @@ import { SITE_URL } from '@/site/constants';
 import { startTestBackend } from '@/test/backend';
 import { educationTree, signInAs } from '../testTree';
 import Stories from './Stories';
+import { gone } from '@/test/gone';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const backend = startTestBackend();
@@ -86,6 +87,6 @@ it('writes an odd stored rating back unchanged and deletes after the confirmatio
   const [title, message, buttons] = alert.mock.calls.at(-1)! as [string, string, AlertButton[]];
   expect([title, message]).toEqual(['Delete story?', 'Karim Uddin’s story will be removed from the website.']);
   await act(async () => buttons[1].onPress?.());
-  await waitFor(() => expect(screen.queryByText('Karim Uddin')).toBeNull());
+  await gone(() => screen.queryByText('Karim Uddin'));
   expect(backend.db.rows('client_stories').map((s) => s.name)).toEqual(['Rina Akter']);
 });

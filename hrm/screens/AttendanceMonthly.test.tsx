@@ -6,6 +6,7 @@ import { startTestBackend } from '@/test/backend';
 import { hrmTree, signIn } from '../hrmTestTree';
 import { loadMonthlyAttendance } from '../monthly';
 import AttendanceMonthly from './AttendanceMonthly';
+import { gone } from '@/test/gone';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -117,7 +118,7 @@ describe('monthly attendance', () => {
     expect(future).toHaveStyle({ opacity: 0.45 });
     expect(within(future).queryByText(/Checked out|No record|Weekend|On leave|Working/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByTestId('day-2026-03-11')).toBeNull());
+    await gone(() => screen.queryByTestId('day-2026-03-11'));
 
     // Leave from February and an overlapping request count each March weekday once.
     fireEvent.press(screen.getByRole('button', { name: 'Tipu' }));

@@ -6,6 +6,7 @@ import { startTestBackend } from '@/test/backend';
 import { hrmTree, signIn } from '../hrmTestTree';
 import Departments from './Departments';
 import JobRoles from './JobRoles';
+import { gone } from '@/test/gone';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -112,12 +113,12 @@ describe('departments and job roles', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Edit Lab intern' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Engineering' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(screen.queryByText('Job roles without a department')).toBeNull(), { timeout: 10000 });
+    await gone(() => screen.queryByText('Job roles without a department'), { timeout: 10000 });
     expect(role('Lab intern')?.department_id).toBe(dept('Engineering')?.id);
     fireEvent.press(screen.getByRole('button', { name: 'Edit Lab intern' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Delete job role' }));
     await act(async () => alerts.pop()?.buttons?.[1].onPress?.());
-    await waitFor(() => expect(screen.queryByText('Lab intern')).toBeNull(), { timeout: 10000 });
+    await gone(() => screen.queryByText('Lab intern'), { timeout: 10000 });
     expect(role('Lab intern')).toBeUndefined();
   });
 

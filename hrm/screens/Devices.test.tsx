@@ -5,6 +5,7 @@ import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { hrmTree, signIn } from '../hrmTestTree';
 import Devices from './Devices';
+import { gone } from '@/test/gone';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -95,7 +96,7 @@ describe('attendance devices', () => {
     expect(ask.buttons?.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Remove', 'destructive']]);
     expect(device('ZK-0002')).toBeTruthy();
     await act(async () => ask.buttons?.[1].onPress?.());
-    await waitFor(() => expect(screen.queryByText('Unnamed device')).toBeNull());
+    await gone(() => screen.queryByText('Unnamed device'));
     expect(device('ZK-0002')).toBeUndefined();
   });
 

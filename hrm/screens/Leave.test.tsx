@@ -6,6 +6,7 @@ import { startTestBackend } from '@/test/backend';
 import { hrmTree, signIn } from '../hrmTestTree';
 import Leave from './Leave';
 import MyLeave from './MyLeave';
+import { gone } from '@/test/gone';
 
 // The platform date picker is a native dialog: this stand-in lets the test pick a date.
 type PickerProps = { minimumDate?: Date; onChange: (e: { type: string }, d?: Date) => void };
@@ -211,7 +212,7 @@ describe('admin list', () => {
     expect(await screen.findByText('Note: Get well soon')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
     fireEvent.press(screen.getByLabelText('Close sheet'));
-    await waitFor(() => expect(screen.queryByText('Note: Get well soon')).toBeNull());
+    await gone(() => screen.queryByText('Note: Get well soon'));
   });
 
   it('the employee sees the decision and its note', async () => {

@@ -5,6 +5,7 @@ import { startTestBackend } from '@/test/backend';
 import { publicTree } from '../testTree';
 import Team from './Team';
 import TeamMemberPage from './TeamMemberPage';
+import { gone } from '@/test/gone';
 
 const backend = startTestBackend();
 const tree = { ...publicTree, '(public)/team': Team, '(public)/team/[id]': TeamMemberPage };
@@ -85,7 +86,7 @@ describe('team page', () => {
     fireEvent.press(await screen.findByLabelText('Email: sumaiya@example.com'));
     expect(open).toHaveBeenCalledWith('mailto:sumaiya@example.com');
     fireEvent.press(screen.getByLabelText('Close'));
-    await waitFor(() => expect(screen.queryByText('Open full profile')).toBeNull());
+    await gone(() => screen.queryByText('Open full profile'));
   });
 
   it('shows an empty team without an error', async () => {

@@ -1,0 +1,44 @@
+// Test helper: the CRM frame with a small deal page that hosts the documents and billing cards
+// the way the deal sheet does, on the deal named by `showDeal`.
+import React, { useState } from 'react';
+import { supabase } from '@/shell/supabase';
+import { Button } from '@/ui/Button';
+import { Screen } from '@/ui/Screen';
+import { crmTree } from './crmTestTree';
+import { useDealExtras } from './useDealExtras';
+import { DealBilling } from './widgets/DealBilling';
+import { DealDocuments } from './widgets/DealDocuments';
+import { DealExtrasLoading } from './widgets/DealExtrasLoading';
+
+let shownDeal = '';
+let laterDeal = '';
+/** The deal the page opens on, and one that "Next deal" switches to, as the pipeline does. */
+export const showDeal = (id: string, later = '') => {
+  shownDeal = id;
+  laterDeal = later;
+};
+
+function DealPage() {
+  const [dealId, setDealId] = useState(shownDeal);
+  const extras = useDealExtras(dealId);
+  return (
+    <Screen>
+      {laterDeal ? <Button title="Next deal" onPress={() => setDealId(laterDeal)} /> : null}
+      {extras.data ? (
+        <>
+          <DealDocuments dealId={dealId} documents={extras.data.documents} isAdmin={extras.data.isAdmin} onChanged={() => void extras.reload()} />
+          <DealBilling dealId={dealId} schedules={extras.data.billing.schedules} invoices={extras.data.billing.invoices} onChanged={() => void extras.reload()} />
+        </>
+      ) : (
+        <DealExtrasLoading error={extras.error} />
+      )}
+    </Screen>
+  );
+}
+
+export const dealExtrasTree = { ...crmTree, '(app)/crm/deals': DealPage };
+
+export async function signIn(email: string, password: string): Promise<void> {
+  const { error } = await supabase.auth.signInWithPassword({ email, password });
+  if (error) throw error;
+}

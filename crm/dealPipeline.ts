@@ -1,0 +1,64 @@
+// The deal pipeline: its read, filters, header and row texts.
+import { one } from '@/format/batch';
+import { supabase } from '@/shell/supabase';
+import type { SelectOption } from '@/ui/Segmented';
+import { DEAL_STAGE_LABELS, DEAL_STAGES, type Deal, type DealStage, dealMoney, isClosedStage, readDealValue } from './deals';
+import type { EntriesResult } from './useEntries';
+
+export const DEAL_LIMIT = 300;
+
+export type DealLead = { name: string | null; company: string | null };
+
+/** A deal row with its lead, which may arrive as an object or a one-element list. */
+export type PipelineDeal = Deal & { crm_leads: DealLead | DealLead[] | null };
+
+export async function loadDeals(): Promise<EntriesResult<PipelineDeal>> {
+  const { data, error } = await supabase
+    .from('deals')
+    .select('*, crm_leads(name, company)')
+    .order('updated_at', { ascending: false })
+    .limit(DEAL_LIMIT);
+  if (error) return { ok: false, message: error.message };
+  const rows = (data ?? []) as PipelineDeal[];
+  return { ok: true, entries: rows.map((d) => ({ ...d, value: readDealValue(d.value) })) };
+}
+
+export type DealFilter = 'OPEN' | 'MINE' | DealStage;
+
+export const DEAL_FILTERS: readonly SelectOption[] = [
+  { value: 'OPEN', label: 'Open' },
+  { value: 'MINE', label: 'Mine' },
+  ...DEAL_STAGES.map((s) => ({ value: s, label: DEAL_STAGE_LABELS[s] })),
+];
+
+export function filterDeals<T extends Pick<Deal, 'stage' | 'owner_id'>>(rows: readonly T[], filter: string, userId: string | null): T[] {
+  if (filter === 'OPEN') return rows.filter((d) => !isClosedStage(d.stage));
+  if (filter === 'MINE') return rows.filter((d) => !isClosedStage(d.stage) && userId !== null && d.owner_id === userId);
+  return rows.filter((d) => d.stage === filter);
+}
+
+/** "3 open · BDT 57,000 in the pipeline": every loaded open deal, whatever its currency, summed as BDT. */
+export function pipelineSummary(rows: readonly Pick<Deal, 'stage' | 'value'>[] | null): string {
+  if (!rows) return 'Loading…';
+  const open = rows.filter((d) => !isClosedStage(d.stage));
+  const sum = open.reduce((total, d) => total + (readDealValue(d.value) ?? 0), 0);
+  return `${open.length} open · ${dealMoney(sum)} in the pipeline`;
+}
+
+export function leadOf(deal: Pick<PipelineDeal, 'crm_leads'>): DealLead | null {
+  return one(deal.crm_leads);
+}
+
+/** The lead's name and company, those that are set; empty when neither is. */
+export function leadNames(lead: DealLead | null): string {
+  return [lead?.name, lead?.company].filter(Boolean).join(' · ');
+}
+
+/** The row's lead line: a name that only repeats the title gives way to the company alone. */
+export function leadLine(deal: Pick<PipelineDeal, 'title' | 'crm_leads'>): string {
+  const lead = leadOf(deal);
+  const text = leadNames(lead);
+  if (text === '') return '—';
+  if (text === deal.title) return lead?.company ?? '';
+  return text;
+}

@@ -1,0 +1,127 @@
+// Demo interns of the running cohort: attendance days, corrections, evaluations, one finished
+// intern with certificate and remuneration, and the year's holidays.
+import { createUser, hashPassword } from '../auth/users';
+import type { Backend } from '../context';
+import { isoTimestamp, type Row } from '../db';
+import { dhakaWorkDate } from '../rpc/hrm';
+import { standingOf } from '../api/interns';
+
+const DAY = 86_400_000;
+
+const addDays = (date: string, n: number): string => new Date(Date.parse(`${date}T00:00:00Z`) + n * DAY).toISOString().slice(0, 10);
+const weekday = (date: string): boolean => ![0, 6].includes(new Date(`${date}T00:00:00Z`).getUTCDay());
+
+export function seedInterns(b: Backend, ids: Record<string, string>): void {
+  const db = b.db;
+  const program = db.rows('hrm_intern_programs').find((p) => p.status === 'OPEN') ?? db.rows('hrm_intern_programs')[0];
+  if (!program) return;
+  const positions = db.rows('hrm_intern_positions').filter((p) => p.program_id === program.id);
+  const today = dhakaWorkDate(db.now());
+  const mentor = ids['mentor@demo.local'] ?? null;
+  const hr = ids['hrm.super@demo.local'] ?? null;
+
+  db.insertMany('hrm_holidays', [
+    { holiday_date: addDays(today, -20), name: 'Shab-e-Barat' },
+    { holiday_date: addDays(today, 9), name: 'Independence Day' },
+    { holiday_date: addDays(today, 40), name: 'Eid ul-Fitr' },
+  ]);
+
+  // Riya already has a login; Sabbir's login has no password yet; Tania was entered without one.
+  const sabbir = createUser(b, { email: 'sabbir.intern@demo.local', confirmed: true, userMetadata: { full_name: 'Sabbir Ahmed' } });
+  db.insert('hrm_users', { id: sabbir.id, hrm_role: 'EMPLOYEE', employment_type: 'INTERN', full_name: 'Sabbir Ahmed', email: sabbir.email, intern_code: 'INT-25-015' });
+  const riya = ids['intern@demo.local'];
+  if (riya) db.update('hrm_users', { id: riya }, { intern_code: 'INT-25-014' });
+  const finished = createUser(b, { email: 'nusrat.intern@demo.local', password: 'demo-intern-2', confirmed: true, userMetadata: { full_name: 'Nusrat Jahan' } });
+  db.update('auth.users', { id: finished.id }, { last_sign_in_at: isoTimestamp(db.now() - 30 * DAY), password_hash: hashPassword('demo-intern-2') });
+  db.insert('hrm_users', { id: finished.id, hrm_role: 'EMPLOYEE', employment_type: 'INTERN', full_name: 'Nusrat Jahan', email: finished.email, intern_code: 'INT-25-009', is_active: false });
+
+  const people = [
+    { name: 'Riya Das', email: 'intern@demo.local', user: riya ?? null, shift: 'MORNING', status: 'ACTIVE', startBack: 45, length: 90, position: positions[0] },
+    { name: 'Sabbir Ahmed', email: sabbir.email, user: sabbir.id, shift: 'AFTERNOON', status: 'ACTIVE', startBack: 30, length: 90, position: positions[1] },
+    { name: 'Tania Akter', email: 'tania@example.com', user: null, shift: null, status: 'ACTIVE', startBack: 10, length: 90, position: positions[2] },
+    { name: 'Nusrat Jahan', email: finished.email, user: finished.id, shift: 'MORNING', status: 'COMPLETED', startBack: 120, length: 90, position: positions[0] },
+  ];
+  people.forEach((p, n) => {
+    const start = addDays(today, -p.startBack);
+    const app = db.insert('hrm_intern_applications', {
+      application_no: `INT-2025-${String(90 + n).padStart(4, '0')}`,
+      program_id: program.id,
+      position_id: p.position?.id ?? positions[0]?.id,
+      full_name: p.name,
+      email: p.email,
+      education_level: 'BACHELOR',
+      degree: 'BSc',
+      subject: 'Computer Science',
+      institution: 'University of Dhaka',
+      graduation_year: 2025,
+      statement: 'I want to learn by building real products.',
+      status: 'ONBOARDED',
+      created_at: isoTimestamp(db.now() - (p.startBack + 20) * DAY),
+    });
+    const intern: Row = db.insert('hrm_interns', {
+      user_id: p.user,
+      application_id: app.id,
+      program_id: program.id,
+      position_id: p.position?.id ?? null,
+      mentor_id: mentor,
+      status: p.status,
+      start_date: start,
+      end_date: addDays(start, p.length),
+      shift: p.shift,
+      password_sent_at: p.user && p.user !== sabbir.id ? isoTimestamp(db.now() - p.startBack * DAY) : null,
+      created_at: isoTimestamp(db.now() - p.startBack * DAY),
+    });
+    // Mostly present, some late, a few absences and one excused day.
+    let k = 0;
+    for (let d = start; d < today && d <= String(intern.end_date); d = addDays(d, 1)) {
+      if (!weekday(d) || db.rows('hrm_holidays').some((h) => h.holiday_date === d)) continue;
+      k++;
+      if (k % 9 === 0) continue;
+      const status = k === 5 ? 'EXCUSED' : k % 11 === 0 ? 'ABSENT' : k % 4 === 0 ? 'LATE' : 'PRESENT';
+      const timed = status === 'PRESENT' || status === 'LATE';
+      const checkIn = status === 'LATE' ? '10:25' : '09:55';
+      db.insert('hrm_intern_attendance', {
+        intern_id: intern.id,
+        work_date: d,
+        status,
+        check_in: timed ? checkIn : null,
+        check_out: timed ? (k % 7 === 0 ? '14:00' : '14:05') : null,
+        worked_minutes: timed ? (status === 'LATE' ? 220 : 250) : null,
+        optional_shift: timed && k % 3 === 0 ? '10:00–13:00 attended' : null,
+        source: k === 5 ? 'ADMIN' : 'SELF',
+        auto_closed: k % 7 === 0,
+        note: k % 7 === 0 ? 'Checked out automatically at the end of the shift.' : null,
+      });
+      if (k === 5) {
+        db.insert('hrm_intern_attendance_corrections', { intern_id: intern.id, work_date: d, action: 'ADMIN_SET', before_status: null, after_status: 'EXCUSED', reason: 'University exam, letter on file', actor_id: hr });
+      }
+    }
+    db.update('hrm_interns', { id: intern.id }, { attendance_pct: standingOf(db, intern).summary.ratePercent });
+    if (p.startBack >= 30) {
+      db.insert('hrm_intern_evaluations', {
+        intern_id: intern.id,
+        period_label: 'Month 1',
+        scores: { punctuality: 4, quality: 4, communication: 5, learning: 4 },
+        overall: 85,
+        comment: 'Settles in quickly and asks good questions.',
+        evaluator_id: mentor,
+        created_at: isoTimestamp(db.now() - (p.startBack - 28) * DAY),
+      });
+    }
+    if (p.status === 'COMPLETED') {
+      db.insert('hrm_intern_evaluations', {
+        intern_id: intern.id,
+        period_label: 'Final review',
+        kind: 'FINAL',
+        scores: { punctuality: 5, quality: 4, communication: 4, learning: 5, teamwork: 5 },
+        overall: 92,
+        comment: 'Ready for a junior role.',
+        decision: 'RECOMMENDED',
+        evaluator_id: mentor,
+        created_at: isoTimestamp(db.now() - 28 * DAY),
+      });
+      db.insert('hrm_intern_certificates', { intern_id: intern.id, certificate_no: 'KVR-INT-2025-009', issued_at: isoTimestamp(db.now() - 25 * DAY) });
+      db.insert('hrm_intern_payouts', { intern_id: intern.id, amount: 15000, currency: 'BDT', status: 'PAID', paid_at: isoTimestamp(db.now() - 20 * DAY), note: 'Paid by bank transfer' });
+    }
+  });
+}

@@ -1,0 +1,21 @@
+// Who may change an HRM person's row. A super admin edits anyone but never their own role or
+// status (no locking oneself out); an admin with HR access edits the organisation fields of
+// everyone below super admin, never roles or statuses.
+import type { Row, Rule, RuleCtx } from '../db';
+import { isHrManager } from './recruitment';
+
+const activeSuper = (c: RuleCtx) => !!c.uid && c.db.rows('hrm_users').some((m) => m.id === c.uid && m.hrm_role === 'SUPER_ADMIN' && m.is_active !== false);
+
+/** Fields only a super admin changes, and never on their own row. */
+const RANK_FIELDS = ['hrm_role', 'is_active', 'employment_type', 'is_mentor'];
+
+const sameRank = (after: Row, before: Row) => RANK_FIELDS.every((k) => after[k] === before[k]);
+
+/** Rows an admin with HR access may change: anyone who is not a super admin. */
+export const peopleEditor: Rule = (r, c) => isHrManager(c) && r.hrm_role !== 'SUPER_ADMIN';
+
+export const peopleEditCheck: Rule = (after, c, before) => {
+  if (!before) return false;
+  if (activeSuper(c)) return before.id !== c.uid || sameRank(after, before);
+  return peopleEditor(before, c) && sameRank(after, before);
+};

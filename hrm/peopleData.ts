@@ -1,0 +1,89 @@
+// Reads and writes of the People screen: the roster with names and HR access, person edits,
+// HR access and the web API that finds and adds website accounts.
+import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { supabase } from '@/shell/supabase';
+import {
+  type AccountMatch,
+  type HrmPerson,
+  type HrmRole,
+  type HrmUserListRow,
+  type OfferedDepartment,
+  type OfferedJobRole,
+  personFrom,
+  type ProfileName,
+} from './people';
+
+const PEOPLE_PATH = '/api/mobile/hrm/people';
+
+const LIST_COLUMNS =
+  'id,hrm_role,is_active,job_role_id,department_id,employment_type,employee_code,intern_code,device_pin,created_at,' +
+  'department:hrm_departments!hrm_users_department_id_fkey(name),job_role:hrm_job_roles!hrm_users_job_role_id_fkey(name)';
+
+export type PeopleLoad =
+  | { ok: true; people: HrmPerson[]; jobRoles: OfferedJobRole[]; departments: OfferedDepartment[] }
+  | { ok: false; error: string };
+
+/** The four reads at once, then the names of everyone listed. */
+export async function loadPeople(): Promise<PeopleLoad> {
+  const [users, roles, departments, managers] = await Promise.all([
+    supabase.from('hrm_users').select(LIST_COLUMNS).order('created_at', { ascending: false }),
+    supabase.from('hrm_job_roles').select('id,name,department_id,employment_type').eq('is_active', true).order('name', { ascending: true }),
+    supabase.from('hrm_departments').select('id,name').eq('is_active', true).order('name', { ascending: true }),
+    supabase.from('hrm_hr_managers').select('user_id'),
+  ]);
+  const hrIds = new Set(managers.error ? [] : ((managers.data ?? []) as { user_id: string }[]).map((m) => m.user_id));
+  if (users.error) return { ok: false, error: users.error.message || 'Could not load people.' };
+  const rows = (users.data ?? []) as unknown as HrmUserListRow[];
+  const profiles = new Map<string, ProfileName>();
+  if (rows.length) {
+    const names = await supabase.from('profiles').select('id,full_name,email').in('id', rows.map((r) => r.id));
+    if (!names.error) for (const p of (names.data ?? []) as ProfileName[]) profiles.set(p.id, p);
+  }
+  return {
+    ok: true,
+    people: rows.map((r) => personFrom(r, profiles.get(r.id), hrIds)),
+    jobRoles: roles.error ? [] : ((roles.data ?? []) as OfferedJobRole[]),
+    departments: departments.error ? [] : ((departments.data ?? []) as OfferedDepartment[]),
+  };
+}
+
+export type PersonEdit = {
+  hrm_role: HrmRole;
+  department_id: string | null;
+  job_role_id: string | null;
+  employee_code: string | null;
+  device_pin: string | null;
+};
+
+/** Null when saved; else the message for the "Could not save" alert. */
+export async function savePerson(id: string, edit: PersonEdit): Promise<string | null> {
+  const { error } = await supabase
+    .from('hrm_users')
+    .update({ ...edit, updated_at: new Date().toISOString() })
+    .eq('id', id);
+  if (!error) return null;
+  if (error.code === '23505') {
+    return (error.message ?? '').includes('device_pin') ? 'That device PIN is already assigned to another employee.' : 'That employee ID is already used by someone else.';
+  }
+  return error.message || 'Please try again.';
+}
+
+/** Null when changed; else the backend's message. */
+export async function setHrAccess(userId: string, enabled: boolean): Promise<string | null> {
+  const { error } = await supabase.rpc('hrm_set_hr_access', { p_user_id: userId, p_enabled: enabled });
+  return error ? error.message || 'Please try again.' : null;
+}
+
+export async function searchAccounts(text: string): Promise<AccountMatch[] | null> {
+  const res = await apiFetch<{ users?: AccountMatch[] }>(`${PEOPLE_PATH}?q=${encodeURIComponent(text.trim())}`);
+  return res.ok && Array.isArray(res.data.users) ? res.data.users : null;
+}
+
+export type NewPerson = { userId: string; role: HrmRole; departmentId: string | null; jobRoleId: string | null };
+
+export function addPerson(p: NewPerson): Promise<ApiResult> {
+  const body: Record<string, string> = { userId: p.userId, role: p.role };
+  if (p.departmentId) body.departmentId = p.departmentId;
+  if (p.role === 'EMPLOYEE' && p.jobRoleId) body.jobRoleId = p.jobRoleId;
+  return apiFetch(PEOPLE_PATH, { method: 'POST', body });
+}

@@ -1,0 +1,162 @@
+import { FileText, Mail } from 'lucide-react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { titleCase } from '@/format/text';
+import { useAuthContext } from '@/shell/AuthProvider';
+import { showAlert } from '@/ui/alert';
+import { Badge } from '@/ui/Badge';
+import { Card } from '@/ui/Card';
+import { ListScreen } from '@/ui/ListScreen';
+import { Segmented } from '@/ui/Segmented';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { isHrmSuperAdmin } from '../access';
+import { actionQuestion, type CampaignAction, campaignTotals, type MarketingCampaign, type MarketingTemplate } from '../marketing';
+import { loadMarketing, sendCampaignAction } from '../marketingApi';
+import { CampaignCard } from '../widgets/CampaignCard';
+import { HrmLock } from '../widgets/HrmLock';
+
+const VIEWS = [
+  { value: 'campaigns', label: 'Campaigns' },
+  { value: 'templates', label: 'Templates' },
+];
+
+/** HR e-mail campaigns and their templates, for super admins: watch, pause, requeue failed sends. */
+export default function Marketing() {
+  const { roles } = useAuthContext();
+  if (!isHrmSuperAdmin(roles)) return <HrmLock title="Super admin only" description="Only HRM super admins can open marketing." />;
+  return <Campaigns />;
+}
+
+function Campaigns() {
+  const [campaigns, setCampaigns] = useState<MarketingCampaign[] | null>(null);
+  const [templates, setTemplates] = useState<MarketingTemplate[]>([]);
+  const [view, setView] = useState('campaigns');
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [running, setRunning] = useState<string | null>(null);
+  const latest = useRef(0);
+
+  const load = useCallback(async () => {
+    const ticket = ++latest.current;
+    const r = await loadMarketing();
+    if (ticket !== latest.current) return;
+    if (r.ok) {
+      setCampaigns(Array.isArray(r.data.campaigns) ? r.data.campaigns : []);
+      setTemplates(Array.isArray(r.data.templates) ? r.data.templates : []);
+      setError(null);
+    } else {
+      setCampaigns([]);
+      setError(r.error);
+    }
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load();
+  };
+
+  const act = (c: MarketingCampaign, action: CampaignAction) => {
+    const q = actionQuestion(c, action);
+    showAlert(q.title, q.body, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: q.confirm,
+        onPress: () =>
+          void (async () => {
+            setRunning(c.id);
+            const r = await sendCampaignAction(c.id, action);
+            setRunning(null);
+            if (!r.ok) return showAlert('Could not update', r.error);
+            void load();
+          })(),
+      },
+    ]);
+  };
+
+  const controls = (
+    <View style={{ gap: 12 }}>
+      {campaigns ? <Totals campaigns={campaigns} /> : null}
+      <Segmented options={VIEWS} value={view} onChange={setView} />
+    </View>
+  );
+
+  if (view === 'templates') {
+    return (
+      <ListScreen
+        title="Marketing"
+        description="Email templates used by campaigns."
+        controls={controls}
+        data={campaigns ? templates : null}
+        error={error}
+        keyExtractor={(x) => x.id}
+        renderItem={(x) => <TemplateCard template={x} />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        emptyIcon={FileText}
+        emptyTitle="No templates"
+        skeletonHeight={80}
+      />
+    );
+  }
+  return (
+    <ListScreen
+      title="Marketing"
+      description="HR email campaigns. Create and send them on the website; pause or requeue failed ones here."
+      controls={controls}
+      data={campaigns}
+      error={error}
+      keyExtractor={(c) => c.id}
+      renderItem={(c) => <CampaignCard campaign={c} running={running === c.id} onAct={(a) => act(c, a)} />}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      emptyIcon={Mail}
+      emptyTitle="No campaigns yet"
+      skeletonHeight={110}
+    />
+  );
+}
+
+function Totals({ campaigns }: { campaigns: MarketingCampaign[] }) {
+  const { t } = useTheme();
+  const totals = campaignTotals(campaigns);
+  const cells: [string, number][] = [
+    ['Campaigns', totals.campaigns],
+    ['Recipients', totals.recipients],
+    ['Sent', totals.sent],
+    ['Drafts', totals.drafts],
+  ];
+  return (
+    <Card style={{ flexDirection: 'row' }}>
+      {cells.map(([label, value]) => (
+        <View key={label} style={{ flex: 1, alignItems: 'center', gap: 2 }} accessible accessibilityLabel={`${label}: ${value.toLocaleString('en-US')}`}>
+          <Text style={{ fontSize: 18, fontWeight: '700' }}>{value.toLocaleString('en-US')}</Text>
+          <Text style={{ fontSize: 12, color: t.mutedForeground }}>{label}</Text>
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+function TemplateCard({ template: x }: { template: MarketingTemplate }) {
+  const { t } = useTheme();
+  return (
+    <Card style={{ gap: 6 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+        <Text numberOfLines={1} style={{ flex: 1, fontSize: 15, fontWeight: '600' }}>
+          {x.name}
+        </Text>
+        <Badge label={x.is_active ? 'Active' : 'Inactive'} tone={x.is_active ? 'success' : 'secondary'} />
+      </View>
+      <Text numberOfLines={2} style={{ fontSize: 13, color: t.mutedForeground }}>
+        {x.subject_template}
+      </Text>
+      {x.type ? <Text style={{ fontSize: 12, color: t.mutedForeground }}>{titleCase(x.type)}</Text> : null}
+    </Card>
+  );
+}

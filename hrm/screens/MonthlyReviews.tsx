@@ -1,0 +1,127 @@
+import { BellRing, ChevronRight, ClipboardCheck } from 'lucide-react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { formatDateTime } from '@/format/date';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { ListScreen } from '@/ui/ListScreen';
+import { Segmented } from '@/ui/Segmented';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { gradeLabel, monthLabel, type MonthlyReviewRow, recentMonths, reviewsSummary } from '../reports';
+import { loadReviews, sendReminders } from '../reportsApi';
+import { HrmAdminGate } from '../widgets/HrmLock';
+import { ReportStatusBadge } from '../widgets/ReportStatusBadge';
+import { ReviewSheet } from '../widgets/ReviewSheet';
+
+/** The employees' report files for a month, for HRM admins to receive, score and release. */
+export default function MonthlyReviews() {
+  return (
+    <HrmAdminGate description="Only HRM admins review monthly reports.">
+      <Reviews />
+    </HrmAdminGate>
+  );
+}
+
+type Reply = { monthKey: string; rows: MonthlyReviewRow[] };
+
+function Reviews() {
+  const { t } = useTheme();
+  const [months] = useState(() => recentMonths());
+  const [chosen, setChosen] = useState(months[0]);
+  const [reply, setReply] = useState<Reply | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [openUserId, setOpenUserId] = useState<string | null>(null);
+  const [reminding, setReminding] = useState(false);
+  const latest = useRef(0);
+
+  const load = useCallback(async (monthKey: string) => {
+    const ticket = ++latest.current;
+    const r = await loadReviews(monthKey);
+    if (ticket !== latest.current) return;
+    if (r.ok) {
+      setReply({ monthKey, rows: Array.isArray(r.data.rows) ? r.data.rows : [] });
+      setError(null);
+    } else {
+      setReply({ monthKey, rows: [] });
+      setError(r.error);
+    }
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    setReply(null);
+    void load(chosen);
+  }, [chosen, load]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load(chosen);
+  };
+
+  const remind = () =>
+    showAlert('Send reminders?', 'Everyone who has not submitted this month’s report gets a reminder now.', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Send',
+        onPress: () =>
+          void (async () => {
+            setReminding(true);
+            const r = await sendReminders();
+            setReminding(false);
+            if (r.ok) showAlert('Reminders sent', 'Employees who have not submitted were reminded.');
+            else showAlert('Could not send', r.error);
+          })(),
+      },
+    ]);
+
+  const opened = (openUserId && reply?.rows.find((r) => r.userId === openUserId)) || null;
+
+  return (
+    <>
+      <ListScreen
+        title="Monthly reports"
+        description={reply ? reviewsSummary(reply.rows) : 'Loading…'}
+        actions={<Button title="Send reminders" variant="outline" size="sm" icon={<BellRing size={15} color={t.foreground} />} loading={reminding} onPress={remind} />}
+        controls={<Segmented scroll options={months.map((m) => ({ value: m, label: monthLabel(m) }))} value={chosen} onChange={setChosen} />}
+        data={reply?.rows ?? null}
+        error={error}
+        keyExtractor={(r) => r.userId}
+        renderItem={(r) => <ReviewCard row={r} onPress={() => setOpenUserId(r.userId)} />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        emptyIcon={ClipboardCheck}
+        emptyTitle="No employees yet"
+        skeletonHeight={84}
+      />
+      <ReviewSheet row={opened} monthKey={chosen} onClose={() => setOpenUserId(null)} onChanged={() => void load(chosen)} />
+    </>
+  );
+}
+
+function ReviewCard({ row, onPress }: { row: MonthlyReviewRow; onPress: () => void }) {
+  const { t } = useTheme();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`Review ${row.name}`}>
+      <Card style={{ gap: 8 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+          <View style={{ flex: 1, gap: 3 }}>
+            <Text numberOfLines={1} style={{ fontSize: 15, fontWeight: '600' }}>
+              {row.name}
+            </Text>
+            <Text numberOfLines={1} style={{ fontSize: 13, color: t.mutedForeground }}>
+              {row.file ? `${row.file.fileName} · ${formatDateTime(row.file.uploadedAt)}` : 'Nothing submitted yet'}
+            </Text>
+          </View>
+          <ReportStatusBadge status={row.status} />
+          <ChevronRight size={18} color={t.mutedForeground} />
+        </View>
+        {row.review ? (
+          <Text style={{ fontSize: 13, fontWeight: '600' }}>{`Score ${row.review.score} · ${row.review.grade ?? ''} ${gradeLabel(row.review.score)}`}</Text>
+        ) : null}
+      </Card>
+    </Pressable>
+  );
+}

@@ -1,0 +1,117 @@
+import { Plus, Search, Users } from 'lucide-react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useAuthContext } from '@/shell/AuthProvider';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+import { ListScreen } from '@/ui/ListScreen';
+import { Segmented } from '@/ui/Segmented';
+import { useTheme } from '@/ui/theme';
+import { isHrmSuperAdmin } from '../access';
+import { filterPeople, type HrmPerson, type OfferedDepartment, type OfferedJobRole, ROLE_FILTERS, type RoleFilter } from '../people';
+import { loadPeople } from '../peopleData';
+import { AddPersonSheet } from '../widgets/AddPersonSheet';
+import { HrAccessGate } from '../widgets/HrmLock';
+import { PersonRow } from '../widgets/PersonRow';
+import { PersonSheet } from '../widgets/PersonSheet';
+
+/** The HRM roster for HR managers. */
+export default function People() {
+  return (
+    <HrAccessGate description="Only a super admin or an admin with HR access can manage people.">
+      <PeopleList />
+    </HrAccessGate>
+  );
+}
+
+function PeopleList() {
+  const { t } = useTheme();
+  const { user, roles } = useAuthContext();
+  const isSuper = isHrmSuperAdmin(roles);
+  const [people, setPeople] = useState<HrmPerson[] | null>(null);
+  const [jobRoles, setJobRoles] = useState<OfferedJobRole[]>([]);
+  const [departments, setDepartments] = useState<OfferedDepartment[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [filter, setFilter] = useState<RoleFilter>('ALL');
+  const [search, setSearch] = useState('');
+  const [opened, setOpened] = useState<HrmPerson | null>(null);
+  const [adding, setAdding] = useState(false);
+  const latest = useRef(0);
+
+  const load = useCallback(async () => {
+    const ticket = ++latest.current;
+    const res = await loadPeople();
+    if (ticket !== latest.current) return;
+    if (res.ok) {
+      setPeople(res.people);
+      setJobRoles(res.jobRoles);
+      setDepartments(res.departments);
+      setError(null);
+    } else {
+      // The chips keep what they held; only the list gives way to the error.
+      setPeople([]);
+      setError(res.error);
+    }
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load();
+  };
+
+  const shown = useMemo(() => (people ? filterPeople(people, filter, search) : null), [people, filter, search]);
+
+  return (
+    <>
+      <ListScreen
+        title="People"
+        description={people ? `${people.length} people in HRM` : 'Loading…'}
+        actions={<Button title="Add person" size="sm" icon={<Plus size={16} color={t.primaryForeground} />} onPress={() => setAdding(true)} />}
+        controls={
+          <View style={{ gap: 10 }}>
+            <Input icon={Search} placeholder="Search name, email or ID" autoCapitalize="none" autoCorrect={false} value={search} onChangeText={setSearch} accessibilityLabel="Search people" />
+            <Segmented scroll options={ROLE_FILTERS} value={filter} onChange={(v) => setFilter(v as RoleFilter)} />
+          </View>
+        }
+        data={shown}
+        error={error}
+        keyExtractor={(p) => p.id}
+        renderItem={(p) => <PersonRow person={p} onPress={() => setOpened(p)} />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        emptyIcon={Users}
+        emptyTitle="No one found"
+        skeletonHeight={84}
+      />
+      <PersonSheet
+        isSuper={isSuper}
+        person={opened}
+        jobRoles={jobRoles}
+        departments={departments}
+        isSelf={!!opened && opened.id === user?.id}
+        onClose={() => setOpened(null)}
+        onSaved={() => {
+          setOpened(null);
+          void load();
+        }}
+      />
+      <AddPersonSheet
+        isSuper={isSuper}
+        visible={adding}
+        departments={departments}
+        jobRoles={jobRoles}
+        onClose={() => setAdding(false)}
+        onAdded={() => {
+          setAdding(false);
+          void load();
+        }}
+      />
+    </>
+  );
+}

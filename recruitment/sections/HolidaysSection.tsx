@@ -1,0 +1,74 @@
+import { CalendarDays, Plus, Trash2 } from 'lucide-react-native';
+import React, { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { formatDate } from '@/format/date';
+import { showAlert } from '@/ui/alert';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { ListScreen } from '@/ui/ListScreen';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { useLoadedRows } from '@/ui/useLoadedRows';
+import { type HolidayRecord, loadHolidays, removeHoliday } from '../interns';
+import { HolidaySheet } from '../widgets/HolidaySheet';
+
+/** The recruitment tab of intern holidays: days that do not count against attendance. */
+export function HolidaysSection({ tabs }: { tabs: React.ReactNode }) {
+  const { t } = useTheme();
+  const { rows, error, refreshing, reload, refresh } = useLoadedRows(loadHolidays, { clearOnError: true, refreshOnFocus: false });
+  const [adding, setAdding] = useState(false);
+
+  const saved = () => {
+    setAdding(false);
+    void reload();
+  };
+
+  const askRemove = (h: HolidayRecord) =>
+    showAlert('Remove holiday?', `${h.name} (${formatDate(h.holiday_date)}) will count as a normal working day again.`, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Remove',
+        style: 'destructive',
+        onPress: async () => {
+          const res = await removeHoliday(h.holiday_date);
+          if (res.ok) void reload();
+          else showAlert('Could not remove', res.error);
+        },
+      },
+    ]);
+
+  return (
+    <>
+      <ListScreen
+        title="Recruitment"
+        description="Holidays do not count against intern attendance."
+        actions={<Button title="Add holiday" size="sm" icon={<Plus size={16} color={t.primaryForeground} />} onPress={() => setAdding(true)} />}
+        controls={tabs}
+        data={rows}
+        error={error}
+        keyExtractor={(h) => h.holiday_date}
+        renderItem={(h) => (
+          <Card style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+            <View style={{ flex: 1, gap: 2 }}>
+              <Text numberOfLines={1} style={{ fontSize: 15, fontWeight: '600' }}>
+                {h.name}
+              </Text>
+              <Text style={{ fontSize: 13, color: t.mutedForeground }}>{formatDate(h.holiday_date)}</Text>
+            </View>
+            <Pressable accessibilityRole="button" accessibilityLabel="Remove holiday" hitSlop={10} onPress={() => askRemove(h)} style={({ pressed }) => ({ padding: 4, opacity: pressed ? 0.6 : 1 })}>
+              <Trash2 size={18} color={t.destructive} />
+            </Pressable>
+          </Card>
+        )}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        emptyIcon={CalendarDays}
+        emptyTitle="No holidays yet"
+        skeletonHeight={64}
+      />
+      <HolidaySheet visible={adding} onClose={() => setAdding(false)} onSaved={saved} />
+    </>
+  );
+}
+
+export default HolidaysSection;

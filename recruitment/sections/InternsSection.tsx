@@ -1,0 +1,186 @@
+import { ChevronRight, GraduationCap, Mail } from 'lucide-react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { formatDate } from '@/format/date';
+import { showAlert } from '@/ui/alert';
+import { Badge } from '@/ui/Badge';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Chips } from '@/ui/Chips';
+import { ListScreen } from '@/ui/ListScreen';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import {
+  attendanceBadge,
+  countText,
+  type InternRosterRow,
+  type InternShift,
+  type InternSignInReply,
+  internStatusLook,
+  loadRoster,
+  loadSignInState,
+  rosterSubtitle,
+  sendInternSignIn,
+  setInternShift,
+  shiftOptions,
+  shownShift,
+} from '../interns';
+import { InternDetailSheet } from '../widgets/InternDetailSheet';
+
+/** The recruitment tab of the intern roster. */
+export function InternsSection({ tabs }: { tabs: React.ReactNode }) {
+  const [rows, setRows] = useState<InternRosterRow[] | null>(null);
+  const [reply, setReply] = useState<InternSignInReply | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [sendingId, setSendingId] = useState<string | null>(null);
+  const [openId, setOpenId] = useState<string | null>(null);
+  const latest = useRef(0);
+  const alive = useRef(true);
+
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const load = useCallback(async () => {
+    const ticket = ++latest.current;
+    // The sign-in state arrives on its own; a failure keeps what an earlier load gave.
+    void loadSignInState().then((res) => {
+      if (alive.current && res.ok) setReply(res.data);
+    });
+    const out = await loadRoster();
+    if (!alive.current || ticket !== latest.current) return;
+    setRows(out.rows);
+    setError(out.error);
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load();
+  };
+
+  const putShift = (id: string, shift: string | null) => setRows((list) => list?.map((r) => (r.id === id ? { ...r, shift } : r)) ?? list);
+
+  const changeShift = async (row: InternRosterRow, chosen: InternShift) => {
+    if (chosen === shownShift(row.shift)) return;
+    const kept = row.shift;
+    putShift(row.id, chosen);
+    const res = await setInternShift(row.id, chosen);
+    if (res.ok || !alive.current) return;
+    putShift(row.id, kept);
+    showAlert('Could not change the shift', res.error);
+  };
+
+  const askSend = (row: InternRosterRow) =>
+    showAlert(`Send new sign-in details to ${row.name || 'this intern'}?`, 'A new password is created and emailed. Their old password stops working.', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Send',
+        onPress: async () => {
+          setSendingId(row.id);
+          const res = await sendInternSignIn(row.id);
+          if (!alive.current) return;
+          setSendingId(null);
+          if (res.ok) showAlert('Sent', `Sign-in details were emailed to ${row.name || 'the intern'}.`);
+          else showAlert('Not sent', res.error);
+        },
+      },
+    ]);
+
+  return (
+    <>
+      <ListScreen
+        title="Recruitment"
+        description={rows === null ? 'Loading…' : countText(rows.length, 'intern')}
+        controls={tabs}
+        data={rows}
+        error={error}
+        keyExtractor={(r) => r.id}
+        renderItem={(r) => (
+          <RosterRow row={r} reply={reply} sending={sendingId === r.id} onOpen={() => setOpenId(r.id)} onShift={(s) => void changeShift(r, s)} onSend={() => askSend(r)} />
+        )}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        emptyIcon={GraduationCap}
+        emptyTitle="No interns yet"
+        emptyDescription="Applicants you onboard on the website show up here."
+        skeletonHeight={96}
+      />
+      <InternDetailSheet internId={openId} onClose={() => setOpenId(null)} onChanged={() => void load()} />
+    </>
+  );
+}
+
+type RosterRowProps = {
+  row: InternRosterRow;
+  reply: InternSignInReply | null;
+  sending: boolean;
+  onOpen: () => void;
+  onShift: (shift: InternShift) => void;
+  onSend: () => void;
+};
+
+function RosterRow({ row, reply, sending, onOpen, onShift, onSend }: RosterRowProps) {
+  const { t } = useTheme();
+  const status = internStatusLook(row.status);
+  const attendance = attendanceBadge(row.attendance_pct);
+  const signIn = reply?.interns?.[row.id];
+  return (
+    <Card style={{ gap: 12 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${row.name || 'Intern'}`}
+        onPress={onOpen}
+        style={({ pressed }) => ({ flexDirection: 'row', alignItems: 'center', gap: 8, opacity: pressed ? 0.7 : 1 })}
+      >
+        <View style={{ flex: 1, gap: 2 }}>
+          <Text numberOfLines={1} style={{ fontSize: 16, fontWeight: '700' }}>
+            {row.name || 'Intern'}
+          </Text>
+          <Text numberOfLines={1} style={{ fontSize: 13, color: t.mutedForeground }}>
+            {rosterSubtitle(row)}
+          </Text>
+        </View>
+        <Badge label={status.label} tone={status.tone} />
+        <ChevronRight size={18} color={t.mutedForeground} />
+      </Pressable>
+      <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 }}>
+        <Text style={{ fontSize: 13, color: t.mutedForeground }}>
+          {formatDate(row.start_date)} – {formatDate(row.end_date)}
+        </Text>
+        {attendance ? <Badge label={attendance.label} tone={attendance.tone} /> : null}
+      </View>
+      <View style={{ gap: 6 }}>
+        <Text style={{ fontSize: 12, color: t.mutedForeground }}>Shift (applies from the next check-in)</Text>
+        <Chips options={shiftOptions(reply)} value={shownShift(row.shift)} onChange={(v) => onShift(v as InternShift)} />
+      </View>
+      {signIn ? (
+        signIn.signedIn ? (
+          <Text style={{ fontSize: 13, color: t.mutedForeground }}>Signed in</Text>
+        ) : (
+          <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 }}>
+            {signIn.noPassword ? <Badge label="No password sent yet" tone="warning" /> : null}
+            <Button
+              title="Send sign-in details"
+              size="sm"
+              variant={signIn.noPassword ? 'primary' : 'outline'}
+              loading={sending}
+              icon={<Mail size={14} color={signIn.noPassword ? t.primaryForeground : t.foreground} />}
+              onPress={onSend}
+            />
+          </View>
+        )
+      ) : null}
+    </Card>
+  );
+}
+
+export default InternsSection;
