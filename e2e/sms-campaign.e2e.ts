@@ -8,12 +8,6 @@ process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 process.env.BACKEND_SMS_LINE_MS = '400';
 const e2e = useE2E();
 
-const SHOTS = process.env.SMS_SHOTS;
-const SCHEME = process.env.SMS_SHOTS_SCHEME === 'dark' ? 'dark' : 'light';
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${SCHEME}.png`, fullPage: true });
-};
-
 const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).first().waitFor({ timeout: 20_000 });
 
@@ -25,6 +19,10 @@ async function signIn(page: Page, email: string, password: string, path: string,
   await page.goto(`${e2e.appUrl}${path}`);
   await shown(page, ready);
 }
+async function until(test: () => Promise<boolean>) {
+  for (let i = 0; i < 50 && !(await test()); i++) await new Promise((r) => setTimeout(r, 100));
+  expect(await test()).toBe(true);
+}
 const dialogButton = (page: Page, name: string) => page.getByRole('dialog').last().getByRole('button', { name, exact: true }).click();
 
 beforeAll(() => {
@@ -32,51 +30,54 @@ beforeAll(() => {
 });
 
 it('composes a campaign, refuses it without a message, streams the send and lists the stored campaign', async () => {
-  const page = await e2e.newPage('/login', { colorScheme: SCHEME });
+  const page = await e2e.newPage('/login');
   await signIn(page, 'crm.admin@demo.local', 'demo-crmadmin-1', '/crm', 'Bulk SMS');
   await page.getByText('Send campaigns and manage contact lists', { exact: true }).click();
   await shown(page, 'Send SMS campaigns, track delivery and manage contact lists.');
   await shown(page, 'Recent campaigns');
   await shown(page, 'Eid offer – Dhaka');
-  await shot(page, 'sms-overview');
+  // The figure tiles keep their height and sit above the campaigns card.
+  const tile = await page.getByText('16', { exact: true }).first().boundingBox();
+  const recent = await page.getByText('Recent campaigns', { exact: true }).first().boundingBox();
+  expect(tile && recent && tile.y + tile.height < recent.y).toBe(true);
 
   await page.getByRole('button', { name: 'New campaign', exact: true }).click();
   await shown(page, 'Send one message to many numbers, or a personalised message from a sheet.');
   await page.getByPlaceholder('e.g. November offer – Dhaka').fill('Browser test – Dhaka');
-  await page.getByText('🇧🇩 Bangladesh', { exact: true }).click();
+  await page.getByRole('button', { name: '🇧🇩 Bangladesh', exact: true }).click();
   // The empty box takes the country's saved numbers; wait for them before typing over them.
   const numbers = page.getByPlaceholder('One number per line, e.g. 8801712345678');
   await shown(page, '12 valid');
-  await shown(page, 'Bulk SMS BD · recommended');
+  await shown(page, 'BulkSMSBD (Bangladesh) · recommended');
   await numbers.fill('01712345678\n+8801812345678\n12345');
   await shown(page, '2 valid');
-  await shown(page, ' · 1 invalid (will be skipped)');
+  await shown(page, '· 1 invalid (will be skipped)');
 
   // No message yet: the form check refuses and keeps what was typed.
   await page.getByRole('button', { name: 'Review & send' }).click();
   await shown(page, 'Write a message');
-  await shot(page, 'sms-new-refused');
   await dialogButton(page, 'OK');
   expect(await numbers.inputValue()).toBe('01712345678\n+8801812345678\n12345');
   expect(await page.getByPlaceholder('e.g. November offer – Dhaka').inputValue()).toBe('Browser test – Dhaka');
 
   await page.getByPlaceholder('Type your SMS…').fill('Our new office opens on Sunday. Come and visit!');
   await shown(page, '47 chars · 1 segment');
-  await shot(page, 'sms-new');
   await page.getByRole('button', { name: 'Review & send' }).click();
   await shown(page, 'Send this campaign?');
   await shown(page, 'Messages go out immediately and cannot be recalled.');
-  await shot(page, 'sms-confirm');
   await page.getByRole('button', { name: 'Send to 2', exact: true }).click();
 
+  // The delivery card opens above the form and is brought into sight.
   await shown(page, 'Keep the app open until it finishes.');
-  await shot(page, 'sms-sending');
+  await until(async () => {
+    const box = await page.getByText('Keep the app open until it finishes.', { exact: true }).first().boundingBox();
+    return !!box && box.y >= 0 && box.y + box.height <= 915;
+  });
   await shown(page, '3 / 3 · 2 sent · 1 failed');
   await page.getByRole('button', { name: 'View campaign', exact: true }).waitFor({ timeout: 20_000 });
   await shown(page, 'Delivery');
   await shown(page, 'Invalid phone number');
   expect(await page.getByText('Keep the app open until it finishes.', { exact: true }).count()).toBe(0);
-  await shot(page, 'sms-sent');
   const stored = e2e.backend.db.rows('sms_campaigns').filter((c) => c.name === 'Browser test – Dhaka');
   expect(stored).toEqual([expect.objectContaining({ country: 'Bangladesh', provider: 'bulksmsbd', total_sent: 3, successful: 2, failed: 1 })]);
 
@@ -90,20 +91,9 @@ it('composes a campaign, refuses it without a message, streams the send and list
   await shown(page, '+8801812345678');
   await shown(page, 'Success rate');
   await shown(page, '66.7%');
-  await shot(page, 'sms-campaign');
 
   await page.getByRole('button', { name: 'All campaigns', exact: true }).click();
   await shown(page, '4 campaigns');
   await shown(page, 'Browser test – Dhaka');
   await shown(page, '2 delivered (67%)');
-  await shot(page, 'sms-campaigns');
-
-  if (SHOTS) {
-    await page.getByRole('tab', { name: 'Contacts', exact: true }).click();
-    await shown(page, '16 saved numbers');
-    await shot(page, 'sms-contacts');
-    await page.getByRole('button', { name: 'Add contacts', exact: true }).click();
-    await page.waitForTimeout(800);
-    await shot(page, 'sms-add-contacts');
-  }
 });

@@ -73,6 +73,11 @@ describe('documents', () => {
 describe('subscriptions', () => {
   it('shows active plans and offers "Pay now" only for a payable invoice with an active link', async () => {
     await asDemoCustomer();
+    // Only the portal's own demo invoices: the demo deal's retainer raises more for the same customer.
+    const dealPlans = backend.db.select('billing_schedules', (s) => s.description === 'Website care retainer').map((s) => s.id);
+    const dealInvoices = backend.db.select('invoices', (i) => dealPlans.includes(i.schedule_id)).map((i) => i.id);
+    backend.db.delete('payment_links', (l) => dealInvoices.includes(l.invoice_id));
+    backend.db.delete('invoices', (i) => dealInvoices.includes(i.id));
     renderRouter(portalTree, { initialUrl: '/(app)/education/subscriptions' });
     expect(await screen.findByText('Active plans', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.getByText('$120 · Yearly')).toBeTruthy();

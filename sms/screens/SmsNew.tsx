@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Send, Upload } from 'lucide-react-native';
 import React, { useMemo, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, type ScrollView, View } from 'react-native';
 import { TWILIO_DEFAULT_FROM } from '@/shell/config';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
@@ -77,6 +77,7 @@ function Composer() {
   // Marked synchronously so a second press before the sheet closes sends nothing.
   const underWay = useRef(false);
   const chosenCountry = useRef<string | null>(null);
+  const scroller = useRef<ScrollView | null>(null);
 
   // Repairing thousands of numbers is kept off the message's keystrokes.
   const entries = useMemo(() => composerEntries(mode, numbersText, rows), [mode, numbersText, rows]);
@@ -131,6 +132,8 @@ function Composer() {
     underWay.current = true;
     setConfirming(false);
     setSending(true);
+    // The delivery card opens above the form, out of sight of the button just pressed.
+    scroller.current?.scrollTo({ y: 0, animated: true });
     setFinished(false);
     setDeliveries([]);
     setCampaignId(null);
@@ -163,7 +166,7 @@ function Composer() {
   const muted = { fontSize: 12, color: t.mutedForeground } as const;
 
   return (
-    <Screen>
+    <Screen scrollRef={scroller}>
       <PageHeader title="New campaign" description="Send one message to many numbers, or a personalised message from a sheet." />
       <SmsTabs active="new" />
       {sending || deliveries.length ? (

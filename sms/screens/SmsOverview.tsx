@@ -21,7 +21,6 @@ import { SmsCampaignCard } from '../widgets/SmsCampaignCard';
 import { SmsTabs } from '../widgets/SmsTabs';
 
 const grid = { flexDirection: 'row', flexWrap: 'wrap', gap: 12 } as const;
-const tile = { flexBasis: '45%', flexGrow: 1 } as const;
 
 export default function SmsOverviewScreen() {
   return (
@@ -123,19 +122,12 @@ function Figures({ data }: { data: SmsOverview }) {
   const muted = { color: t.mutedForeground } as const;
   return (
     <>
+      {/* The cards size their own share of the row; a wrapper would collapse their height. */}
       <View style={grid}>
-        <View style={tile}>
-          <StatCard label="Campaigns" value={grouped(o.campaigns)} onPress={toCampaigns} />
-        </View>
-        <View style={tile}>
-          <StatCard label="Messages sent" value={grouped(o.sent)} />
-        </View>
-        <View style={tile}>
-          <StatCard label="Delivered" value={grouped(o.successful)} hint={`${deliveredRate(o.successful, o.sent)}% of sent`} />
-        </View>
-        <View style={tile}>
-          <StatCard label="Saved contacts" value={grouped(o.contacts)} onPress={() => router.replace('/(app)/crm/sms-contacts')} />
-        </View>
+        <StatCard label="Campaigns" value={grouped(o.campaigns)} onPress={toCampaigns} />
+        <StatCard label="Messages sent" value={grouped(o.sent)} />
+        <StatCard label="Delivered" value={grouped(o.successful)} hint={`${deliveredRate(o.successful, o.sent)}% of sent`} />
+        <StatCard label="Saved contacts" value={grouped(o.contacts)} onPress={() => router.replace('/(app)/crm/sms-contacts')} />
       </View>
       <Card>
         <CardHeader title="Recent campaigns" action={<Button title="View all" variant="outline" size="sm" onPress={toCampaigns} />} />
