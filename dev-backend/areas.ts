@@ -18,6 +18,11 @@ import { proposalApi } from './api/proposal';
 import { reviewsApi } from './api/reviews';
 import { shellApi } from './api/shell';
 import { smsApi } from './api/sms';
+import { internshipApi } from './api/internship';
+import { menteesApi } from './api/mentees';
+import { recruitmentTemplatesApi } from './api/recruitmentTemplates';
+import { seedMentees } from './seed/mentees';
+import { recruitmentTemplateTables } from './tables/recruitmentTemplates';
 import type { ApiRouter } from './api/router';
 import type { Backend } from './context';
 import type { Row, TableDef } from './db';
@@ -53,6 +58,12 @@ import { internTables } from './tables/interns';
 import { internsApi } from './api/interns';
 import { seedInterns } from './seed/interns';
 import { recruitmentBuckets, recruitmentTables } from './tables/recruitment';
+import { interviewTables } from './tables/interviews';
+import { recruitmentInterviewsApi } from './api/recruitmentInterviews';
+import { recruitmentSettingsApi } from './api/recruitmentSettings';
+import { seedInterviews } from './seed/interviews';
+import { recruitmentApplicationsApi } from './api/recruitmentApplications';
+import { seedApplications } from './seed/applications';
 import { shellTables } from './tables/shell';
 import { smsTables } from './tables/sms';
 
@@ -88,5 +99,8 @@ export const AREAS: Area[] = [
   { name: 'deal-extras', api: (r) => (dealExtrasApi(r), dealBillingApi(r)), seed: { after: seedDealExtras } },
   { name: 'day-roster', tables: attendanceCorrectionTables, functions: attendanceCorrectionFunctions, api: hrmAttendanceApi, seed: { users: dayRosterUsers, after: seedDayRoster } },
   { name: 'hrm-reports', tables: hrmReportTables, buckets: hrmReportBuckets, api: (r) => (hrmReportsApi(r), hrmMarketingApi(r)), seed: { after: seedHrmReports } },
+  { name: 'intern-page', tables: recruitmentTemplateTables, api: (r) => (internshipApi(r), menteesApi(r), recruitmentTemplatesApi(r)), seed: { after: seedMentees } },
   { name: 'deals', seed: { after: (b, ids) => seedDeals(b.db, ids) } },
+  { name: 'interviews-program', tables: interviewTables, api: (r) => (recruitmentInterviewsApi(r), recruitmentSettingsApi(r)), seed: { after: seedInterviews } },
+  { name: 'applications', api: recruitmentApplicationsApi, seed: { after: seedApplications } },
 ];

@@ -21,6 +21,11 @@ beforeAll(() => {
   paid = e2e.backend.db
     .select('payments', (p) => p.user_id === ids['customer@demo.local'] && p.status === 'paid')
     .reduce((s, p) => s + Number(p.amount), 0);
+  // Only the portal's own demo invoices: the demo deal's retainer raises more for the same customer.
+  const plans = e2e.backend.db.select('billing_schedules', (s) => s.description === 'Website care retainer').map((s) => s.id);
+  const invoices = e2e.backend.db.select('invoices', (i) => plans.includes(i.schedule_id)).map((i) => i.id);
+  e2e.backend.db.delete('payment_links', (l) => invoices.includes(l.invoice_id));
+  e2e.backend.db.delete('invoices', (i) => invoices.includes(i.id));
 });
 
 it('shows the dashboard, opens a shared document and offers to pay an overdue invoice', async () => {

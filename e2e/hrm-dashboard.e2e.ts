@@ -29,6 +29,8 @@ beforeAll(() => {
   // Today's roster: two working (one late), one on a break.
   const now = Date.now();
   const today = dhakaWorkDate(now);
+  // Exactly these days today, whatever the demo data holds for today.
+  e2e.backend.db.delete('hrm_attendance_days', (d) => d.work_date === today);
   const day = (email: string, fields: Record<string, unknown>) =>
     e2e.backend.db.insert('hrm_attendance_days', {
       employee_id: users[email],

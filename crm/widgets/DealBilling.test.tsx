@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, type AlertButton, Share } from 'react-native';
+import { Share } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { loadSubscriptions } from '@/education/recordsData';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { dealExtrasTree, showDeal, signIn } from '../dealExtrasTestTree';
 import { gone } from '@/test/gone';
+import { catchAlerts, type Shown } from '@/test/alerts';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 
@@ -35,12 +36,6 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 signOutAfterEach();
 
-type Shown = { title: string; message?: string; buttons?: AlertButton[] };
-function catchAlerts() {
-  const shown: Shown[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => void shown.push({ title, message, buttons }));
-  return shown;
-}
 const pressAlert = (a: Shown | undefined, text: string) => act(() => a?.buttons?.find((b) => b.text === text)?.onPress?.());
 
 function watchPosts() {

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import * as DocumentPicker from 'expo-document-picker';
-import { Alert, type AlertButton, Linking } from 'react-native';
+import { Linking } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
 import { dealExtrasTree, showDeal, signIn } from '../dealExtrasTestTree';
+import { catchAlerts, type Shown } from '@/test/alerts';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 // The system file picker is the one piece with no test build.
@@ -48,12 +49,6 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 signOutAfterEach();
 
-type Shown = { title: string; message?: string; buttons?: AlertButton[] };
-function catchAlerts() {
-  const shown: Shown[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => void shown.push({ title, message, buttons }));
-  return shown;
-}
 const pressAlert = (a: Shown | undefined, text: string) => act(() => a?.buttons?.find((b) => b.text === text)?.onPress?.());
 
 /** The picker hands back this file once, with the browser's File as the web picker does. */

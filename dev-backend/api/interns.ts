@@ -8,6 +8,7 @@ import { isoTimestamp } from '../db';
 import { dhakaWorkDate } from '../rpc/hrm';
 import { isHrManager } from '../tables/recruitment';
 import { apiError, type ApiCtx, type ApiHandler, type ApiRouter } from './router';
+import { onboardOptions } from './recruitmentApplications';
 
 export const ROSTER_PATH = '/api/mobile/hrm/recruitment/interns';
 export const DETAIL_PATH = '/api/mobile/hrm/recruitment/interns/:id';
@@ -293,6 +294,7 @@ export function internsApi(r: ApiRouter): void {
     ROSTER_PATH,
     hrOnly((ctx) => {
       const section = ctx.query.get('section');
+      if (section === 'options') return onboardOptions(ctx);
       if (section) return apiError(400, 'Unknown section.');
       return rosterState(ctx);
     }),

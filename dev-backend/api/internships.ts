@@ -117,6 +117,7 @@ function apply(ctx: ApiCtx) {
   const position = ctx.db.rows('hrm_intern_positions').find((p) => p.id === positionId && p.program_id === program.id);
   if (!position) return apiError(400, 'Choose a position.');
   if (Number(position.vacancies ?? 0) <= 0) return apiError(409, 'This position has no vacancy left.');
+  if (position.is_open === false) return apiError(409, 'This position is not taking applications.');
 
   const fullName = str(body, 'fullName');
   const email = str(body, 'email').toLowerCase();

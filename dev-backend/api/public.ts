@@ -129,7 +129,7 @@ function programmeReply(db: Db) {
       slug: p.slug ?? '',
       title: p.title,
       vacancies: Number(p.vacancies ?? 0),
-      applicable: accepting && Number(p.vacancies ?? 0) > 0,
+      applicable: accepting && Number(p.vacancies ?? 0) > 0 && p.is_open !== false,
       questions: Array.isArray(p.questions) ? p.questions : [],
     }));
   return {

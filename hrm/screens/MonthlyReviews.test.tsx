@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, type AlertButton, Linking } from 'react-native';
+import { type AlertButton, Linking } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { hrmTree, signIn } from '../hrmTestTree';
@@ -8,6 +8,7 @@ import { monthLabel, recentMonths } from '../reports';
 import { nativeFileParts, pdf, willPick } from '../reportTestKit';
 import MonthlyReviews from './MonthlyReviews';
 import MyMonthlyReport from './MyMonthlyReport';
+import { catchAlerts } from '@/test/alerts';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
@@ -39,12 +40,6 @@ afterEach(async () => {
   await supabase.auth.signOut({ scope: 'local' });
 });
 
-type Shown = { title: string; message?: string; buttons?: AlertButton[] };
-function catchAlerts() {
-  const shown: Shown[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => void shown.push({ title, message, buttons }));
-  return shown;
-}
 const press = (b: AlertButton | undefined) => act(async () => b?.onPress?.());
 
 async function open(email: string, path: string) {

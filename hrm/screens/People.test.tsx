@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, type AlertButton } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { hrmTree, signIn } from '../hrmTestTree';
 import People from './People';
+import { catchAlerts } from '@/test/alerts';
+import { gone } from '@/test/gone';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -56,13 +57,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await supabase.auth.signOut({ scope: 'local' });
 });
-
-type Shown = { title: string; message?: string; buttons?: AlertButton[] };
-function catchAlerts() {
-  const shown: Shown[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => void shown.push({ title, message, buttons }));
-  return shown;
-}
 
 async function open(email: string) {
   await signIn(email, PW);
@@ -127,7 +121,7 @@ describe('people list', () => {
     fireEvent.changeText(sheet().getByLabelText('Employee ID'), '  ab-12 ');
     fireEvent.changeText(sheet().getByLabelText('Device PIN'), '   ');
     save();
-    await waitFor(() => expect(screen.queryByTestId('sheet-column')).toBeNull(), { timeout: 10000 });
+    await gone(() => screen.queryByTestId('sheet-column'), { timeout: 10000 });
     expect(person('emp@example.com')).toMatchObject({ department_id: dep.Marketing, job_role_id: job.Writer, employee_code: 'AB-12', device_pin: null, hrm_role: 'EMPLOYEE' });
     expect(await screen.findByText('AB-12 · Writer · Marketing', {}, { timeout: 10000 })).toBeTruthy();
 
@@ -260,7 +254,7 @@ describe('adding a person', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Developer' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Admin' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Add to HRM' }));
-    await waitFor(() => expect(screen.queryByTestId('sheet-column')).toBeNull(), { timeout: 10000 });
+    await gone(() => screen.queryByTestId('sheet-column'), { timeout: 10000 });
     const post = fetchSpy.mock.calls.find(([u, init]) => String(u).endsWith('/api/mobile/hrm/people') && init?.method === 'POST')!;
     expect(JSON.parse(String(post[1]!.body))).toEqual({ userId: ids['sakib@example.com'], role: 'ADMIN', departmentId: dep.Engineering });
     expect(person('sakib@example.com')).toMatchObject({ hrm_role: 'ADMIN', department_id: dep.Engineering, job_role_id: null });

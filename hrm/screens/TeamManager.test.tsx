@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
-import { Alert, type AlertButton, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { hrmTree, signIn } from '../hrmTestTree';
 import TeamManager from './TeamManager';
+import { catchAlerts } from '@/test/alerts';
+import { gone } from '@/test/gone';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 // The photo library is a device service the tests cannot reach.
@@ -42,13 +44,6 @@ afterEach(async () => {
   await supabase.auth.signOut({ scope: 'local' });
 });
 
-type Shown = { title: string; message?: string; buttons?: AlertButton[] };
-function catchAlerts() {
-  const shown: Shown[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => void shown.push({ title, message, buttons }));
-  return shown;
-}
-
 async function open(email = 'hr@example.com') {
   await signIn(email, PW);
   renderRouter(tree, { initialUrl: '/(app)/hrm/team' });
@@ -56,7 +51,7 @@ async function open(email = 'hr@example.com') {
 
 const sheet = () => within(screen.getByTestId('sheet-column'));
 const save = () => fireEvent.press(sheet().getByRole('button', { name: 'Save' }));
-const sheetClosed = () => waitFor(() => expect(screen.queryByTestId('sheet-column')).toBeNull(), { timeout: 10000 });
+const sheetClosed = () => gone(() => screen.queryByTestId('sheet-column'), { timeout: 10000 });
 /** What the public team page reads: no token. */
 const publicTeam = async () => ((await (await fetch(`${backend.url}/api/mobile/team`)).json()) as { members: { id: string; name: string }[] }).members;
 const sentForms = (spy: jest.SpyInstance) =>
@@ -164,7 +159,7 @@ describe('team page manager', () => {
     expect(ask.buttons?.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Delete', 'destructive']]);
     await act(async () => ask.buttons?.[1].onPress?.());
     await sheetClosed();
-    await waitFor(() => expect(screen.queryByText('Imran Hossain')).toBeNull(), { timeout: 10000 });
+    await gone(() => screen.queryByText('Imran Hossain'), { timeout: 10000 });
     expect((await publicTeam()).map((m) => m.id)).toEqual(['KVR-001']);
 
     // Gone meanwhile: the delete is refused and the sheet stays.

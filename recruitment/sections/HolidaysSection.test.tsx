@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, type AlertButton, FlatList } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { FlatList } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { utcToday } from '../interns';
-import { internsTree, PW, signIn } from '../internsTestTree';
+import { openRecruitment, PW, signIn } from '../internsTestTree';
 import { gone } from '@/test/gone';
+import { catchAlerts } from '@/test/alerts';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -23,16 +24,9 @@ afterEach(async () => {
   await supabase.auth.signOut({ scope: 'local' });
 });
 
-type Shown = { title: string; message?: string; buttons?: AlertButton[] };
-function catchAlerts() {
-  const shown: Shown[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => void shown.push({ title, message, buttons }));
-  return shown;
-}
-
 async function openHolidays() {
   await signIn('hr@example.com', PW);
-  renderRouter(internsTree, { initialUrl: '/(app)/hrm/recruitment' });
+  await openRecruitment();
   fireEvent.press(await screen.findByRole('tab', { name: 'Holidays' }, T));
   expect(await screen.findByText('Holidays do not count against intern attendance.', {}, T)).toBeTruthy();
 }

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, type AlertButton, RefreshControl } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { IDS, internFixture, internsTree, PW, signIn } from '../internsTestTree';
+import { IDS, internFixture, openRecruitment, PW, signIn } from '../internsTestTree';
+import { catchAlerts } from '@/test/alerts';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -25,16 +26,9 @@ afterEach(async () => {
   await supabase.auth.signOut({ scope: 'local' });
 });
 
-type Shown = { title: string; message?: string; buttons?: AlertButton[] };
-function catchAlerts() {
-  const shown: Shown[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => void shown.push({ title, message, buttons }));
-  return shown;
-}
-
 async function open(email = 'hr@example.com') {
   await signIn(email, PW);
-  renderRouter(internsTree, { initialUrl: '/(app)/hrm/recruitment' });
+  await openRecruitment('Interns');
 }
 
 /** The roster card of one intern, found from its open button. */

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, type AlertButton } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { formatDateTime } from '@/format/date';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { IDS, internFixture, internsTree, NOW, PW, signIn } from '../internsTestTree';
+import { IDS, internFixture, openRecruitment, NOW, PW, signIn } from '../internsTestTree';
+import { catchAlerts } from '@/test/alerts';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -23,19 +23,12 @@ afterEach(async () => {
   await supabase.auth.signOut({ scope: 'local' });
 });
 
-type Shown = { title: string; message?: string; buttons?: AlertButton[] };
-function catchAlerts() {
-  const shown: Shown[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => void shown.push({ title, message, buttons }));
-  return shown;
-}
-
 /** Opens the roster on Wednesday 12 March 2025 and taps one intern. */
 async function openIntern(name: string) {
   await signIn('hr@example.com', PW);
   // The session stays valid: the clock only goes back.
   backend.setClock(NOW);
-  renderRouter(internsTree, { initialUrl: '/(app)/hrm/recruitment' });
+  await openRecruitment('Interns');
   fireEvent.press(await screen.findByRole('button', { name: `Open ${name}` }, T));
   await screen.findByText('Corrections log', {}, T);
 }

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as DocumentPicker from 'expo-document-picker';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, type AlertButton } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { signInStaff, TOTP_SECRET } from '@/crm/crmTestTree';
 import { TWILIO_DEFAULT_FROM } from '@/shell/config';
 import { startTestBackend } from '@/test/backend';
 import { smsTree, watchSms } from '../smsTestTree';
+import { catchAlerts } from '@/test/alerts';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -35,13 +35,6 @@ afterEach(() => {
   backend.db.update('crm_users', (u) => u.id === ids['boss@example.com'], { crm_role: 'ADMIN' });
 });
 signOutAfterEach();
-
-type Shown = { title: string; message?: string; buttons?: AlertButton[] };
-function catchAlerts() {
-  const shown: Shown[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => void shown.push({ title, message, buttons }));
-  return shown;
-}
 
 function willPick(name: string, csv: string) {
   pick.mockResolvedValueOnce({ canceled: false, assets: [{ uri: `file:///${name}`, name, mimeType: 'text/csv', file: new Blob([csv], { type: 'text/csv' }) }] });

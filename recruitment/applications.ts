@@ -1,0 +1,142 @@
+// Loaders of the applications tab: the current programme, its positions, pages of applications,
+// the export read, one application with its timeline, the CV link, the recruitment actions and
+// onboarding. Failures come back as values.
+import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { supabase } from '@/shell/supabase';
+import type { ApplicationEvent, RecruitmentActionReply } from './applicationActions';
+import type { ApplicationStatus, OnboardTarget } from './applicationStatus';
+import { EXPORT_COLUMNS, EXPORT_LIMIT, type ExportRow } from './applicationsCsv';
+import { searchFilter } from './applicationSearch';
+import type { OnboardOptions } from './onboarding';
+
+export const PAGE_SIZE = 25;
+export const RECRUITMENT_PATH = '/api/mobile/hrm/recruitment';
+export const INTERNS_PATH = '/api/mobile/hrm/recruitment/interns';
+export const CV_BUCKET = 'intern-cvs';
+const CV_LINK_SECONDS = 300;
+
+export type StatusFilter = 'ALL' | ApplicationStatus;
+export type Position = { id: string; title: string };
+
+export type ApplicationRow = {
+  id: string;
+  application_no: string | null;
+  full_name: string;
+  email: string;
+  phone: string | null;
+  status: string;
+  position_id: string | null;
+  score: number | null;
+  created_at: string;
+};
+
+/** The whole application record, as the sheet reads it. */
+export type InternApplication = ApplicationRow & {
+  program_id: string;
+  second_position_id: string | null;
+  whatsapp: string | null;
+  date_of_birth: string | null;
+  gender: string | null;
+  address: string | null;
+  education_level: string | null;
+  degree: string | null;
+  subject: string | null;
+  institution: string | null;
+  graduation_year: number | null;
+  cgpa: number | null;
+  skills: unknown;
+  portfolio_url: string | null;
+  github_url: string | null;
+  linkedin_url: string | null;
+  statement: string | null;
+  answers: unknown;
+  cv_path: string | null;
+  offer_sent_at: string | null;
+  offer_responded_at: string | null;
+  contract_signed_name: string | null;
+  contract_signed_at: string | null;
+};
+
+export type ListQuery = { programId: string; status: StatusFilter; term: string };
+export type Page = { rows: ApplicationRow[]; count: number };
+
+/** "1,234 applications"; "1 application". */
+export const applicationCount = (n: number): string => `${n.toLocaleString('en-US')} application${n === 1 ? '' : 's'}`;
+
+/** The newest programme, whatever its status; null when there is none or the read failed. */
+export async function loadCurrentProgram(): Promise<string | null> {
+  const { data, error } = await supabase.from('hrm_intern_programs').select('id').order('created_at', { ascending: false }).limit(1).maybeSingle();
+  return error || !data ? null : String((data as { id: string }).id);
+}
+
+/** A failed read gives no positions. */
+export async function loadPositions(programId: string): Promise<Position[]> {
+  const { data, error } = await supabase.from('hrm_intern_positions').select('id,title').eq('program_id', programId).order('sort_order', { ascending: true });
+  return error || !data ? [] : (data as Position[]);
+}
+
+type Filterable = { eq(column: string, value: string): Filterable; or(filter: string): Filterable };
+
+/** The page read and the export share these filters. */
+function filtered<Q>(q: Q, { programId, status, term }: ListQuery): Q {
+  let out = (q as unknown as Filterable).eq('program_id', programId);
+  if (status !== 'ALL') out = out.eq('status', status);
+  if (term) out = out.or(searchFilter(term));
+  return out as unknown as Q;
+}
+
+export async function loadPage(query: ListQuery, offset: number): Promise<ApiResult<Page>> {
+  const base = supabase.from('hrm_intern_applications').select('id,application_no,full_name,email,phone,status,position_id,score,created_at', { count: 'exact' });
+  const { data, error, count } = await filtered(base, query)
+    .order('created_at', { ascending: false })
+    .range(offset, offset + PAGE_SIZE - 1);
+  if (error) return { ok: false, error: error.message || 'Could not load applications.' };
+  return { ok: true, data: { rows: (data ?? []) as ApplicationRow[], count: count ?? 0 } };
+}
+
+export async function loadExportRows(query: ListQuery): Promise<ApiResult<ExportRow[]>> {
+  const { data, error } = await filtered(supabase.from('hrm_intern_applications').select(EXPORT_COLUMNS), query)
+    .order('created_at', { ascending: false })
+    .limit(EXPORT_LIMIT);
+  if (error) return { ok: false, error: error.message };
+  return { ok: true, data: (data ?? []) as unknown as ExportRow[] };
+}
+
+/** The application and its timeline, read together; a failed read gives none. */
+export async function loadApplication(id: string): Promise<{ application: InternApplication | null; events: ApplicationEvent[] }> {
+  const [app, events] = await Promise.all([
+    supabase.from('hrm_intern_applications').select('*').eq('id', id).maybeSingle(),
+    supabase.from('hrm_intern_application_events').select('id,kind,from_status,to_status,message,created_at').eq('application_id', id).order('created_at', { ascending: false }),
+  ]);
+  return {
+    application: app.error || !app.data ? null : (app.data as InternApplication),
+    events: events.error || !events.data ? [] : (events.data as ApplicationEvent[]),
+  };
+}
+
+/** A link to the CV that works for five minutes, or null. */
+export async function cvLink(path: string): Promise<string | null> {
+  try {
+    const { data, error } = await supabase.storage.from(CV_BUCKET).createSignedUrl(path, CV_LINK_SECONDS);
+    return error || !data?.signedUrl ? null : data.signedUrl;
+  } catch {
+    return null;
+  }
+}
+
+export function postAction(body: Record<string, unknown>): Promise<ApiResult<RecruitmentActionReply>> {
+  return apiFetch<RecruitmentActionReply>(RECRUITMENT_PATH, { method: 'POST', body });
+}
+
+export const addNote = (applicationId: string, note: string) => postAction({ action: 'note', applicationId, note: note.trim() });
+export const resendOffer = (applicationId: string) => postAction({ action: 'resend-offer', applicationId });
+
+export function loadOnboardOptions(): Promise<ApiResult<OnboardOptions>> {
+  return apiFetch<OnboardOptions>(`${INTERNS_PATH}?section=options`);
+}
+
+export type OnboardChoice = { departmentId: string; jobRoleId: string; mentorId: string; startDate: string; fastTrack: boolean };
+
+export function onboardApplicant(target: OnboardTarget, c: OnboardChoice): Promise<ApiResult<RecruitmentActionReply>> {
+  return apiFetch<RecruitmentActionReply>(INTERNS_PATH, { method: 'POST', body: { action: 'onboard', applicationId: target.id, ...c } });
+}

@@ -1,0 +1,108 @@
+// The intern's own page: the view record the server computes, and the small rules that turn it
+// into texts.
+import { taka } from '@/format/money';
+import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import type { BadgeTone } from '@/ui/Badge';
+
+export type InternshipRisk = 'on_track' | 'at_risk' | 'cannot_complete';
+export type InternDayStatus = 'PRESENT' | 'LATE' | 'ABSENT' | 'EXCUSED';
+export type InternshipAction = 'check-in' | 'check-out' | 'optional-check-in' | 'optional-check-out';
+
+export type InternshipTodayPanel = {
+  shiftLabel: string;
+  opensAt: string;
+  closesAt: string;
+  lockedByHr: boolean;
+  checkedInAt: string | null;
+  checkedOutAt: string | null;
+  optionalLabel: string;
+  optional: { opensAt: string; closesAt: string; checkedInAt: string | null; checkedOutAt: string | null };
+};
+
+export type InternshipDay = {
+  date: string;
+  label: string;
+  pending: boolean;
+  status: InternDayStatus | null;
+  checkInAt: string | null;
+  checkOutAt: string | null;
+  autoClosed: boolean;
+  minutes: number | null;
+  note?: string | null;
+};
+
+export type InternshipEvaluation = {
+  id: string;
+  period: string;
+  score: number | null;
+  criteria: { label: string; score: number }[];
+  comment?: string | null;
+  createdLabel: string;
+};
+
+export type InternshipView = {
+  startLabel: string;
+  endLabel: string;
+  minPercent: number;
+  risk: InternshipRisk;
+  riskMessage?: string | null;
+  outcome?: string | null;
+  placement: {
+    position: string | null;
+    cohort: string | null;
+    mentor: { name: string; email: string } | null;
+    shiftLabel: string;
+    optionalLabel: string;
+  } | null;
+  tiles: { label: string; value: string }[];
+  isActive: boolean;
+  steps: { title: string; detail: string; done: boolean }[];
+  eligible: boolean;
+  todayLabel: string;
+  panel: InternshipTodayPanel | null;
+  todayNote: string;
+  history: InternshipDay[];
+  certificate: { state: string; number: string; verifyUrl: string; fee: number | null } | null;
+  payout: { amount: number; currency: string; paid: boolean; paidLabel: string | null } | null;
+  evaluations: InternshipEvaluation[];
+};
+
+export const RISK_BADGE: Record<InternshipRisk, { label: string; tone: BadgeTone }> = {
+  on_track: { label: 'On track', tone: 'success' },
+  at_risk: { label: 'At risk', tone: 'warning' },
+  cannot_complete: { label: 'Cannot reach 80%', tone: 'destructive' },
+};
+
+export const DAY_BADGE: Record<InternDayStatus, { label: string; tone: BadgeTone }> = {
+  PRESENT: { label: 'Present', tone: 'success' },
+  LATE: { label: 'Late', tone: 'warning' },
+  ABSENT: { label: 'Absent', tone: 'destructive' },
+  EXCUSED: { label: 'Excused', tone: 'info' },
+};
+
+/** A tile value ending in " needed" shows without it, with "needed" as the hint. */
+export function tileParts(value: string): { value: string; hint?: string } {
+  return value.endsWith(' needed') ? { value: value.slice(0, -' needed'.length), hint: 'needed' } : { value };
+}
+
+export function payoutAmount(amount: number, currency: string): string {
+  return currency === 'BDT' ? taka(amount) : `${amount} ${currency}`;
+}
+
+/** The evaluation score as a whole number, "—" for none. */
+export const scoreText = (score: number | null | undefined): string => (score === null || score === undefined ? '—' : String(Math.round(score)));
+
+export const isNotEnrolled = (error: string): boolean => error.toLowerCase().includes('not enrolled');
+
+export const INTERNSHIP_PATH = '/api/mobile/hrm/internship';
+
+export async function loadInternship(): Promise<ApiResult<InternshipView>> {
+  const res = await apiFetch<{ view?: InternshipView }>(INTERNSHIP_PATH);
+  if (!res.ok) return res;
+  return res.data.view ? { ok: true, data: res.data.view } : { ok: false, error: 'Unexpected response from the server. The website may need an update.' };
+}
+
+export async function recordInternship(action: InternshipAction): Promise<ApiResult<string>> {
+  const res = await apiFetch<{ message?: string }>(INTERNSHIP_PATH, { method: 'POST', body: { action } });
+  return res.ok ? { ok: true, data: typeof res.data.message === 'string' ? res.data.message : '' } : res;
+}

@@ -1,0 +1,124 @@
+// The internship cohort and its positions as HR edits them: the settings read, the two saves,
+// and the checks the app makes before sending (24-hour times, whole numbers, vacancies).
+import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+
+export const SETTINGS_PATH = '/api/mobile/hrm/recruitment/settings';
+export const TIME_24H = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
+export const DEFAULT_TIME = '09:00';
+
+export const PROGRAM_STATUSES = ['DRAFT', 'OPEN', 'CLOSED', 'RUNNING', 'COMPLETED'] as const;
+export type ProgramStatus = (typeof PROGRAM_STATUSES)[number];
+
+export const STATUS_HINTS: Record<ProgramStatus, string> = {
+  DRAFT: 'Hidden from the public site.',
+  OPEN: 'Public page accepts applications (within the window below).',
+  CLOSED: 'Visible, but the apply form is closed.',
+  RUNNING: 'Interns are in the program.',
+  COMPLETED: 'Program finished.',
+};
+
+export const statusHint = (status: string): string | null => (Object.prototype.hasOwnProperty.call(STATUS_HINTS, status) ? STATUS_HINTS[status as ProgramStatus] : null);
+
+export type ProgramSettings = {
+  id: string;
+  title: string;
+  status: string;
+  startDate: string;
+  applicationsOpenAt?: string | null;
+  applicationsCloseAt?: string | null;
+  lateGraceMinutes: number;
+  minPresentMinutes: number;
+  certificateFee: number;
+  durationMonths: number;
+};
+
+export type PositionSetting = { id: string; title: string; vacancies: number; isOpen: boolean };
+export type RecruitmentSettings = { program: ProgramSettings | null; positions: PositionSetting[] };
+
+export async function loadProgramSettings(): Promise<ApiResult<RecruitmentSettings>> {
+  const res = await apiFetch<Partial<RecruitmentSettings>>(SETTINGS_PATH);
+  if (!res.ok) return res;
+  return { ok: true, data: { program: res.data.program ?? null, positions: Array.isArray(res.data.positions) ? res.data.positions : [] } };
+}
+
+/** A stored window bound as its date and its time; no bound gives no date and 09:00. */
+export function splitLocal(text: string | null | undefined): { date: string; time: string } {
+  if (!text) return { date: '', time: DEFAULT_TIME };
+  return { date: text.slice(0, 10), time: text.length >= 16 ? text.slice(11, 16) : DEFAULT_TIME };
+}
+
+/** A bound for the save: the date, T and the time; the empty text without a date. */
+export const joinBound = (date: string, time: string): string => (date ? `${date}T${time}` : '');
+
+/** Text to number as JavaScript's Number() reads it: blanks around ignored, empty is 0. */
+export const toNumber = (text: string): number => Number(text);
+
+export type CohortDraft = {
+  title: string;
+  status: string;
+  startDate: string;
+  openDate: string;
+  openTime: string;
+  closeDate: string;
+  closeTime: string;
+  late: string;
+  minutes: string;
+  fee: string;
+};
+
+export function draftOf(p: ProgramSettings): CohortDraft {
+  const open = splitLocal(p.applicationsOpenAt);
+  const close = splitLocal(p.applicationsCloseAt);
+  return {
+    title: p.title ?? '',
+    status: p.status,
+    startDate: p.startDate ?? '',
+    openDate: open.date,
+    openTime: open.time,
+    closeDate: close.date,
+    closeTime: close.time,
+    late: String(p.lateGraceMinutes ?? ''),
+    minutes: String(p.minPresentMinutes ?? ''),
+    fee: String(p.certificateFee ?? ''),
+  };
+}
+
+export type Refusal = { title: string; message: string };
+
+/** The save body of the cohort, or why it cannot be sent. */
+export function cohortBody(id: string, d: CohortDraft): { body: Record<string, unknown> } | { refusal: Refusal } {
+  if ((d.openDate && !TIME_24H.test(d.openTime)) || (d.closeDate && !TIME_24H.test(d.closeTime))) {
+    return { refusal: { title: 'Check the time', message: 'Use 24-hour time like 09:30 (Dhaka time).' } };
+  }
+  const late = toNumber(d.late);
+  const minutes = toNumber(d.minutes);
+  const fee = toNumber(d.fee);
+  if (!Number.isInteger(late) || !Number.isInteger(minutes)) {
+    return { refusal: { title: 'Check the numbers', message: 'Late-after and minutes needed must be whole numbers.' } };
+  }
+  return {
+    body: {
+      action: 'program',
+      id,
+      title: d.title,
+      status: d.status,
+      startDate: d.startDate,
+      applicationsOpenAt: joinBound(d.openDate, d.openTime),
+      applicationsCloseAt: joinBound(d.closeDate, d.closeTime),
+      lateGraceMinutes: late,
+      minPresentMinutes: minutes,
+      // Anything that is not a number is free.
+      certificateFee: Number.isNaN(fee) ? 0 : fee,
+    },
+  };
+}
+
+/** Vacancies as sent, or null when the text is not a whole number from 0 to 100. */
+export function vacanciesOf(text: string): number | null {
+  const n = toNumber(text);
+  return Number.isInteger(n) && n >= 0 && n <= 100 ? n : null;
+}
+
+export const saveCohort = (body: Record<string, unknown>) => apiFetch(SETTINGS_PATH, { method: 'POST', body });
+export const savePosition = (id: string, vacancies: number, isOpen: boolean) =>
+  apiFetch(SETTINGS_PATH, { method: 'POST', body: { action: 'position', id, vacancies, isOpen } });

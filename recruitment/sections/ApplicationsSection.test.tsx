@@ -1,0 +1,288 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Alert, type AlertButton, FlatList, RefreshControl, Share } from 'react-native';
+import { supabase } from '@/shell/supabase';
+import { startTestBackend } from '@/test/backend';
+import { gone } from '@/test/gone';
+import { applicationsFixture, openRecruitment, IDS, PW, signIn } from '../applicationsTestTree';
+
+process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
+const backend = startTestBackend();
+const T = { timeout: 10000 };
+
+beforeAll(() => {
+  const f = applicationsFixture();
+  const { users } = backend.seed({ users: f.users });
+  backend.seed({ rows: f.rows(users) });
+});
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  (Share.share as jest.Mock).mockClear();
+  await supabase.auth.signOut({ scope: 'local' });
+});
+
+type Shown = { title: string; message?: string; buttons?: AlertButton[] };
+function catchAlerts() {
+  const shown: Shown[] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => void shown.push({ title, message, buttons }));
+  return shown;
+}
+
+/** Page reads of the applications table, as the backend client sent them. */
+function watchPageReads() {
+  const real = globalThis.fetch;
+  const urls: string[] = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.includes('/rest/v1/hrm_intern_applications') && url.includes('offset=')) urls.push(decodeURIComponent(url));
+    return real(input, init);
+  });
+  return urls;
+}
+
+async function open(email = 'hr@example.com') {
+  await signIn(email, PW);
+  await openRecruitment();
+}
+
+const names = () => (screen.UNSAFE_getByType(FlatList).props.data as { full_name: string }[]).map((r) => r.full_name);
+const endReached = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Search applications'), text);
+const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+const sheet = () => within(screen.getByTestId('sheet-column'));
+const row = (name: string) => screen.getByLabelText(name);
+const card = (name: string) => within(row(name));
+const appStatus = (id: string) => backend.db.rows('hrm_intern_applications').find((a) => a.id === id)?.status;
+
+describe('applications list', () => {
+  it('keeps out an admin without HR access', async () => {
+    await open('admin@example.com');
+    expect(await screen.findByText('HR access needed', {}, T)).toBeTruthy();
+  });
+
+  it('lists the newest cohort newest first and pages by 25', async () => {
+    const reads = watchPageReads();
+    await open();
+    expect(await screen.findByText('26 applications', {}, T)).toBeTruthy();
+    expect(names()).toHaveLength(25);
+    expect(names()[0]).toBe('Riya Das');
+    expect(names()).not.toContain('Old Cohort Person');
+    const riya = card('Riya Das');
+    expect(riya.getByText('Shortlisted')).toBeTruthy();
+    expect(riya.getByText('Frontend Intern · INT-2025-0001')).toBeTruthy();
+    expect(riya.getByText('Score 88')).toBeTruthy();
+    expect(card('Sabbir Ahmed').getByText('Design Intern · INT-2025-0002')).toBeTruthy();
+    // A stored status outside the known ones shows raw.
+    expect(card('Lower Case').getByText('submitted')).toBeTruthy();
+
+    await endReached();
+    await waitFor(() => expect(names()).toHaveLength(26), T);
+    expect(names()[25]).toBe('Applicant 16');
+    await endReached();
+    expect(reads.map((u) => u.match(/offset=(\d+)/)?.[1])).toEqual(['0', '25']);
+    expect(reads[0]).toContain(`program_id=eq.${IDS.program}`);
+  });
+
+  it('searches 300 ms after the last keystroke with the cleaned term', async () => {
+    await open();
+    expect(await screen.findByText('26 applications', {}, T)).toBeTruthy();
+    const reads = watchPageReads();
+    for (const text of ['R', 'Ri', 'Riy', 'Riya']) search(text);
+    expect(await screen.findByText('1 application', {}, T)).toBeTruthy();
+    expect(reads).toHaveLength(1);
+    expect(reads[0]).toContain('or=(full_name.ilike.%Riya%,email.ilike.%Riya%,phone.ilike.%Riya%,application_no.ilike.%Riya%)');
+
+    // The apostrophe goes, so the e-mail obrien@… matches; an underscore matches the hyphen.
+    search("O'Brien");
+    await waitFor(() => expect(names()).toEqual(['Liam Brown']), T);
+    search('mary_jane');
+    await waitFor(() => expect(names()).toEqual(['Mary-Jane Khan']), T);
+    search('+8801711000001');
+    await waitFor(() => expect(names()).toEqual(['Riya Das']), T);
+
+    // Spaces clean to the empty term: everything again; a hash after that sends nothing.
+    search('   ');
+    expect(await screen.findByText('26 applications', {}, T)).toBeTruthy();
+    const before = reads.length;
+    search('#');
+    await act(async () => void jest.advanceTimersByTime(600));
+    expect(reads).toHaveLength(before);
+  });
+
+  it('filters by status and forgets search and filter when the tab is left', async () => {
+    await open();
+    expect(await screen.findByText('26 applications', {}, T)).toBeTruthy();
+    tab('Rejected');
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    await waitFor(() => expect(names()).toEqual(['Fahim Hasan']), T);
+    search('nobody here');
+    expect(await screen.findByText('No applications found', {}, T)).toBeTruthy();
+    expect(screen.getByText('Try a different search or status.')).toBeTruthy();
+
+    tab('Interns');
+    tab('Applications');
+    expect(await screen.findByText('26 applications', {}, T)).toBeTruthy();
+    expect(screen.getByLabelText('Search applications').props.value).toBe('');
+    expect(screen.getByRole('tab', { name: 'All' }).props.accessibilityState.selected).toBe(true);
+  });
+
+  it('exports the applied filter and term as CSV, and says when nothing matches', async () => {
+    const alerts = catchAlerts();
+    await open();
+    expect(await screen.findByText('26 applications', {}, T)).toBeTruthy();
+    tab('Rejected');
+    await waitFor(() => expect(names()).toEqual(['Fahim Hasan']), T);
+    // Typed just now: not applied yet, so not part of the export.
+    search('Riya');
+    fireEvent.press(screen.getByRole('button', { name: 'Export' }));
+    await waitFor(() => expect(Share.share).toHaveBeenCalledTimes(1), T);
+    const shared = (Share.share as jest.Mock).mock.calls[0][0] as { message: string; title: string };
+    expect(shared.title).toBe(`intern-applications-${new Date().toISOString().slice(0, 10)}.csv`);
+    const lines = shared.message.split('\r\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toMatch(/^"INT-2025-0007","Fahim Hasan","fahim@example.com","","","Frontend Intern","REJECTED","BACHELOR",/);
+    expect(alerts).toEqual([]);
+
+    await waitFor(() => expect(screen.getByText('No applications found')).toBeTruthy(), T);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Export' }).props.accessibilityState.busy).toBe(false), T);
+    fireEvent.press(screen.getByRole('button', { name: 'Export' }));
+    await waitFor(() => expect(alerts).toEqual([{ title: 'Nothing to export', message: 'No applications match this search and status.' }]), T);
+    expect(Share.share).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the fast-trackable part of a selection that survives filter changes', async () => {
+    await open();
+    expect(await screen.findByText('26 applications', {}, T)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    expect(screen.getByText(/^Tap applicants to select them\. Fast-track skips/)).toBeTruthy();
+    for (const n of ['Riya Das', 'Sabbir Ahmed', 'Nusrat Jahan']) fireEvent.press(row(n));
+    // A tap selects and never opens the sheet.
+    expect(screen.queryByTestId('sheet-column')).toBeNull();
+    expect(row('Riya Das').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByText('3 selected, 2 can be fast-tracked. Fast-track skips the interview and offer, so use it only for a cohort you have already vetted.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fast-track onboard (2)' })).toBeTruthy();
+
+    tab('Rejected');
+    await waitFor(() => expect(names()).toEqual(['Fahim Hasan']), T);
+    expect(screen.getByText(/^3 selected, 0 can be fast-tracked\./)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fast-track onboard' }).props.accessibilityState.disabled).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.queryByText(/selected/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    expect(screen.getByText(/^Tap applicants to select them\./)).toBeTruthy();
+  });
+
+  it('fast-tracks several in turn and sums up in one alert; failures keep the sheet open', async () => {
+    const alerts = catchAlerts();
+    await open();
+    expect(await screen.findByText('26 applications', {}, T)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    for (const n of ['Riya Das', 'Mim Akter', 'Bounce Person']) fireEvent.press(row(n));
+    fireEvent.press(screen.getByRole('button', { name: 'Fast-track onboard (3)' }));
+    expect(sheet().getByText('Fast-track onboarding')).toBeTruthy();
+    expect(sheet().getByText('Riya Das, Mim Akter, Bounce Person')).toBeTruthy();
+    await waitFor(() => expect(sheet().getByText('Engineering')).toBeTruthy(), T);
+    expect(sheet().queryByText('Closed')).toBeNull();
+    expect(sheet().getByText('Start date (working day)')).toBeTruthy();
+    const go = () => sheet().getByRole('button', { name: 'Fast-track onboard' });
+    expect(go().props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(sheet().getByRole('button', { name: 'Engineering' }));
+    fireEvent.press(sheet().getByRole('button', { name: 'Frontend intern' }));
+    fireEvent.press(sheet().getByRole('button', { name: 'Kamal Uddin' }));
+    expect(go().props.accessibilityState.disabled).toBe(false);
+
+    // Mim's status changes on the website meanwhile: the server refuses her.
+    backend.db.update('hrm_intern_applications', { id: IDS.mim }, { status: 'REJECTED' });
+    fireEvent.press(go());
+    const ask = alerts.pop()!;
+    expect(ask).toMatchObject({ title: 'Fast-track onboard 3 applicants?', message: 'This skips the interview and offer, creates their logins and sends each a welcome email.' });
+    expect(ask.buttons?.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Onboard', undefined]]);
+    await act(async () => ask.buttons?.[1].onPress?.());
+    await waitFor(() => expect(alerts).toHaveLength(1), T);
+    expect(alerts[0]).toEqual({
+      title: 'Onboarding finished',
+      message:
+        '2 onboarded as interns.\n\nWelcome email failed. Bounce Person: The mailbox does not exist.\n\n1 not onboarded:\nMim Akter: Only shortlisted, interviewed or selected applicants can be fast-tracked.',
+    });
+    expect(backend.db.rows('hrm_interns').map((i) => i.application_id).sort()).toEqual([IDS.riya, IDS.bounce].sort());
+    expect(backend.db.rows('hrm_interns')[0].mentor_id).toBe(backend.db.rows('hrm_users').find((m) => m.email === 'mentor@example.com')?.id);
+    // The list reloads and leaves select mode; the sheet stays with its choices.
+    await waitFor(() => expect(card('Riya Das').getByText('Onboarded')).toBeTruthy(), T);
+    expect(screen.getByRole('button', { name: 'Select' })).toBeTruthy();
+    expect(sheet().getByRole('button', { name: 'Engineering' }).props.accessibilityState.selected).toBe(true);
+
+    // Again: now every applicant is refused.
+    fireEvent.press(go());
+    await act(async () => alerts.pop()?.buttons?.[1].onPress?.());
+    await waitFor(() => expect(alerts).toHaveLength(2), T);
+    expect(alerts[1].title).toBe('Not onboarded');
+    expect(alerts[1].message).toMatch(/^3 not onboarded:\nRiya Das: This applicant is already an intern\./);
+    expect(sheet().getByText('Fast-track onboarding')).toBeTruthy();
+    fireEvent.press(sheet().getByRole('button', { name: 'Close' }));
+    await gone(() => screen.queryByTestId('sheet-column'), T);
+    backend.db.update('hrm_intern_applications', { id: IDS.mim }, { status: 'INTERVIEW_SCHEDULED' });
+  });
+
+  it('shows an options failure alone', async () => {
+    const real = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      return url.includes('section=options') ? Promise.resolve(new Response(JSON.stringify({ error: 'Options are down.' }), { status: 500 })) : real(input, init);
+    });
+    await open();
+    expect(await screen.findByText('26 applications', {}, T)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.press(row('Sabbir Ahmed'));
+    fireEvent.press(screen.getByRole('button', { name: 'Fast-track onboard (1)' }));
+    expect(await sheet().findByText('Options are down.', {}, T)).toBeTruthy();
+    expect(sheet().queryByText('Department')).toBeNull();
+  });
+
+  it('warns when the export reaches its limit, and shares those rows', async () => {
+    const alerts = catchAlerts();
+    const base = backend.db.rows('hrm_intern_applications').find((a) => a.id === IDS.nusrat)!;
+    const { id: _id, application_no: _no, tracking_token: _t, ...rest } = base;
+    backend.seed({ rows: { hrm_intern_applications: Array.from({ length: 1500 }, (_, i) => ({ ...rest, full_name: `Wait ${i}`, status: 'WAITLISTED', created_at: new Date(Date.now() - (100 + i) * 60_000).toISOString() })) } });
+    await open();
+    expect(await screen.findByText(/applications$/, {}, T)).toBeTruthy();
+    tab('Waitlisted');
+    expect(await screen.findByText('1,500 applications', {}, T)).toBeTruthy();
+    const exportOnce = async (shares: number) => {
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Export' }).props.accessibilityState.busy).toBe(false), T);
+      fireEvent.press(screen.getByRole('button', { name: 'Export' }));
+      await waitFor(() => expect(Share.share).toHaveBeenCalledTimes(shares), T);
+      return ((Share.share as jest.Mock).mock.calls[shares - 1][0] as { message: string }).message.split('\r\n');
+    };
+    expect(await exportOnce(1)).toHaveLength(1501);
+    expect(alerts).toEqual([{ title: 'Long list', message: 'Only the newest 1500 applications are included. Use the website to export everything.' }]);
+
+    backend.db.delete('hrm_intern_applications', (a) => a.full_name === 'Wait 0');
+    const lines = await exportOnce(2);
+    expect(lines).toHaveLength(1500);
+    expect(lines[1]).toContain('"Wait 1"');
+    expect(alerts).toHaveLength(1);
+  });
+
+  it('with no programme shows the empty cohort, exports nothing and ends a refresh at once', async () => {
+    const alerts = catchAlerts();
+    backend.db.delete('hrm_interns', () => true);
+    backend.db.delete('hrm_intern_applications', () => true);
+    backend.db.delete('hrm_intern_programs', () => true);
+    await open();
+    expect(await screen.findByText('No internship program yet', {}, T)).toBeTruthy();
+    expect(screen.getByText('Create the first cohort on the website.')).toBeTruthy();
+    expect(screen.getByText('0 applications')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Export' }));
+    await act(async () => void jest.advanceTimersByTime(300));
+    expect(alerts).toEqual([]);
+    expect(Share.share).not.toHaveBeenCalled();
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    act(() => refresh.props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(appStatus(IDS.riya)).toBeUndefined();
+  });
+});

@@ -1,0 +1,144 @@
+import { Video } from 'lucide-react-native';
+import React, { useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { showAlert } from '@/ui/alert';
+import { ListScreen } from '@/ui/ListScreen';
+import { Segmented } from '@/ui/Segmented';
+import { useLoadedRows } from '@/ui/useLoadedRows';
+import {
+  cancelBody,
+  cancelInterview,
+  contractBody,
+  contractOutcome,
+  countLabel,
+  filterInterviews,
+  type InterviewItem,
+  loadInterviews,
+  rejectAfterInterview,
+  rejectTitle,
+  sendContract,
+  type TimeFilter,
+  trackerCounts,
+} from '../interviews';
+import { InterviewCard } from '../widgets/InterviewCard';
+import { OnboardingTracker } from '../widgets/OnboardingTracker';
+import { ResultSheet } from '../widgets/ResultSheet';
+
+const FILTERS = [
+  { value: 'upcoming', label: 'Upcoming' },
+  { value: 'past', label: 'Past' },
+  { value: 'all', label: 'All' },
+];
+
+/** The recruitment tab of interviews: results, cancellations and the decision after them. */
+export function InterviewsSection({ tabs }: { tabs: React.ReactNode }) {
+  const { rows, error, refreshing, reload, refresh } = useLoadedRows(loadInterviews, { clearOnError: true, refreshOnFocus: false });
+  const [filter, setFilter] = useState<TimeFilter>('upcoming');
+  const [chosen, setChosen] = useState<InterviewItem | null>(null);
+  const [busyId, setBusyId] = useState<string | null>(null);
+
+  // "Now" is read when the list or the filter changes; the view does not tick.
+  const shown = useMemo(() => (rows ? filterInterviews(rows, filter, Date.now()) : null), [rows, filter]);
+  const counts = useMemo(() => trackerCounts(rows ?? []), [rows]);
+
+  const askCancel = (i: InterviewItem) =>
+    showAlert('Cancel this interview?', cancelBody(i.name), [
+      { text: 'Keep it', style: 'cancel' },
+      {
+        text: 'Cancel interview',
+        style: 'destructive',
+        onPress: async () => {
+          const res = await cancelInterview(i.id);
+          if (!res.ok) showAlert('Could not cancel', res.error);
+          else void reload();
+        },
+      },
+    ]);
+
+  const askContract = (i: InterviewItem) => {
+    const app = i.app;
+    if (!app) return;
+    showAlert(i.result === 'FAILED' ? 'Select them anyway?' : 'Send the internship agreement?', contractBody(i.name), [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Send contract',
+        onPress: async () => {
+          setBusyId(i.id);
+          const res = await sendContract(app.id);
+          setBusyId(null);
+          if (!res.ok) {
+            showAlert('Could not send the contract', res.error);
+            return;
+          }
+          const outcome = contractOutcome(res.data);
+          showAlert(outcome.title, outcome.message);
+          void reload();
+        },
+      },
+    ]);
+  };
+
+  const askReject = (i: InterviewItem) => {
+    const app = i.app;
+    if (!app) return;
+    showAlert(rejectTitle(i.name), i.result === 'FAILED' ? 'They were already emailed about the result.' : 'No email will be sent.', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Reject',
+        style: 'destructive',
+        onPress: async () => {
+          setBusyId(i.id);
+          const res = await rejectAfterInterview(app.id);
+          setBusyId(null);
+          if (!res.ok) showAlert('Could not reject', res.error);
+          else void reload();
+        },
+      },
+    ]);
+  };
+
+  return (
+    <>
+      <ListScreen
+        title="Recruitment"
+        description={shown ? countLabel(shown.length) : 'Loading…'}
+        controls={
+          <View style={{ gap: 12 }}>
+            {tabs}
+            {rows && counts.passed > 0 ? <OnboardingTracker counts={counts} /> : null}
+            <Segmented options={FILTERS} value={filter} onChange={(v) => setFilter(v as TimeFilter)} />
+          </View>
+        }
+        data={shown}
+        error={error}
+        keyExtractor={(i) => i.id}
+        renderItem={(i) => (
+          <InterviewCard
+            item={i}
+            busy={busyId === i.id}
+            onRecord={() => setChosen(i)}
+            onCancel={() => askCancel(i)}
+            onContract={() => askContract(i)}
+            onReject={() => askReject(i)}
+          />
+        )}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        emptyIcon={Video}
+        emptyTitle="No interviews"
+        emptyDescription="Interviews you schedule on the website show up here."
+        skeletonHeight={96}
+      />
+      <ResultSheet
+        interview={chosen}
+        onClose={() => setChosen(null)}
+        onSaved={() => {
+          setChosen(null);
+          void reload();
+        }}
+      />
+    </>
+  );
+}
+
+export default InterviewsSection;

@@ -1,0 +1,83 @@
+import { Briefcase } from 'lucide-react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Card } from '@/ui/Card';
+import { CardHeader } from '@/ui/CardHeader';
+import { EmptyState } from '@/ui/EmptyState';
+import { PageHeader } from '@/ui/PageHeader';
+import { Screen } from '@/ui/Screen';
+import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
+import { radius, useTheme } from '@/ui/theme';
+import { loadProgramSettings, type PositionSetting, type ProgramSettings } from '../programSettings';
+import { CohortCard } from '../widgets/CohortCard';
+import { PositionRow } from '../widgets/PositionRow';
+
+/** The recruitment tab where HR sets the current cohort and its positions. */
+export function ProgramSection({ tabs }: { tabs: React.ReactNode }) {
+  const { t } = useTheme();
+  const [loaded, setLoaded] = useState(false);
+  const [program, setProgram] = useState<ProgramSettings | null>(null);
+  const [positions, setPositions] = useState<PositionSetting[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Loads are not serialised: the last reply to arrive sets the display.
+  const load = useCallback(async () => {
+    const res = await loadProgramSettings();
+    if (res.ok) {
+      setProgram(res.data.program);
+      setPositions(res.data.positions);
+      setError(null);
+    } else {
+      setProgram(null);
+      setError(res.error);
+    }
+    setLoaded(true);
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  let body: React.ReactNode;
+  if (!loaded) body = <Skeleton height={320} style={{ borderRadius: radius['2xl'] }} />;
+  else if (error)
+    body = (
+      <Card>
+        <Text style={{ color: t.destructive }}>{error}</Text>
+      </Card>
+    );
+  else if (!program) body = <EmptyState icon={Briefcase} title="No internship program yet" description="Apply the internship migration to create the first cohort." />;
+  else
+    body = (
+      <>
+        <CohortCard key={program.id} program={program} onSaved={() => void load()} />
+        <Card>
+          <CardHeader title="Positions" description="A position with 0 vacancies or marked closed cannot be applied to." />
+          {positions.map((p, n) => (
+            <PositionRow key={p.id} position={p} first={n === 0} />
+          ))}
+        </Card>
+      </>
+    );
+
+  return (
+    <Screen
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void load();
+      }}
+    >
+      <PageHeader
+        title="Recruitment"
+        description="Control when applications open and how many vacancies each position has. Changes appear on the public site immediately."
+      />
+      {tabs}
+      {body}
+    </Screen>
+  );
+}
+
+export default ProgramSection;
