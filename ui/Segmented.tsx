@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Text } from './Text';
 import { radius, useTheme } from './theme';
@@ -14,11 +14,23 @@ export type SegmentedProps = {
 
 export function Segmented({ options, value, onChange, scroll = false }: SegmentedProps) {
   const { t } = useTheme();
+  const scroller = useRef<ScrollView>(null);
+  const shown = useRef(false);
   const segments = options.map((o) => {
     const selected = o.value === value;
     return (
       <Pressable
         key={o.value}
+        // A switch drawn anew (e.g. on another page) starts with its chosen option in view.
+        onLayout={
+          scroll && selected
+            ? (e) => {
+                if (shown.current) return;
+                shown.current = true;
+                scroller.current?.scrollTo({ x: Math.max(0, e.nativeEvent.layout.x - 24), animated: false });
+              }
+            : undefined
+        }
         accessibilityRole="tab"
         accessibilityState={{ selected }}
         onPress={() => onChange(o.value)}
@@ -38,6 +50,7 @@ export function Segmented({ options, value, onChange, scroll = false }: Segmente
   if (scroll) {
     return (
       <ScrollView
+        ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"

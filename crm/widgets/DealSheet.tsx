@@ -34,6 +34,7 @@ import { DealDetailsCard } from './DealDetailsCard';
 import { DealDocuments } from './DealDocuments';
 import { DealExtrasLoading } from './DealExtrasLoading';
 import { DealTimelineCard } from './DealTimelineCard';
+import { useBusyAction } from '../useBusyAction';
 
 type Busy = 'stage' | 'save' | 'note' | null;
 
@@ -51,8 +52,7 @@ export function DealSheet({ deal, onClose, onChanged, onDeleted }: Props) {
   const [note, setNote] = useState('');
   const [editing, setEditing] = useState(false);
   const [form, setForm] = useState<DetailsForm>(EMPTY_FORM);
-  const [busy, setBusy] = useState<Busy>(null);
-  const busyRef = useRef<Busy>(null);
+  const { busy, run: runBusy } = useBusyAction<Exclude<Busy, null>>();
   const extras = useDealExtras(deal?.id ?? null);
   const facts = extras.data?.deal ?? null;
 
@@ -83,19 +83,7 @@ export function DealSheet({ deal, onClose, onChanged, onDeleted }: Props) {
   }, [deal?.id, deal?.stage, deal?.value, deal?.title, readTimeline]);
 
   const run = async (marker: Exclude<Busy, null>, action: () => Promise<Write>, failTitle: string, onOk: () => void) => {
-    if (busyRef.current === marker) return;
-    busyRef.current = marker;
-    setBusy(marker);
-    const res = await action();
-    if (busyRef.current === marker) {
-      busyRef.current = null;
-      setBusy(null);
-    }
-    if (!res.ok) {
-      showAlert(failTitle, res.message);
-      return;
-    }
-    onOk();
+    if (await runBusy(marker, action, failTitle)) onOk();
   };
 
   if (!deal) return <Sheet visible={false} onClose={onClose} title="Deal" />;

@@ -1,5 +1,5 @@
 import { Check, Mail, Phone, UserPlus } from 'lucide-react-native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Linking, View } from 'react-native';
 import { formatDateTime } from '@/format/date';
 import { titleCase } from '@/format/text';
@@ -15,6 +15,7 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { convertProposal, itemLines, type Proposal, proposalOrigin, proposalTone, saveProposalNote, serviceName, setProposalStatus } from '../proposals';
 import { Field } from './Field';
+import { type ActionOutcome, useBusyAction } from '../useBusyAction';
 
 type Busy = 'note' | 'convert' | 'REVIEWING' | 'DECLINED' | 'ARCHIVED' | null;
 
@@ -26,8 +27,7 @@ export function ProposalSheet({ proposal: p, onClose, onChanged }: Props) {
   const { t } = useTheme();
   const { user } = useAuthContext();
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState<Busy>(null);
-  const busyRef = useRef<Busy>(null);
+  const { busy, run: runBusy } = useBusyAction<Exclude<Busy, null>>();
 
   // Another proposal, or a stored note that changed on reload, resets the field; typing stays otherwise.
   const stored = p?.internal_note ?? '';
@@ -35,19 +35,8 @@ export function ProposalSheet({ proposal: p, onClose, onChanged }: Props) {
     setNote(stored);
   }, [p?.id, stored]);
 
-  const run = async (marker: Exclude<Busy, null>, action: () => Promise<{ ok: true } | { ok: false; message: string }>, failTitle: string, onOk?: () => void) => {
-    if (busyRef.current === marker) return;
-    busyRef.current = marker;
-    setBusy(marker);
-    const res = await action();
-    if (busyRef.current === marker) {
-      busyRef.current = null;
-      setBusy(null);
-    }
-    if (!res.ok) {
-      showAlert(failTitle, res.message);
-      return;
-    }
+  const run = async (marker: Exclude<Busy, null>, action: () => Promise<ActionOutcome>, failTitle: string, onOk?: () => void) => {
+    if (!(await runBusy(marker, action, failTitle))) return;
     onOk?.();
     onChanged();
   };

@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { hrmTree, signIn } from '../hrmTestTree';
 import AttendanceSettings from './AttendanceSettings';
 import { catchAlerts } from '@/test/alerts';
+import { freshSessionPerTest } from '@/test/session';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -33,13 +32,7 @@ beforeAll(() => {
     },
   });
 });
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await supabase.auth.signOut({ scope: 'local' });
-});
+freshSessionPerTest();
 
 async function open(email: string) {
   await signIn(email, PW);

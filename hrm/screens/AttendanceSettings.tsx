@@ -1,5 +1,5 @@
 import { ChevronRight, Clock, Coffee } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { showAlert } from '@/ui/alert';
@@ -17,6 +17,7 @@ import { digitsOnly, loadSettingsPage, saveSettings, type SettingsForm, validate
 import type { AttendanceShift } from '../types';
 import { HrAccessGate } from '../widgets/HrmLock';
 import { ShiftSheet } from '../widgets/ShiftSheet';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 /** The Regular shift and the named shifts, for HR managers. */
 export default function AttendanceSettings() {
@@ -35,7 +36,6 @@ function SettingsPage() {
   const [shifts, setShifts] = useState<AttendanceShift[] | null>(null);
   const [opened, setOpened] = useState<AttendanceShift | null>(null);
   const [saving, setSaving] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef(0);
 
@@ -46,17 +46,9 @@ function SettingsPage() {
     if (page.form) setForm(page.form);
     setError(page.error);
     setShifts(page.shifts);
-    setRefreshing(false);
   }, []);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  const { refreshing, refresh } = usePullRefresh(load);
 
   const set = (field: keyof SettingsForm) => (text: string) => setForm((f) => (f ? { ...f, [field]: text } : f));
 

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
@@ -7,6 +6,7 @@ import Departments from './Departments';
 import JobRoles from './JobRoles';
 import { gone } from '@/test/gone';
 import { catchAlerts } from '@/test/alerts';
+import { freshSessionPerTest } from '@/test/session';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -30,13 +30,7 @@ beforeAll(() => {
   }).users;
   backend.seed({ rows: { hrm_hr_managers: [{ user_id: ids['hr@example.com'] }] } });
 });
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await supabase.auth.signOut({ scope: 'local' });
-});
+freshSessionPerTest();
 
 async function open(email: string, path = '/(app)/hrm/departments') {
   await signIn(email, PW);

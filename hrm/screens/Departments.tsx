@@ -1,5 +1,5 @@
 import { Building2, ChevronRight, Plus } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { Badge } from '@/ui/Badge';
@@ -12,6 +12,7 @@ import { type Department, JOB_ROLE_TYPE_SHORT, type JobRole, loadOrganisation } 
 import { DepartmentSheet, type DepartmentTarget } from '../widgets/DepartmentSheet';
 import { HrAccessGate } from '../widgets/HrmLock';
 import { NO_DEPARTMENT, RoleSheet, type RoleTarget } from '../widgets/RoleSheet';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 /** The group of roles without a department; never sent to the backend. */
 const UNLINKED = '__unlinked__';
@@ -46,7 +47,6 @@ function Organisation() {
   const [departments, setDepartments] = useState<Department[] | null>(null);
   const [jobRoles, setJobRoles] = useState<JobRole[]>([]);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [departmentTarget, setDepartmentTarget] = useState<DepartmentTarget>(null);
   const [roleTarget, setRoleTarget] = useState<RoleTarget>(null);
   const latest = useRef(0);
@@ -65,17 +65,9 @@ function Organisation() {
       if (result.roles) setJobRoles(result.roles);
       setError(result.error);
     }
-    setRefreshing(false);
   }, []);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  const { refreshing, refresh } = usePullRefresh(load);
 
   const saved = () => {
     setDepartmentTarget(null);

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
@@ -6,6 +5,7 @@ import { hrmTree, signIn } from '../hrmTestTree';
 import Devices from './Devices';
 import { gone } from '@/test/gone';
 import { catchAlerts } from '@/test/alerts';
+import { freshSessionPerTest } from '@/test/session';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -28,13 +28,7 @@ beforeAll(() => {
   }).users;
   backend.seed({ rows: { hrm_hr_managers: [{ user_id: ids['hr@example.com'] }] } });
 });
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await supabase.auth.signOut({ scope: 'local' });
-});
+freshSessionPerTest();
 
 async function open(email: string) {
   await signIn(email, PW);

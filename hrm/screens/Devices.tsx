@@ -1,5 +1,5 @@
 import { Fingerprint, Plus, Power, PowerOff, Trash2 } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { formatDateTime } from '@/format/date';
 import { useAuthContext } from '@/shell/AuthProvider';
@@ -13,6 +13,7 @@ import { useTheme } from '@/ui/theme';
 import { type AttendanceDevice, deviceName, loadDevices, removeDevice, setDeviceActive } from '../devices';
 import { AddDeviceSheet } from '../widgets/AddDeviceSheet';
 import { HrAccessGate } from '../widgets/HrmLock';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 /** The register of attendance terminals, for HR managers. */
 export default function Devices() {
@@ -28,7 +29,6 @@ function DeviceList() {
   const { user } = useAuthContext();
   const [devices, setDevices] = useState<AttendanceDevice[] | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [adding, setAdding] = useState(false);
   const [switching, setSwitching] = useState<string | null>(null);
   const latest = useRef(0);
@@ -39,17 +39,9 @@ function DeviceList() {
     if (ticket !== latest.current) return;
     setDevices(result.devices);
     setError(result.error);
-    setRefreshing(false);
   }, []);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  const { refreshing, refresh } = usePullRefresh(load);
 
   const toggle = async (device: AttendanceDevice) => {
     setSwitching(device.serial);

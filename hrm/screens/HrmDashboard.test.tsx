@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { RefreshControl, StyleSheet } from 'react-native';
-import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { hrmTree, signIn } from '../hrmTestTree';
 import HrmDashboard from './HrmDashboard';
 import Notifications from './Notifications';
+import { freshSessionPerTest } from '@/test/session';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -91,13 +90,7 @@ beforeAll(() => {
     },
   });
 });
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await supabase.auth.signOut({ scope: 'local' });
-});
+freshSessionPerTest();
 
 async function open(email: string, title: string) {
   await signIn(email, PW);

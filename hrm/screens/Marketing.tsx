@@ -1,5 +1,5 @@
 import { FileText, Mail } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { titleCase } from '@/format/text';
 import { useAuthContext } from '@/shell/AuthProvider';
@@ -15,6 +15,7 @@ import { actionQuestion, type CampaignAction, campaignTotals, type MarketingCamp
 import { loadMarketing, sendCampaignAction } from '../marketingApi';
 import { CampaignCard } from '../widgets/CampaignCard';
 import { HrmLock } from '../widgets/HrmLock';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 const VIEWS = [
   { value: 'campaigns', label: 'Campaigns' },
@@ -32,7 +33,6 @@ function Campaigns() {
   const [campaigns, setCampaigns] = useState<MarketingCampaign[] | null>(null);
   const [templates, setTemplates] = useState<MarketingTemplate[]>([]);
   const [view, setView] = useState('campaigns');
-  const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [running, setRunning] = useState<string | null>(null);
   const latest = useRef(0);
@@ -49,17 +49,9 @@ function Campaigns() {
       setCampaigns([]);
       setError(r.error);
     }
-    setRefreshing(false);
   }, []);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  const { refreshing, refresh } = usePullRefresh(load);
 
   const act = (c: MarketingCampaign, action: CampaignAction) => {
     const q = actionQuestion(c, action);

@@ -1,5 +1,5 @@
 import { FileText, Trash2, Upload } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { formatDate, formatDateTime } from '@/format/date';
 import { useAuthContext } from '@/shell/AuthProvider';
@@ -20,6 +20,7 @@ import { loadMyReport, myReportFileUrl, removeMyReport, uploadMyReport } from '.
 import { HrmLock } from '../widgets/HrmLock';
 import { ReportStatusBadge } from '../widgets/ReportStatusBadge';
 import { ResultBox } from '../widgets/ResultBox';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 /** The employee's report file for this month, and the results of earlier months. */
 export default function MyMonthlyReport() {
@@ -32,7 +33,6 @@ function MyReport() {
   const { t } = useTheme();
   const [view, setView] = useState<MyMonthlyReportView | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   // One marker for every action: "upload", "delete" or "view-<month>".
   const [busy, setBusy] = useState<string | null>(null);
   const latest = useRef(0);
@@ -47,17 +47,9 @@ function MyReport() {
     } else {
       setError(r.error);
     }
-    setRefreshing(false);
   }, []);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  const { refreshing, refresh } = usePullRefresh(load);
 
   const current = view?.current ?? null;
   const changeable = mayChangeFile(current);

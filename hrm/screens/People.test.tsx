@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { hrmTree, signIn } from '../hrmTestTree';
 import People from './People';
 import { catchAlerts } from '@/test/alerts';
 import { gone } from '@/test/gone';
+import { freshSessionPerTest } from '@/test/session';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -50,13 +49,7 @@ beforeAll(() => {
   backend.db.update('hrm_users', { id: ids['emp@example.com'] }, { department_id: dep.Engineering, job_role_id: job.Developer, employee_code: 'KVR-JA-1705' });
   backend.db.update('hrm_users', { id: ids['admin@example.com'] }, { department_id: dep.Marketing, device_pin: '1003' });
 });
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await supabase.auth.signOut({ scope: 'local' });
-});
+freshSessionPerTest();
 
 async function open(email: string) {
   await signIn(email, PW);

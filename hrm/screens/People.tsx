@@ -1,5 +1,5 @@
 import { Plus, Search, Users } from 'lucide-react-native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { Button } from '@/ui/Button';
@@ -14,6 +14,7 @@ import { AddPersonSheet } from '../widgets/AddPersonSheet';
 import { HrAccessGate } from '../widgets/HrmLock';
 import { PersonRow } from '../widgets/PersonRow';
 import { PersonSheet } from '../widgets/PersonSheet';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 /** The HRM roster for HR managers. */
 export default function People() {
@@ -32,7 +33,6 @@ function PeopleList() {
   const [jobRoles, setJobRoles] = useState<OfferedJobRole[]>([]);
   const [departments, setDepartments] = useState<OfferedDepartment[]>([]);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [filter, setFilter] = useState<RoleFilter>('ALL');
   const [search, setSearch] = useState('');
   const [opened, setOpened] = useState<HrmPerson | null>(null);
@@ -53,17 +53,9 @@ function PeopleList() {
       setPeople([]);
       setError(res.error);
     }
-    setRefreshing(false);
   }, []);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  const { refreshing, refresh } = usePullRefresh(load);
 
   const shown = useMemo(() => (people ? filterPeople(people, filter, search) : null), [people, filter, search]);
 

@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { hrmTree, signIn } from '../hrmTestTree';
 import SuperDashboard from './SuperDashboard';
+import { freshSessionPerTest } from '@/test/session';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -61,13 +61,7 @@ beforeAll(() => {
     result('e6@example.com', 95, 'BONUS', older),
   ]);
 });
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await supabase.auth.signOut({ scope: 'local' });
-});
+freshSessionPerTest();
 
 async function open(email: string) {
   await signIn(email, PW);

@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
 import { hrmTree, signIn } from '@/hrm/hrmTestTree';
-import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import Mentees from './Mentees';
+import { freshSessionPerTest } from '@/test/session';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -66,13 +65,7 @@ beforeAll(() => {
     { intern_id: riya.id, period_label: 'Week 2', scores: { quality: 4 }, overall: 85, created_at: '2026-03-03T10:00:00Z' },
   ]);
 });
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await supabase.auth.signOut({ scope: 'local' });
-});
+freshSessionPerTest();
 
 function requests() {
   const spy = jest.spyOn(globalThis, 'fetch');

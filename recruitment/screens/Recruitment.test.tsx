@@ -1,9 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { hrmTree, signIn } from '@/hrm/hrmTestTree';
-import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import Recruitment from './Recruitment';
+import { freshSessionPerTest } from '@/test/session';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -19,13 +18,7 @@ beforeAll(() => {
     ],
   });
 });
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await supabase.auth.signOut({ scope: 'local' });
-});
+freshSessionPerTest();
 
 async function open(email: string) {
   await signIn(email, PW);

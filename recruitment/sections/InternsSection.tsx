@@ -26,13 +26,13 @@ import {
   shownShift,
 } from '../interns';
 import { InternDetailSheet } from '../widgets/InternDetailSheet';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 /** The recruitment tab of the intern roster. */
 export function InternsSection({ tabs }: { tabs: React.ReactNode }) {
   const [rows, setRows] = useState<InternRosterRow[] | null>(null);
   const [reply, setReply] = useState<InternSignInReply | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [sendingId, setSendingId] = useState<string | null>(null);
   const [openId, setOpenId] = useState<string | null>(null);
   const latest = useRef(0);
@@ -55,17 +55,9 @@ export function InternsSection({ tabs }: { tabs: React.ReactNode }) {
     if (!alive.current || ticket !== latest.current) return;
     setRows(out.rows);
     setError(out.error);
-    setRefreshing(false);
   }, []);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  const { refreshing, refresh } = usePullRefresh(load);
 
   const putShift = (id: string, shift: string | null) => setRows((list) => list?.map((r) => (r.id === id ? { ...r, shift } : r)) ?? list);
 

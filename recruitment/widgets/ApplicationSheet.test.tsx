@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, type AlertButton, Linking } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { gone } from '@/test/gone';
 import { applicationsFixture, openRecruitment, IDS, PW, signIn } from '../applicationsTestTree';
+import { freshSessionPerTest } from '@/test/session';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -15,13 +15,7 @@ beforeAll(() => {
   const { users } = backend.seed({ users: f.users });
   backend.seed({ rows: f.rows(users) });
 });
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await supabase.auth.signOut({ scope: 'local' });
-});
+freshSessionPerTest();
 
 type Shown = { title: string; message?: string; buttons?: AlertButton[] };
 function catchAlerts() {
