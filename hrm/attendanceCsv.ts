@@ -1,3 +1,4 @@
+import { neutralizeFormula } from '@/format/csvText';
 import type { EmploymentType } from './attendance/types';
 
 export type CsvRow = {
@@ -24,7 +25,7 @@ export function hoursText(seconds: number): string {
  * then quoting where a quote, comma or line feed would break the row.
  */
 export function csvCell(value: string): string {
-  const text = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+  const text = neutralizeFormula(value);
   return /[",\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 

@@ -1,5 +1,6 @@
 // The applications export as CSV text: 18 columns, every cell quoted, CR LF between lines.
 import { one } from '@/format/batch';
+import { neutralizeFormula } from '@/format/csvText';
 
 export const EXPORT_LIMIT = 1500;
 
@@ -48,14 +49,11 @@ const HEADERS = [
   'Applied at',
 ];
 
-// Spreadsheet apps run a cell that starts like this as a formula; a quote in front keeps it text.
-const FORMULA_START = /^[=+\-@\t\r]/;
-
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export function csvCell(value: unknown): string {
   const raw = textOf(value);
-  const safe = FORMULA_START.test(raw) ? `'${raw}` : raw;
+  const safe = neutralizeFormula(raw);
   return `"${safe.replace(/"/g, '""')}"`;
 }
 

@@ -24,6 +24,7 @@ describe('detail badges', () => {
     ['at_risk', 'At risk', 'warning'],
     ['cannot_complete', 'Cannot complete', 'destructive'],
     ['AT_RISK', 'AT_RISK', 'secondary'],
+    ['toString', 'toString', 'secondary'],
   ])('risk %s is %s (%s)', (risk, label, tone) => {
     expect(riskLook(risk)).toEqual({ label, tone });
   });
@@ -35,6 +36,7 @@ describe('detail badges', () => {
     ['EXCUSED', 'Excused', 'info'],
     [null, 'Absent', 'destructive'],
     ['HALF_DAY', 'Half day', 'secondary'],
+    ['constructor', 'Constructor', 'secondary'],
   ])('day %p is %s (%s)', (status, label, tone) => {
     expect(dayLook(status)).toEqual({ label, tone });
   });
@@ -44,6 +46,7 @@ describe('detail badges', () => {
     ['PAID', 'Paid', 'success'],
     ['CANCELLED', 'Cancelled', 'secondary'],
     ['REFUNDED', 'Refunded', 'secondary'],
+    ['constructor', 'Constructor', 'secondary'],
   ])('payout %s is %s (%s)', (status, label, tone) => {
     expect(payoutLook(status)).toEqual({ label, tone });
   });

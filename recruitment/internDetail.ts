@@ -94,12 +94,14 @@ const DAY: Record<string, Look> = {
   EXCUSED: { label: 'Excused', tone: 'info' },
 };
 const PAYOUT_TONES: Record<string, BadgeTone> = { PENDING: 'warning', PAID: 'success' };
+/** A table entry by its own key, so server values like "toString" count as unknown. */
+const entry = <T,>(table: Record<string, T>, key: string | null | undefined): T | undefined => (key && Object.hasOwn(table, key) ? table[key] : undefined);
 
 /** An unknown risk shows its raw key in the secondary tone. */
-export const riskLook = (risk: string | null | undefined): Look => (risk && RISK[risk]) || { label: risk || '—', tone: 'secondary' };
+export const riskLook = (risk: string | null | undefined): Look => entry(RISK, risk) ?? { label: risk || '—', tone: 'secondary' };
 /** A day without a record counts as absent; an unknown status shows in sentence case. */
-export const dayLook = (status: string | null | undefined): Look => DAY[status ?? 'ABSENT'] ?? { label: titleCase(status), tone: 'secondary' };
-export const payoutLook = (status: string): Look => ({ label: titleCase(status), tone: PAYOUT_TONES[status] ?? 'secondary' });
+export const dayLook = (status: string | null | undefined): Look => entry(DAY, status ?? 'ABSENT') ?? { label: titleCase(status), tone: 'secondary' };
+export const payoutLook = (status: string): Look => ({ label: titleCase(status), tone: entry(PAYOUT_TONES, status) ?? 'secondary' });
 
 /** Overall score out of 100 of the picked 1–5 scores, two decimals; null with none picked. */
 export function overallOf(scores: Record<string, number | undefined>): number | null {

@@ -8,6 +8,7 @@ describe('roster rules', () => {
     ['DROPPED', 'Dropped', 'destructive'],
     ['ON_HOLD', 'On hold', 'secondary'],
     ['active', 'Active', 'secondary'],
+    ['constructor', 'Constructor', 'secondary'],
   ])('intern status %s shows as %s in the %s tone', (status, label, tone) => {
     expect(internStatusLook(status)).toEqual({ label, tone });
   });

@@ -51,7 +51,8 @@ type InternRead = {
 const INTERN_TONES: Record<string, BadgeTone> = { ACTIVE: 'success', COMPLETED: 'info', TERMINATED: 'destructive', DROPPED: 'destructive' };
 
 export function internStatusLook(status: string | null | undefined): { label: string; tone: BadgeTone } {
-  return { label: titleCase(status), tone: (status && INTERN_TONES[status]) || 'secondary' };
+  // Own keys only: a status such as "constructor" is just another unknown value.
+  return { label: titleCase(status), tone: (status && Object.hasOwn(INTERN_TONES, status) && INTERN_TONES[status]) || 'secondary' };
 }
 
 /** Nearest whole number, halves upward (74.5 gives 75). */

@@ -46,6 +46,8 @@ describe('mentee texts', () => {
     const view = { interns: [intern({ warningLevel: 'AT_RISK' })], employees: [employee({}), employee({ name: 'B' }), employee({ name: 'C' })] };
     expect(menteesDescription(view)).toBe('1 intern · 3 employees assigned to you · 1 need attention');
     expect(menteesDescription({ ...view, interns: [intern({ warningLevel: 'WATCH' })] })).toBe('1 intern · 3 employees assigned to you');
+    // Names every object carries are still levels outside the two keys.
+    expect(menteesDescription({ ...view, interns: [intern({ warningLevel: 'toString' }), intern({ warningLevel: 'constructor' })] })).toBe('2 interns · 3 employees assigned to you');
     expect(menteesDescription({ interns: [], employees: [employee({})] })).toBe('0 interns · 1 employee assigned to you');
   });
 

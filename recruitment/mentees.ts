@@ -31,7 +31,7 @@ export type MenteesView = { interns: MenteeIntern[]; employees: MenteeEmployee[]
 
 export const WARNING_LABELS: Record<string, string> = { AT_RISK: 'At risk', CANNOT_COMPLETE: 'Cannot complete' };
 
-export const needsAttention = (i: Pick<MenteeIntern, 'warningLevel'>): boolean => !!i.warningLevel && i.warningLevel in WARNING_LABELS;
+export const needsAttention = (i: Pick<MenteeIntern, 'warningLevel'>): boolean => !!i.warningLevel && Object.hasOwn(WARNING_LABELS, i.warningLevel);
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 

@@ -1,11 +1,8 @@
+import { neutralizeFormula } from '@/format/csvText';
 import type { SmsDeliveryEntry } from './api';
 
-// A leading =, +, - or @ makes spreadsheet apps run the cell as a formula; a quote in front
-// keeps it plain text.
-const FORMULA_START = /^[=+\-@]/;
-
 function cell(value: string): string {
-  const safe = FORMULA_START.test(value) ? `'${value}` : value;
+  const safe = neutralizeFormula(value);
   return `"${safe.replace(/"/g, '""')}"`;
 }
 

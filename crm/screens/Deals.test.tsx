@@ -113,4 +113,23 @@ describe('deal pipeline', () => {
     pull();
     await waitFor(() => expect(screen.queryByText('Pick a new stage') === null).toBe(true));
   });
+
+  it('keeps a sheet closed by a failed reload closed when the next load brings the deal back', async () => {
+    await openPipeline('boss@example.com');
+    fireEvent.press(screen.getByText('Website'));
+    expect(await screen.findByText('Pick a new stage')).toBeTruthy();
+    const realFetch = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (url.includes('/rest/v1/deals')) return Promise.resolve(new Response(JSON.stringify({ message: 'Deals are resting' }), { status: 500, headers: { 'Content-Type': 'application/json' } }));
+      return realFetch(input, init);
+    });
+    pull();
+    await waitFor(() => expect(screen.queryByText('Deals are resting')).not.toBeNull());
+    expect(screen.queryByText('Pick a new stage')).toBeNull();
+    spy.mockRestore();
+    pull();
+    await waitFor(() => expect(titles()).toEqual(['Website', 'Quiet lead', 'Export']));
+    expect(screen.queryByText('Pick a new stage')).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import { Briefcase } from 'lucide-react-native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
@@ -20,6 +20,10 @@ export default function Deals() {
   const shown = rows ? filterDeals(rows, filter, user?.id ?? null) : null;
   // Looked up among every loaded row, so a deal that leaves the filter keeps its sheet.
   const chosen = (openId && rows?.find((d) => d.id === openId)) || null;
+  // A deal that is gone from the loaded rows closes its sheet for good, not until the next load brings it back.
+  useEffect(() => {
+    if (openId && rows && !rows.some((d) => d.id === openId)) setOpenId(null);
+  }, [openId, rows]);
 
   return (
     <>

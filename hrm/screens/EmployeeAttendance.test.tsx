@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Alert, RefreshControl } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { hrmTree, signIn } from '../hrmTestTree';
@@ -226,6 +226,48 @@ describe('day roster', () => {
     expect(backend.db.select('hrm_users', { id: ids['rina@example.com'] })[0].shift_id).toBe(shifts.Day);
     // Today's day now follows the Day shift: 10:25 is later still.
     expect(row('rina@example.com').getByText('Late 1h 25m')).toBeTruthy();
+  });
+
+  it('keeps the last rows on a failed refresh, and applies only the date still selected', async () => {
+    const realFetch = globalThis.fetch.bind(globalThis);
+    let held: (() => void) | null = null;
+    let failDays = false;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (url.includes('/hrm_attendance_days') && failDays) {
+        return new Response(JSON.stringify({ message: 'Days are unavailable.', code: 'XX000' }), { status: 500, headers: { 'Content-Type': 'application/json' } });
+      }
+      // The reply for Monday waits until released, after the later date has answered.
+      if (url.includes('/hrm_attendance_days') && url.includes('2026-03-09')) await new Promise<void>((r) => (held = r));
+      return realFetch(input, init);
+    });
+    await open('hr@example.com');
+    await screen.findByText('Rina', {}, { timeout: 8000 });
+
+    failDays = true;
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false), { timeout: 8000 });
+    expect(screen.getByText('Rina')).toBeTruthy();
+    expect(screen.queryByText('Days are unavailable.')).toBeNull();
+
+    // Failing after a date change: the rows are gone, so the message takes the list's place.
+    fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
+    expect(await screen.findByText('Days are unavailable.', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByText('Rina')).toBeNull();
+
+    failDays = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Back to today' }));
+    await screen.findByText('Rina', {}, { timeout: 8000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
+    await waitFor(() => expect(held).not.toBeNull(), { timeout: 8000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
+    expect(await screen.findByText('0 present', {}, { timeout: 8000 })).toBeTruthy();
+    await act(async () => held?.());
+    // Monday's late reply (with Hena's record) changes nothing on Sunday.
+    await new Promise((r) => jest.requireActual<typeof globalThis>('timers').setTimeout(r, 300));
+    expect(screen.getByText('Sun, Mar 8 · Weekend')).toBeTruthy();
+    expect(screen.getByText('0 present')).toBeTruthy();
+    expect(screen.queryByText('Hena')).toBeNull();
   });
 
   it('is view-only without HR access and closed to employees', async () => {

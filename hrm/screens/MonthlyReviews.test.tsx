@@ -165,6 +165,36 @@ describe('monthly report reviews', () => {
     expect(backend.db.select('hrm_notifications').map((n) => n.user_id)).toEqual([ids['mina@example.com']]);
   });
 
+  it('shows only the month chosen last when an earlier choice answers late', async () => {
+    const months = recentMonths();
+    const [slow, fast] = [months[3], months[4]];
+    const now = new Date(backend.db.now()).toISOString();
+    backend.seed({ rows: { hrm_monthly_reports: [{ user_id: ids['jahid@example.com'], month_key: slow, status: 'COMPLETED', file_name: 'late.pdf', file_size_bytes: 10, content_type: 'application/pdf', storage_path: 'x/late.pdf', uploaded_at: now }] } });
+    const real = globalThis.fetch;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // A copy of the late reply, read to know when the screen has had it too.
+    let late: Promise<Response> | null = null;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (!String(input).endsWith(`monthly-reviews?monthKey=${slow}`)) return real(input, init);
+      const reply = held.then(() => real(input, init));
+      late = reply.then((res) => res.clone());
+      return reply;
+    });
+    await open('admin@example.com', '/(app)/hrm/monthly-reviews');
+    expect(await screen.findByRole('button', { name: 'Review Jahid Alam' }, { timeout: 8000 })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: monthLabel(slow) }));
+    fireEvent.press(screen.getByRole('tab', { name: monthLabel(fast) }));
+    expect(await screen.findByText('0 of 2 submitted', {}, { timeout: 8000 })).toBeTruthy();
+    await act(async () => {
+      release();
+      await (await late!).text();
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(screen.queryByText(/^late\.pdf/)).toBeNull();
+    expect(screen.getByText('0 of 2 submitted')).toBeTruthy();
+  });
+
   it('is for HRM admins only', async () => {
     const sent = jest.spyOn(globalThis, 'fetch');
     await open('jahid@example.com', '/(app)/hrm/monthly-reviews');

@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 import { startTestBackend } from '@/test/backend';
 import { hrmTree, signIn } from '../hrmTestTree';
 import People from './People';
@@ -89,6 +90,21 @@ describe('people list', () => {
     expect(screen.getByText('5 people in HRM')).toBeTruthy();
   });
 
+  it('shows a failed read in place of the list and counts no one', async () => {
+    const realFetch = globalThis.fetch.bind(globalThis);
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (url.includes('/rest/v1/hrm_users?') && url.includes('employee_code')) {
+        return new Response(JSON.stringify({ message: 'People are unavailable.', code: 'XX000' }), { status: 500, headers: { 'Content-Type': 'application/json' } });
+      }
+      return realFetch(input, init);
+    });
+    await open('hr@example.com');
+    expect(await screen.findByText('People are unavailable.', {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.getByText('0 people in HRM')).toBeTruthy();
+    expect(screen.queryByText('No one found')).toBeNull();
+  });
+
   it('edits a person: department resets an unfitting job role, ID in capitals, blank PIN cleared', async () => {
     const alerts = catchAlerts();
     await open('hr@example.com');
@@ -132,7 +148,7 @@ describe('people list', () => {
     backend.db.update('hrm_users', { id: ids['admin@example.com'] }, { employee_code: null });
   });
 
-  it("locks a super admin's account for an HR admin, and an intern keeps their ID", async () => {
+  it("locks a super admin's account for an HR admin, and an intern keeps or normalises their ID", async () => {
     const alerts = catchAlerts();
     // A stored ID the form would refuse cannot be fixed on an intern's sheet, so it is kept.
     backend.db.update('hrm_users', { id: ids['intern@example.com'] }, { employee_code: 'x_1' });
@@ -156,7 +172,15 @@ describe('people list', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Engineering' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Eng intern' }));
     save();
-    await waitFor(() => expect(person('intern@example.com')).toMatchObject({ job_role_id: job['Eng intern'], employee_code: 'x_1', intern_code: 'INT-25-014' }), { timeout: 10000 });
+    await waitFor(() => expect(person('intern@example.com')).toMatchObject({ job_role_id: job['Eng intern'], employee_code: 'x_1' }), { timeout: 10000 });
+    await gone(() => screen.queryByTestId('sheet-column'), { timeout: 10000 });
+
+    backend.db.update('hrm_users', { id: ids['intern@example.com'] }, { employee_code: ' kvr-rd-0142 ' });
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false), { timeout: 10000 });
+    await openRow('Riya Das');
+    save();
+    await waitFor(() => expect(person('intern@example.com')).toMatchObject({ job_role_id: job['Eng intern'], employee_code: 'KVR-RD-0142', intern_code: 'INT-25-014' }), { timeout: 10000 });
     expect(alerts).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { isNotEnrolled, payoutAmount, scoreText, tileParts } from './view';
+import { dayBadge, isNotEnrolled, payoutAmount, scoreText, tileParts } from './view';
 
 describe('intern page texts', () => {
   it.each([
@@ -31,5 +31,16 @@ describe('intern page texts', () => {
   it('knows the not-enrolled reply in any case', () => {
     expect(isNotEnrolled('You are NOT ENROLLED in an internship.')).toBe(true);
     expect(isNotEnrolled('Could not reach the server.')).toBe(false);
+  });
+
+  it.each([
+    ['PRESENT', 'Present', 'success'],
+    ['LATE', 'Late', 'warning'],
+    [null, 'Absent', 'destructive'],
+    ['EXCUSED', 'Excused', 'info'],
+    ['HALF_DAY', 'HALF_DAY', 'secondary'],
+    ['constructor', 'constructor', 'secondary'],
+  ])('history day %p shows %s (%s)', (status, label, tone) => {
+    expect(dayBadge(status)).toEqual({ label, tone });
   });
 });

@@ -92,6 +92,12 @@ export function payoutAmount(amount: number, currency: string): string {
 /** The evaluation score as a whole number, "—" for none. */
 export const scoreText = (score: number | null | undefined): string => (score === null || score === undefined ? '—' : String(Math.round(score)));
 
+/** The history badge of a day; a day without a status shows as absent, an unknown one as itself. */
+export function dayBadge(status: string | null | undefined): { label: string; tone: BadgeTone } {
+  const key = status ?? 'ABSENT';
+  return Object.hasOwn(DAY_BADGE, key) ? DAY_BADGE[key as InternDayStatus] : { label: key, tone: 'secondary' };
+}
+
 export const isNotEnrolled = (error: string): boolean => error.toLowerCase().includes('not enrolled');
 
 export const INTERNSHIP_PATH = '/api/mobile/hrm/internship';

@@ -22,7 +22,7 @@ import { Field } from '../internship/Field';
 import { Notice } from '../internship/Notice';
 import { TodayPanel } from '../internship/TodayPanel';
 import {
-  DAY_BADGE,
+  dayBadge,
   type InternshipAction,
   type InternshipDay,
   type InternshipView,
@@ -90,7 +90,7 @@ export default function MyInternship() {
     );
   }
 
-  const risk = view ? RISK_BADGE[view.risk] : undefined;
+  const risk = view && Object.hasOwn(RISK_BADGE, view.risk) ? RISK_BADGE[view.risk] : undefined;
   return (
     <Screen
       refreshing={refreshing}
@@ -244,7 +244,7 @@ function Content({ view, now, busy, onRun }: ContentProps) {
 
 function DayRow({ day, first }: { day: InternshipDay; first: boolean }) {
   const { t } = useTheme();
-  const badge = DAY_BADGE[day.status ?? 'ABSENT'] ?? { label: String(day.status), tone: 'secondary' as const };
+  const badge = dayBadge(day.status);
   const times = day.checkInAt
     ? `In ${clock(day.checkInAt)} · Out ${clock(day.checkOutAt)}${day.autoClosed ? ' (auto)' : ''}${day.minutes !== null && day.minutes !== undefined ? ` · ${day.minutes} min` : ''}`
     : null;

@@ -86,6 +86,52 @@ describe('applications list', () => {
     expect(reads[0]).toContain(`program_id=eq.${IDS.program}`);
   });
 
+  it('drops a next page asked for while a refresh was running once the refresh is in', async () => {
+    const extra = Array.from({ length: 30 }, (_, i) => ({
+      ...backend.db.rows('hrm_intern_applications').find((a) => a.id === IDS.riya),
+      id: `00000000-0000-4000-8000-${String(900 + i).padStart(12, '0')}`,
+      application_no: `INT-2025-9${String(i).padStart(3, '0')}`,
+      full_name: `Late Applicant ${i}`,
+      created_at: new Date(Date.now() - (100 + i) * 3_600_000).toISOString(),
+    }));
+    extra.forEach((r) => backend.db.insert('hrm_intern_applications', r));
+    const ids = new Set(extra.map((r) => r.id));
+    try {
+      const real = globalThis.fetch;
+      let release = () => undefined as void;
+      const held = new Promise<void>((r) => (release = r));
+      let answered = false;
+      jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (!url.includes('/rest/v1/hrm_intern_applications') || !url.includes('offset=50')) return real(input, init);
+        await held;
+        const res = await real(input, init);
+        answered = true;
+        return res;
+      });
+      await open();
+      expect(await screen.findByText('56 applications', {}, T)).toBeTruthy();
+      await endReached();
+      await waitFor(() => expect(names()).toHaveLength(50), T);
+      // A refresh brings back one page of 25; a next page asked for meanwhile starts after 50.
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await endReached();
+      await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false), T);
+      expect(names()).toHaveLength(25);
+      expect(screen.getByTestId('loading-more')).toBeTruthy();
+      act(() => release());
+      await waitFor(() => expect(answered).toBe(true), T);
+      await waitFor(() => expect(screen.queryByTestId('loading-more')).toBeNull(), T);
+      // Appending rows 51 to 56 after the first 25 would leave a gap.
+      expect(names()).toHaveLength(25);
+      await endReached();
+      await waitFor(() => expect(names()).toHaveLength(50), T);
+      expect(new Set(names()).size).toBe(50);
+    } finally {
+      backend.db.remove('hrm_intern_applications', backend.db.rows('hrm_intern_applications').filter((a) => ids.has(String(a.id))));
+    }
+  });
+
   it('searches 300 ms after the last keystroke with the cleaned term', async () => {
     await open();
     expect(await screen.findByText('26 applications', {}, T)).toBeTruthy();

@@ -48,6 +48,8 @@ export function ApplicationsSection({ tabs }: { tabs: React.ReactNode }) {
   // Each first-page load takes a ticket; replies of older loads (and next pages begun before
   // the newest load) are dropped.
   const ticket = useRef(0);
+  // Counts first pages put in place: a next page asked for after the rows before them is dropped.
+  const firstPages = useRef(0);
   const moreBusy = useRef(false);
   const exportBusy = useRef(false);
   const query = useRef<ListQuery | null>(null);
@@ -81,6 +83,7 @@ export function ApplicationsSection({ tabs }: { tabs: React.ReactNode }) {
     }
     const res = await loadPage(q, 0);
     if (!alive.current || mine !== ticket.current) return;
+    firstPages.current++;
     if (res.ok) {
       setRows(res.data.rows);
       setTotal(res.data.count);
@@ -121,11 +124,12 @@ export function ApplicationsSection({ tabs }: { tabs: React.ReactNode }) {
     moreBusy.current = true;
     setLoadingMore(true);
     const mine = ticket.current;
+    const shownPage = firstPages.current;
     const res = await loadPage(q, rows.length);
     moreBusy.current = false;
     if (!alive.current) return;
     setLoadingMore(false);
-    if (mine !== ticket.current) return;
+    if (mine !== ticket.current || shownPage !== firstPages.current) return;
     if (res.ok) {
       setRows((list) => [...(list ?? []), ...res.data.rows]);
       setHasMore(rows.length + res.data.rows.length < res.data.count);

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
@@ -91,6 +92,29 @@ describe('SMS campaigns', () => {
     expect(screen.getByText('0 campaigns')).toBeTruthy();
   });
 
+  it('drops a late page of the old filter when the country changes while it loads', async () => {
+    await openList();
+    const realFetch = globalThis.fetch;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      const reply = realFetch(input, init);
+      if (url.includes('/sms/campaigns?page=2')) await held;
+      return reply;
+    });
+    await endReached();
+    fireEvent.press(screen.getByText('🇧🇩 Bangladesh'));
+    // The old rows go at once; the new country's first page follows.
+    expect(listData()).toEqual([]);
+    expect(await screen.findByText('20 campaigns')).toBeTruthy();
+    await act(async () => release());
+    await act(async () => undefined);
+    expect(listData()).toHaveLength(20);
+    expect(listData().map((c) => c.name)).not.toContain('Eid offer');
+    expect(screen.getByText('20 campaigns')).toBeTruthy();
+  });
+
   it('opens a campaign with its figures, details and delivery log', async () => {
     const r = await openList();
     fireEvent.changeText(screen.getByPlaceholderText('Search by campaign name'), 'Eid');
@@ -113,6 +137,29 @@ describe('SMS campaigns', () => {
 
     fireEvent.press(screen.getByText('All campaigns'));
     await waitFor(() => expect(r.getPathname()).toBe('/crm/sms-campaigns'));
+  });
+
+  it('keeps the campaign of the current id when a reply for the earlier id comes late', async () => {
+    const idOf = (name: string) => String(backend.db.select('sms_campaigns', (c) => c.name === name)[0].id);
+    const [first, second] = [idOf('Run 1'), idOf('Eid offer')];
+    await signInStaff('boss@example.com', PW);
+    const realFetch = globalThis.fetch;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      const reply = realFetch(input, init);
+      if (url.endsWith(`/sms/campaigns/${first}`)) await held;
+      return reply;
+    });
+    renderRouter(smsTree, { initialUrl: `/(app)/crm/sms-campaign/${first}` });
+    expect(await screen.findByText('Campaign', {}, { timeout: 8000 })).toBeTruthy();
+    act(() => router.setParams({ id: second }));
+    expect(await screen.findByText('Eid offer', {}, { timeout: 8000 })).toBeTruthy();
+    await act(async () => release());
+    await act(async () => undefined);
+    expect(screen.getByText('Eid offer')).toBeTruthy();
+    expect(screen.queryByText('Run 1')).toBeNull();
   });
 
   it('shows the server message for a campaign that does not exist', async () => {

@@ -120,6 +120,31 @@ describe('SMS composer', () => {
     expect(await screen.findByText('Delivery log', {}, { timeout: 8000 })).toBeTruthy();
   });
 
+  it('keeps the saved-numbers spinner until the load of the country now chosen answers', async () => {
+    const alerts = catchAlerts();
+    await openComposer();
+    const realFetch = globalThis.fetch;
+    const gates: Record<string, () => void> = {};
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = new URL(String(input instanceof Request ? input.url : input));
+      const reply = realFetch(input, init);
+      if (url.pathname.endsWith('/contacts/numbers')) await new Promise<void>((r) => (gates[url.searchParams.get('country')!] = r));
+      return reply;
+    });
+    fireEvent.press(screen.getByText('🇧🇩 Bangladesh'));
+    fireEvent.press(screen.getByText('🇬🇧 United Kingdom'));
+    await waitFor(() => expect(Object.keys(gates).sort()).toEqual(['Bangladesh', 'United Kingdom']));
+    // The earlier country answers first: its numbers are not taken and the spinner stays.
+    await act(async () => gates.Bangladesh());
+    await act(async () => undefined);
+    expect(field('Numbers').props.value).toBe('');
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    await act(async () => gates['United Kingdom']());
+    await waitFor(() => expect(alerts.pop()).toMatchObject({ title: 'No saved contacts for United Kingdom' }));
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
+    expect(alerts).toEqual([]);
+  });
+
   it('keeps everything typed when the send is refused', async () => {
     const alerts = catchAlerts();
     await openComposer();

@@ -77,6 +77,7 @@ function Composer() {
   // Marked synchronously so a second press before the sheet closes sends nothing.
   const underWay = useRef(false);
   const chosenCountry = useRef<string | null>(null);
+  const savedLoads = useRef(0);
   const scroller = useRef<ScrollView | null>(null);
 
   // Repairing thousands of numbers is kept off the message's keystrokes.
@@ -90,9 +91,11 @@ function Composer() {
   const row = country ? countryOf(country) : null;
 
   const loadSaved = async (forCountry: string) => {
+    const mine = ++savedLoads.current;
     setBusy('contacts');
     const res = await smsApi.numbers(forCountry);
-    setBusy(null);
+    // An older answer must not stop the spinner of a load still running.
+    if (mine === savedLoads.current) setBusy(null);
     // Another country chosen meanwhile: its numbers are not these.
     if (chosenCountry.current !== forCountry) return;
     if (!res.ok) return showAlert('Could not load contacts', res.error);
