@@ -34,6 +34,11 @@ export function seedInterns(b: Backend, ids: Record<string, string>): void {
   const finished = createUser(b, { email: 'nusrat.intern@demo.local', password: 'demo-intern-2', confirmed: true, userMetadata: { full_name: 'Nusrat Jahan' } });
   db.update('auth.users', { id: finished.id }, { last_sign_in_at: isoTimestamp(db.now() - 30 * DAY), password_hash: hashPassword('demo-intern-2') });
   db.insert('hrm_users', { id: finished.id, hrm_role: 'EMPLOYEE', employment_type: 'INTERN', full_name: 'Nusrat Jahan', email: finished.email, intern_code: 'INT-25-009', is_active: false });
+  // Their profiles, as the sign-up of a login makes them: lists of people take names from there.
+  db.insertMany('profiles', [
+    { id: sabbir.id, email: sabbir.email, full_name: 'Sabbir Ahmed' },
+    { id: finished.id, email: finished.email, full_name: 'Nusrat Jahan' },
+  ]);
 
   const people = [
     { name: 'Riya Das', email: 'intern@demo.local', user: riya ?? null, shift: 'MORNING', status: 'ACTIVE', startBack: 45, length: 90, position: positions[0] },
