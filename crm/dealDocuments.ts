@@ -3,7 +3,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { apiFetch, type ApiResult } from '@/shell/apiFetch';
 import { supabase } from '@/shell/supabase';
-import { readPickedBytes } from './readPickedBytes';
+import { readPickedFile } from '@/public/internships/readPickedFile';
 import type { DealDocument } from './useDealExtras';
 
 export const DEAL_DOCUMENT_BUCKET = 'crm-documents';
@@ -116,7 +116,7 @@ export async function uploadDocument(dealId: string, groupId: string | null, kin
     if (!asset) return { status: 'cancelled' };
     if (asset.size != null && asset.size > UPLOAD_LIMIT) return fail(TOO_LARGE);
     // The picker's size may be missing; the bytes always tell.
-    const bytes = await readPickedBytes(asset);
+    const bytes = await readPickedFile(asset);
     if (bytes.byteLength > UPLOAD_LIMIT) return fail(TOO_LARGE);
 
     const fileName = asset.name;

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiFetch } from '@/shell/apiFetch';
 import type { BillingInvoice, BillingSchedule } from './dealBilling';
+import type { DealFacts } from './dealSheet';
 
 /** One version of one deal document. */
 export type DealDocument = {
@@ -19,7 +20,7 @@ export type DealDocument = {
 };
 
 export type DealExtras = {
-  deal: { ownerName: string | null; createdAt: string; proposalId: string | null; closedAt: string | null };
+  deal: DealFacts;
   documents: DealDocument[];
   isAdmin: boolean;
   billing: { schedules: BillingSchedule[]; invoices: BillingInvoice[] };

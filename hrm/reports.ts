@@ -95,10 +95,7 @@ export function reportTypeRefused(mimeType: string | null | undefined, name: str
   return !(name.includes('.') && REPORT_EXTENSIONS.includes(ext));
 }
 
-export function fileSizeText(bytes: number): string {
-  if (bytes < 1_048_576) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
-  return `${(bytes / 1_048_576).toFixed(1)} MB`;
-}
+export { fileSizeText } from '@/education/fileSize';
 
 /** Only while the portal is open and no admin has taken the report. */
 export function mayChangeFile(current: MyMonthlyReportView['current'] | null | undefined): boolean {

@@ -6,6 +6,10 @@ import { STATUS_LABELS, EMAIL_ON_STATUS, isApplicationStatus, type ApplicationSt
 export type RecruitmentActionReply = { warning?: string; email?: string; emailError?: string };
 
 export type YesNo = 'yes' | 'no';
+export const YES_NO: { value: YesNo; label: string }[] = [
+  { value: 'yes', label: 'Yes, email them' },
+  { value: 'no', label: 'No email' },
+];
 export type InterviewMode = 'ONLINE' | 'ONSITE';
 export const DURATIONS = ['20', '30', '45', '60'] as const;
 
@@ -52,7 +56,8 @@ export function scheduleBody(applicationId: string, f: ScheduleForm): Record<str
   };
 }
 
-const failedSentence = (lead: string, reply: RecruitmentActionReply) => `${lead}${reply.emailError ? `: ${reply.emailError}` : '.'}`;
+/** A failed e-mail's sentence: the lead, then ": " and the reason, or "." without one. */
+export const failedSentence = (lead: string, reply: RecruitmentActionReply) => `${lead}${reply.emailError ? `: ${reply.emailError}` : '.'}`;
 
 /** Lines of the "Status updated" alert; none means no alert. */
 export function moveOutcomeLines(reply: RecruitmentActionReply | null | undefined): string[] {

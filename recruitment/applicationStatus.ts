@@ -101,6 +101,21 @@ export function canFastTrack(status: unknown): boolean {
 /** The applicant handed to onboarding. */
 export type OnboardTarget = { id: string; fullName: string };
 
+/** The selected rows that may be fast-tracked, in list order. */
+export function fastTrackTargets(rows: readonly { id: string; full_name: string; status: string }[], selected: ReadonlySet<string>): OnboardTarget[] {
+  return rows.filter((r) => selected.has(r.id) && canFastTrack(r.status)).map((r) => ({ id: r.id, fullName: r.full_name }));
+}
+
+const FAST_TRACK_NOTE = ' Fast-track skips the interview and offer, so use it only for a cohort you have already vetted.';
+
+/** The selection card's text; the selected count includes ids whose rows are no longer loaded. */
+export function selectionText(selected: number, fastTrackable: number): string {
+  const lead = selected
+    ? `${selected} selected${fastTrackable < selected ? `, ${fastTrackable} can be fast-tracked` : ''}.`
+    : 'Tap applicants to select them.';
+  return lead + FAST_TRACK_NOTE;
+}
+
 /** Label and tone of a stored status; an unknown value shows raw on a secondary badge. */
 export function statusLook(status: string): { label: string; tone: BadgeTone } {
   return isApplicationStatus(status) ? { label: STATUS_LABELS[status], tone: STATUS_TONE[status] } : { label: status, tone: 'secondary' };

@@ -3,6 +3,7 @@ import { formatDate, formatDateTime } from '@/format/date';
 import { titleCase } from '@/format/text';
 import { apiFetch, type ApiResult } from '@/shell/apiFetch';
 import type { BadgeTone } from '@/ui/Badge';
+import { WALL_TIME } from './applicationActions';
 import { INTERNS_PATH, roundHalfUp } from './interns';
 
 export type InternDayStatus = 'PRESENT' | 'LATE' | 'ABSENT' | 'EXCUSED';
@@ -64,9 +65,6 @@ export type InternDetail = {
   periodOver: boolean;
   log: AttendanceCorrection[];
 };
-
-/** Wall-clock times HR types: two-digit hour 00 to 23, a colon, two-digit minute. */
-export const SHIFT_TIME = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
 
 const detailPath = (internId: string) => `${INTERNS_PATH}/${encodeURIComponent(internId)}`;
 
@@ -178,7 +176,7 @@ export const timed = (status: DayChoice): boolean => status === 'PRESENT' || sta
 /** The times to send, or null when a typed time is badly formed; other statuses send none. */
 export function correctionTimes(status: DayChoice, checkIn: string, checkOut: string): { checkIn: string; checkOut: string } | null {
   if (!timed(status)) return { checkIn: '', checkOut: '' };
-  if ((checkIn && !SHIFT_TIME.test(checkIn)) || (checkOut && !SHIFT_TIME.test(checkOut))) return null;
+  if ((checkIn && !WALL_TIME.test(checkIn)) || (checkOut && !WALL_TIME.test(checkOut))) return null;
   return { checkIn, checkOut };
 }
 

@@ -4,6 +4,7 @@ import { titleCase } from '@/format/text';
 import { apiFetch, type ApiResult } from '@/shell/apiFetch';
 import { supabase } from '@/shell/supabase';
 import type { BadgeTone } from '@/ui/Badge';
+import { utcDate } from './applicationActions';
 
 export const INTERNS_PATH = '/api/mobile/hrm/recruitment/interns';
 export const ROSTER_LIMIT = 300;
@@ -139,4 +140,4 @@ export async function loadHolidays(): Promise<{ data: HolidayRecord[]; error: nu
 }
 
 /** Today's UTC calendar date, the default of a new holiday. */
-export const utcToday = (now: number = Date.now()): string => new Date(now).toISOString().slice(0, 10);
+export const utcToday = (now: number = Date.now()): string => utcDate(now);

@@ -6,7 +6,7 @@ import { titleCase } from '@/format/text';
 import type { ApiResult } from '@/shell/apiFetch';
 import { supabase } from '@/shell/supabase';
 import type { BadgeTone } from '@/ui/Badge';
-import type { RecruitmentActionReply } from './applicationActions';
+import { failedSentence, type RecruitmentActionReply, type YesNo } from './applicationActions';
 import { postAction } from './applications';
 
 export const INTERVIEW_LIMIT = 200;
@@ -142,7 +142,7 @@ export const cancelBody = (name: string | null): string => `${name || 'The appli
 export const contractBody = (name: string | null): string => `${name || 'The applicant'} gets an email with a link to read and sign it.`;
 export const rejectTitle = (name: string | null): string => `Reject ${name || 'this applicant'}?`;
 
-export type ResultDraft = { result: RecordableResult; notes: string; email: 'yes' | 'no' };
+export type ResultDraft = { result: RecordableResult; notes: string; email: YesNo };
 
 export function resultBody(interviewId: string, d: ResultDraft): Record<string, unknown> {
   const notes = d.notes.trim();
@@ -151,8 +151,7 @@ export function resultBody(interviewId: string, d: ResultDraft): Record<string, 
 
 /** The "Result saved" body when the e-mail failed, else null (no alert). */
 export function resultEmailNote(reply: RecruitmentActionReply | null | undefined): string | null {
-  if (reply?.email !== 'failed') return null;
-  return `The email could not be sent${reply.emailError ? `: ${reply.emailError}` : '.'}`;
+  return reply?.email === 'failed' ? failedSentence('The email could not be sent', reply) : null;
 }
 
 /** The alert after a contract went out. */

@@ -1,6 +1,7 @@
 // A mentor's view of the interns and employees assigned to them: texts and filters.
 import { formatDate } from '@/format/date';
 import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { countText, roundHalfUp } from './interns';
 
 export type MenteeIntern = {
   id: string;
@@ -33,18 +34,16 @@ export const WARNING_LABELS: Record<string, string> = { AT_RISK: 'At risk', CANN
 
 export const needsAttention = (i: Pick<MenteeIntern, 'warningLevel'>): boolean => !!i.warningLevel && Object.hasOwn(WARNING_LABELS, i.warningLevel);
 
-const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
-
 /** The list's description once a reply is in. */
 export function menteesDescription(view: MenteesView): string {
   const attention = view.interns.filter(needsAttention).length;
-  const base = `${plural(view.interns.length, 'intern')} · ${plural(view.employees.length, 'employee')} assigned to you`;
+  const base = `${countText(view.interns.length, 'intern')} · ${countText(view.employees.length, 'employee')} assigned to you`;
   return attention > 0 ? `${base} · ${attention} need attention` : base;
 }
 
 /** "80%" from 79.5; before an unset percentage's start, "Starts 05 Mar"; else "—". */
 export function attendanceLabel(i: Pick<MenteeIntern, 'attendancePct' | 'startDate'>, todayUtc: string): string {
-  if (i.attendancePct !== null && i.attendancePct !== undefined) return `${Math.floor(i.attendancePct + 0.5)}%`;
+  if (i.attendancePct !== null && i.attendancePct !== undefined) return `${roundHalfUp(i.attendancePct)}%`;
   if (i.startDate && i.startDate > todayUtc) return `Starts ${formatDate(i.startDate).replace(/ \d{4}$/, '')}`;
   return '—';
 }

@@ -1,4 +1,6 @@
 // Onboarding texts: the progress line of a run, the confirmation and the one summary alert.
+import type { RecruitmentActionReply } from './applicationActions';
+
 export type OnboardOptions = {
   departments: { id: string; name: string }[];
   jobRoles: { id: string; name: string }[];
@@ -7,7 +9,7 @@ export type OnboardOptions = {
 };
 
 /** What onboarding one applicant came to. */
-export type OnboardOutcome = { name: string } & ({ ok: true; email?: unknown; emailError?: unknown } | { ok: false; error: string });
+export type OnboardOutcome = { name: string } & (({ ok: true } & Pick<RecruitmentActionReply, 'email' | 'emailError'>) | { ok: false; error: string });
 
 export const progressText = (position: number, count: number): string => (count > 1 ? `Onboarding ${position} of ${count}…` : 'Onboarding…');
 

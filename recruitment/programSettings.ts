@@ -1,9 +1,10 @@
 // The internship cohort and its positions as HR edits them: the settings read, the two saves,
 // and the checks the app makes before sending (24-hour times, whole numbers, vacancies).
 import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { WALL_TIME } from './applicationActions';
 
 export const SETTINGS_PATH = '/api/mobile/hrm/recruitment/settings';
-export const TIME_24H = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
+export const TIME_24H = WALL_TIME;
 export const DEFAULT_TIME = '09:00';
 
 export const PROGRAM_STATUSES = ['DRAFT', 'OPEN', 'CLOSED', 'RUNNING', 'COMPLETED'] as const;

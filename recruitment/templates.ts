@@ -1,5 +1,6 @@
 // Recruitment e-mail templates: the server's list, the writes, and the editor's text rules.
 import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { SETTINGS_PATH } from './programSettings';
 
 export type TemplateLocale = 'en' | 'bn';
 export type LocaleVersion = { subject: string; body: string; edited: boolean };
@@ -18,7 +19,6 @@ export type TemplateDraft = { subject: string; body: string };
 export type TemplateAction = 'template-save' | 'template-preview' | 'template-reset';
 export type TemplatePreview = { subject: string; text: string };
 
-export const SETTINGS_PATH = '/api/mobile/hrm/recruitment/settings';
 export const SUBJECT_MAX = 200;
 
 export async function loadTemplates(): Promise<ApiResult<TemplatesReply>> {

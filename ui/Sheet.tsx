@@ -1,8 +1,8 @@
 import { X } from 'lucide-react-native';
-import React from 'react';
+import React, { useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useKeyboardHeight } from './keyboard';
+import { useFieldAboveKeyboard } from './useFieldAboveKeyboard';
 import { Text } from './Text';
 import { radius, useTheme } from './theme';
 
@@ -19,7 +19,9 @@ export type SheetProps = {
 export function Sheet({ visible, onClose, onBack, title, description, children }: SheetProps) {
   const { t } = useTheme();
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
+  const scroller = useRef<ScrollView>(null);
+  // The body keeps the focused field in view when the keyboard opens or moves.
+  const { keyboardHeight: keyboard, onScroll } = useFieldAboveKeyboard(scroller);
 
   return (
     <Modal
@@ -61,6 +63,9 @@ export function Sheet({ visible, onClose, onBack, title, description, children }
             </Pressable>
           </View>
           <ScrollView
+            ref={scroller}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={[styles.body, { paddingBottom: keyboard > 0 ? 24 : 24 + insets.bottom }]}
           >

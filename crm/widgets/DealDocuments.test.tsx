@@ -10,6 +10,21 @@ import { catchAlerts, type Shown } from '@/test/alerts';
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 // The system file picker is the one piece with no test build.
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+// A phone reads the picked file from the copy the picker left in the cache.
+const mockCache = new Map<string, Uint8Array>();
+jest.mock('expo-file-system', () => ({
+  File: class {
+    mockUri: string;
+    constructor(mockUri: string) {
+      this.mockUri = mockUri;
+    }
+    async arrayBuffer() {
+      const bytes = mockCache.get(this.mockUri);
+      if (!bytes) throw new Error('The file is gone.');
+      return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+    }
+  },
+}));
 
 const backend = startTestBackend();
 const pick = DocumentPicker.getDocumentAsync as jest.Mock;
@@ -51,9 +66,11 @@ signOutAfterEach();
 
 const pressAlert = (a: Shown | undefined, text: string) => act(() => a?.buttons?.find((b) => b.text === text)?.onPress?.());
 
-/** The picker hands back this file once, with the browser's File as the web picker does. */
+/** The picker hands back this file once, copied into the cache as on a phone. */
 function willPick(name: string, bytes: Uint8Array<ArrayBuffer>, meta: { mimeType?: string; size?: number } = { mimeType: 'application/pdf', size: bytes.length }) {
-  pick.mockResolvedValueOnce({ canceled: false, assets: [{ uri: `file:///cache/${name}`, name, lastModified: 0, file: new Blob([bytes]), ...meta }] });
+  const uri = `file:///cache/${name}`;
+  mockCache.set(uri, bytes);
+  pick.mockResolvedValueOnce({ canceled: false, assets: [{ uri, name, lastModified: 0, ...meta }] });
 }
 
 /** The bodies the app posted to the documents endpoint. */

@@ -3,19 +3,11 @@
 // reads the same rows.
 import { randomUUID } from 'crypto';
 import type { Db, Row } from '../db';
+import { bodyOf, isDate } from './apiHelpers';
 import { type ApiCtx, type ApiRouter, apiError } from './router';
 import { crmMember, dealFor, isMember, type Member } from './dealExtras';
 
 const PATH = '/api/mobile/crm/billing';
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-const bodyOf = (c: ApiCtx): Row => (c.body && typeof c.body === 'object' && !Array.isArray(c.body) ? (c.body as Row) : {});
-
-function validDate(text: unknown): text is string {
-  if (typeof text !== 'string' || !DATE.test(text)) return false;
-  const d = new Date(`${text}T00:00:00Z`);
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
-}
 
 /** The same day one interval later; the 31st of a short month falls to its last day. */
 export function nextDate(date: string, interval: string): string {
@@ -55,7 +47,7 @@ function create(c: ApiCtx, who: Member) {
   if (!email) return apiError(400, 'Enter the customer email.');
   if (b.interval !== 'month' && b.interval !== 'year') return apiError(400, 'Choose monthly or yearly.');
   if (typeof b.amount !== 'number' || !Number.isFinite(b.amount) || b.amount <= 0) return apiError(400, 'Enter an amount above zero.');
-  if (!validDate(b.startDate)) return apiError(400, 'Choose the first invoice date.');
+  if (!isDate(b.startDate)) return apiError(400, 'Choose the first invoice date.');
   if (b.description !== undefined && typeof b.description !== 'string') return apiError(400, 'The description must be text.');
   const customer = c.db.rows('profiles').find((p) => typeof p.email === 'string' && p.email.toLowerCase() === email);
   if (!customer) return apiError(404, 'No customer account uses this email.');

@@ -6,6 +6,7 @@ import type { Db, Row } from '../db';
 import { isoTimestamp } from '../db';
 import { signJwt, verifyJwt } from '../jwt';
 import { DOCUMENT_BUCKET } from '../tables/education';
+import { bodyOf } from './apiHelpers';
 import { type ApiCtx, type ApiRouter, apiError } from './router';
 
 export const DEAL_DOCUMENT_MAX_BYTES = 20_971_520;
@@ -34,7 +35,6 @@ export function dealFor(db: Db, who: Member, id: unknown): Row | null {
   return deal.owner_id === who.uid || deal.created_by === who.uid || ownsLead ? deal : null;
 }
 
-const bodyOf = (c: ApiCtx): Row => (c.body && typeof c.body === 'object' && !Array.isArray(c.body) ? (c.body as Row) : {});
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 /** Invoices with their one usable payment link, the way the deal sheet reads them. */

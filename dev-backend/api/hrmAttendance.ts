@@ -2,13 +2,13 @@
 // to the days they have recorded this month.
 import { dayFlags } from '../rpc/attendanceCorrections';
 import { dhakaWorkDate, shiftOf } from '../rpc/hrm';
-import { isHrManager } from '../tables/recruitment';
+import { hrManager } from './apiHelpers';
 import { apiError, type ApiCtx, type ApiRouter } from './router';
 
 const PATH = '/api/mobile/hrm/attendance';
 
 function assignShift(ctx: ApiCtx) {
-  if (!isHrManager({ ...ctx.who, db: ctx.db })) return apiError(403, 'HR access required.');
+  if (!hrManager(ctx)) return apiError(403, 'HR access required.');
   const body = (ctx.body ?? {}) as { employeeId?: unknown; shiftId?: unknown };
   if (typeof body.employeeId !== 'string' || body.employeeId === '') return apiError(400, 'employeeId is required.');
   const person = ctx.db.rows('hrm_users').find((m) => m.id === body.employeeId);

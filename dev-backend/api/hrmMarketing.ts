@@ -1,11 +1,9 @@
 // Web API of HR e-mail campaigns: the list with templates, pausing and requeuing failed sends.
 // Campaigns are made and started on the web site; super admins only.
-import type { Db } from '../db';
+import { isSuperAdmin } from '../tables/recruitment';
 import { apiError, type ApiCtx, type ApiRouter } from './router';
 
 const PATH = '/api/mobile/hrm/marketing';
-
-const superAdmin = (db: Db, uid: string | null) => !!uid && db.rows('hrm_users').some((m) => m.id === uid && m.is_active !== false && m.hrm_role === 'SUPER_ADMIN');
 
 function campaignOf(c: ApiCtx) {
   const id = (c.body as { id?: unknown } | undefined)?.id;
@@ -14,14 +12,14 @@ function campaignOf(c: ApiCtx) {
 
 export function hrmMarketingApi(r: ApiRouter): void {
   r.get(PATH, (c) => {
-    if (!superAdmin(c.db, c.uid)) return apiError(403, 'Only HRM super admins can open marketing.');
+    if (!isSuperAdmin({ ...c.who, db: c.db })) return apiError(403, 'Only HRM super admins can open marketing.');
     const campaigns = [...c.db.rows('hrm_email_campaigns')].sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
     const templates = [...c.db.rows('hrm_email_templates')].sort((a, b) => String(a.name).localeCompare(String(b.name)));
     return { campaigns, templates };
   });
 
   r.action(PATH, 'pause', (c) => {
-    if (!superAdmin(c.db, c.uid)) return apiError(403, 'Only HRM super admins can open marketing.');
+    if (!isSuperAdmin({ ...c.who, db: c.db })) return apiError(403, 'Only HRM super admins can open marketing.');
     const campaign = campaignOf(c);
     if (!campaign) return apiError(404, 'Campaign not found.');
     if (campaign.status !== 'READY' && campaign.status !== 'SENDING') return apiError(409, 'Only a queued or sending campaign can be paused.');
@@ -30,7 +28,7 @@ export function hrmMarketingApi(r: ApiRouter): void {
   });
 
   r.action(PATH, 'retry-failed', (c) => {
-    if (!superAdmin(c.db, c.uid)) return apiError(403, 'Only HRM super admins can open marketing.');
+    if (!isSuperAdmin({ ...c.who, db: c.db })) return apiError(403, 'Only HRM super admins can open marketing.');
     const campaign = campaignOf(c);
     if (!campaign) return apiError(404, 'Campaign not found.');
     if (campaign.status === 'SENDING') return apiError(409, 'Pause the campaign before requeuing its failed emails.');

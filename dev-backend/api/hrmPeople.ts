@@ -1,18 +1,13 @@
 // Web API of People: find website accounts that are not yet in HRM, and add one with a role.
 import type { Db, Row } from '../db';
-import { isHrManager } from '../tables/recruitment';
+import { isSuperAdmin } from '../tables/recruitment';
+import { hrManager } from './apiHelpers';
 import { apiError, type ApiCtx, type ApiRouter } from './router';
 
 const ROLES = ['SUPER_ADMIN', 'ADMIN', 'EMPLOYEE'] as const;
 const MAX_MATCHES = 20;
 
-const hrManager = (ctx: ApiCtx) => isHrManager({ ...ctx.who, db: ctx.db });
-
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-
-function isSuperAdmin(ctx: ApiCtx): boolean {
-  return ctx.db.rows('hrm_users').some((m) => m.id === ctx.uid && m.hrm_role === 'SUPER_ADMIN' && m.is_active !== false);
-}
 
 function accountName(db: Db, user: Row): string {
   const profile = db.rows('profiles').find((p) => p.id === user.id);
@@ -42,7 +37,7 @@ function add(ctx: ApiCtx) {
   const role = body.role as (typeof ROLES)[number];
   if (!userId) return apiError(400, 'Choose the website account to add.');
   if (!ROLES.includes(role)) return apiError(400, 'Choose an HRM role.');
-  if (role !== 'EMPLOYEE' && !isSuperAdmin(ctx)) return apiError(403, 'Only a super admin can add admins or super admins.');
+  if (role !== 'EMPLOYEE' && !isSuperAdmin({ ...ctx.who, db: ctx.db })) return apiError(403, 'Only a super admin can add admins or super admins.');
   const user = ctx.db.rows('auth.users').find((u) => u.id === userId);
   if (!user) return apiError(404, 'No website account was found for this person.');
   if (ctx.db.rows('hrm_users').some((m) => m.id === userId)) return apiError(409, 'This person is already in HRM.');

@@ -4,7 +4,7 @@ import { randomUUID } from 'crypto';
 import type { BucketDef } from '../storage/buckets';
 import { isoTimestamp, type Row } from '../db';
 import type { Part } from '../multipart';
-import { isHrManager } from '../tables/recruitment';
+import { hrManager } from './apiHelpers';
 import { apiError, type ApiCtx, type ApiRouter } from './router';
 
 export const TEAM_PHOTO_BUCKET = 'team-photos';
@@ -18,8 +18,6 @@ const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const teamBuckets: BucketDef[] = [
   { id: TEAM_PHOTO_BUCKET, public: true, fileSizeLimit: MAX_TEAM_PHOTO_BYTES, allowedMimeTypes: Object.keys(PHOTO_TYPES), rules: { select: () => true } },
 ];
-
-const hrManager = (ctx: ApiCtx) => isHrManager({ ...ctx.who, db: ctx.db });
 
 const field = (form: Part[], name: string) => form.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8').trim() ?? '';
 

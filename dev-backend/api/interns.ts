@@ -6,7 +6,7 @@ import { hashPassword } from '../auth/users';
 import type { Db, Row } from '../db';
 import { isoTimestamp } from '../db';
 import { dhakaWorkDate } from '../rpc/hrm';
-import { isHrManager } from '../tables/recruitment';
+import { addDays, bodyOf, hrOnly, isDate, isWeekday } from './apiHelpers';
 import { apiError, type ApiCtx, type ApiHandler, type ApiRouter } from './router';
 import { onboardOptions } from './recruitmentApplications';
 
@@ -23,20 +23,11 @@ export const INTERN_CRITERIA = [
 
 const SHIFT_LABELS = { MORNING: '10:00 AM – 2:00 PM', AFTERNOON: '2:00 PM – 6:00 PM' };
 const DEFAULT_MIN_PERCENT = 80;
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
-const DAY_MS = 86_400_000;
 /** Upcoming working days listed after today. */
 const UPCOMING_SHOWN = 5;
 
-const hrOnly =
-  (handler: ApiHandler): ApiHandler =>
-  (ctx) =>
-    isHrManager({ ...ctx.who, db: ctx.db }) ? handler(ctx) : apiError(403, 'HR access required.');
-
-const bodyOf = (ctx: ApiCtx): Row => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Row) : {});
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const isDate = (v: string): boolean => DATE.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`)) && new Date(`${v}T00:00:00Z`).toISOString().startsWith(v);
 
 function internOf(db: Db, id: string | undefined): Row | undefined {
   return id ? db.rows('hrm_interns').find((i) => i.id === id) : undefined;
@@ -55,11 +46,6 @@ function internName(db: Db, intern: Row): string | null {
   return (typeof app?.full_name === 'string' && app.full_name) || nameOf(db, intern.user_id);
 }
 
-const addDays = (date: string, n: number): string => new Date(Date.parse(`${date}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10);
-const isWeekday = (date: string): boolean => {
-  const d = new Date(`${date}T00:00:00Z`).getUTCDay();
-  return d !== 0 && d !== 6;
-};
 
 /** Working days of the internship: weekdays between its dates that are no holiday. */
 function workdaysOf(db: Db, intern: Row): string[] {

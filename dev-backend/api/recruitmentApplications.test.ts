@@ -53,6 +53,7 @@ describe('recruitment application actions', () => {
       [{ action: 'note', applicationId: IDS.riya, note: '   ' }, 400, 'Write a note first.'],
       [{ action: 'schedule', applicationId: IDS.nusrat, scheduledAt: `${ahead()}T11:00`, durationMinutes: 30, mode: 'ONLINE' }, 409, 'Only shortlisted applicants can be given an interview.'],
       [{ action: 'schedule', applicationId: IDS.riya, scheduledAt: `${ahead()}T24:00`, durationMinutes: 30, mode: 'ONLINE' }, 400, 'Pick a date and a time (HH:MM).'],
+      [{ action: 'schedule', applicationId: IDS.riya, scheduledAt: '2099-13-01T11:00', durationMinutes: 30, mode: 'ONLINE' }, 400, 'Pick a date and a time (HH:MM).'],
       [{ action: 'schedule', applicationId: IDS.riya, scheduledAt: '2020-01-01T11:00', durationMinutes: 30, mode: 'ONLINE' }, 400, 'Pick a time in the future.'],
       [{ action: 'schedule', applicationId: IDS.riya, scheduledAt: `${ahead()}T11:00`, durationMinutes: 25, mode: 'ONLINE' }, 400, 'Choose a length of 20, 30, 45 or 60 minutes.'],
       [{ action: 'resend-offer', applicationId: IDS.riya }, 409, 'Only a selected applicant can be sent the offer.'],
@@ -115,6 +116,7 @@ describe('onboarding', () => {
       [{ jobRoleId: IDS.staffRole }, 'Choose a job role.'],
       [{ mentorId: IDS.engineering }, 'Choose a mentor from the list.'],
       [{ startDate: '2025-02-30' }, 'Pick a start date.'],
+      [{ startDate: '2099-13-01' }, 'Pick a start date.'],
       [{ startDate: saturday }, 'The start date must be a working day (Mon–Fri).'],
     ];
     for (const [extra, error] of cases) expect((await call('/interns', onboardBody(extra))).body).toEqual({ error });

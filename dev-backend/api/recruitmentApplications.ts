@@ -4,7 +4,8 @@
 import { createUser, normEmail } from '../auth/users';
 import type { Db, Row } from '../db';
 import { isoTimestamp } from '../db';
-import { isHrManager } from '../tables/recruitment';
+import { dhakaInstant, dhakaWorkDate } from '../rpc/hrm';
+import { addDays, bodyOf, hrManager, hrOnly, isDate, isWeekday } from './apiHelpers';
 import { mailOutcome } from './recruitmentInterviews';
 import { apiError, type ApiCtx, type ApiHandler, type ApiRouter } from './router';
 
@@ -29,20 +30,10 @@ const FAST_TRACK = ['SHORTLISTED', 'INTERVIEW_SCHEDULED', 'INTERVIEWED', 'SELECT
 const TAKEN = ['SELECTED', 'OFFER_ACCEPTED', 'ONBOARDED'];
 const DURATIONS = [20, 30, 45, 60];
 const WALL_TIME = /^(\d{4}-\d{2}-\d{2})T([01][0-9]|2[0-3]):([0-5][0-9])$/;
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const DHAKA_OFFSET_MS = 6 * 3_600_000;
-const DAY_MS = 86_400_000;
 const MAX_NOTE = 2000;
 
-const hrOnly =
-  (handler: ApiHandler): ApiHandler =>
-  (ctx) =>
-    isHrManager({ ...ctx.who, db: ctx.db }) ? handler(ctx) : apiError(403, 'HR access required.');
-
-const bodyOf = (ctx: ApiCtx): Row => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Row) : {});
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 const stamp = (db: Db) => isoTimestamp(db.now());
-const isDate = (v: string) => DATE.test(v) && new Date(`${v}T00:00:00Z`).toISOString().startsWith(v);
 
 function applicationOf(ctx: ApiCtx): Row | undefined {
   const id = text(bodyOf(ctx).applicationId);
@@ -104,7 +95,7 @@ function schedule(ctx: ApiCtx, app: Row) {
   const when = WALL_TIME.exec(text(body.scheduledAt));
   if (!when || !isDate(when[1])) return apiError(400, 'Pick a date and a time (HH:MM).');
   // The time is Dhaka's wall clock.
-  const at = Date.parse(`${when[1]}T${when[2]}:${when[3]}:00Z`) - DHAKA_OFFSET_MS;
+  const at = dhakaInstant(when[1], `${when[2]}:${when[3]}`);
   if (at < ctx.db.now()) return apiError(400, 'Pick a time in the future.');
   const duration = Number(body.durationMinutes);
   if (!DURATIONS.includes(duration)) return apiError(400, 'Choose a length of 20, 30, 45 or 60 minutes.');
@@ -128,12 +119,6 @@ function resendOffer(ctx: ApiCtx, app: Row) {
   return { ok: true, ...mail };
 }
 
-const isWeekday = (date: string) => {
-  const d = new Date(`${date}T00:00:00Z`).getUTCDay();
-  return d !== 0 && d !== 6;
-};
-const addDays = (date: string, n: number) => new Date(Date.parse(`${date}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10);
-
 function addMonths(date: string, months: number): string {
   const d = new Date(`${date}T00:00:00Z`);
   d.setUTCMonth(d.getUTCMonth() + months);
@@ -156,7 +141,7 @@ function personName(db: Db, m: Row): string {
 
 /** The next working day after today (Dhaka), or the cohort's start when that is later. */
 function defaultStart(db: Db): string {
-  const today = new Date(db.now() + DHAKA_OFFSET_MS).toISOString().slice(0, 10);
+  const today = dhakaWorkDate(db.now());
   const start = text(currentProgram(db)?.start_date);
   if (isDate(start) && start > today && isWeekday(start)) return start;
   let d = addDays(today, 1);
@@ -166,7 +151,7 @@ function defaultStart(db: Db): string {
 
 /** The reply of GET …/interns?section=options. */
 export function onboardOptions(ctx: ApiCtx) {
-  if (!isHrManager({ ...ctx.who, db: ctx.db })) return apiError(403, 'HR access required.');
+  if (!hrManager(ctx)) return apiError(403, 'HR access required.');
   const db = ctx.db;
   return {
     departments: activeDepartments(db).map((d) => ({ id: d.id, name: String(d.name) })).sort(byName),

@@ -2,19 +2,13 @@
 // The application actions (status moves, scheduling) share the same path.
 import type { Db, Row } from '../db';
 import { isoTimestamp } from '../db';
-import { isHrManager } from '../tables/recruitment';
-import { apiError, type ApiCtx, type ApiHandler, type ApiRouter } from './router';
+import { bodyOf, hrOnly } from './apiHelpers';
+import { apiError, type ApiCtx, type ApiRouter } from './router';
 
 export const RECRUITMENT_PATH = '/api/mobile/hrm/recruitment';
 const RESULTS = ['PASSED', 'FAILED', 'NO_SHOW'] as const;
 
-const bodyOf = (ctx: ApiCtx): Row => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Row) : {});
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
-
-const hrOnly =
-  (handler: ApiHandler): ApiHandler =>
-  (ctx) =>
-    isHrManager({ ...ctx.who, db: ctx.db }) ? handler(ctx) : apiError(403, 'HR access required.');
 
 const isOpen = (result: unknown) => result === null || result === undefined || result === '' || result === 'PENDING';
 

@@ -79,6 +79,7 @@ describe('programme settings web API', () => {
     [{ status: 'PAUSED' }, 'Choose a valid status.'],
     [{ applicationsOpenAt: '2025-03-10T24:00' }, 'Give the application window as a date and a 24-hour time.'],
     [{ applicationsCloseAt: '2025-03-01T08:00' }, 'Applications must close after they open.'],
+    [{ startDate: '2025-02-30' }, 'Pick a valid start date.'],
     [{ lateGraceMinutes: 7.5 }, 'Late-after must be a whole number from 0 to 240 minutes.'],
     [{ minPresentMinutes: -1 }, 'Minutes needed must be a whole number from 0 to 1440.'],
     [{ certificateFee: -5 }, 'The certificate fee must be 0 or more.'],

@@ -2,22 +2,15 @@
 // (Dhaka wall-clock times), attendance rules and certificate fee, and its positions.
 import type { Db, Row } from '../db';
 import { isoTimestamp } from '../db';
-import { isHrManager } from '../tables/recruitment';
-import { apiError, type ApiCtx, type ApiHandler, type ApiRouter } from './router';
+import { dhakaInstant } from '../rpc/hrm';
+import { bodyOf, hrOnly, isDate } from './apiHelpers';
+import { apiError, type ApiRouter } from './router';
 
 /** Shared with the e-mail templates' actions. */
 export const SETTINGS_PATH = '/api/mobile/hrm/recruitment/settings';
 export const PROGRAM_STATUSES = ['DRAFT', 'OPEN', 'CLOSED', 'RUNNING', 'COMPLETED'] as const;
 const DHAKA_OFFSET_MS = 6 * 3600_000;
 const LOCAL = /^(\d{4}-\d{2}-\d{2})T([01]\d|2[0-3]):[0-5]\d$/;
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-const bodyOf = (ctx: ApiCtx): Row => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Row) : {});
-
-const hrOnly =
-  (handler: ApiHandler): ApiHandler =>
-  (ctx) =>
-    isHrManager({ ...ctx.who, db: ctx.db }) ? handler(ctx) : apiError(403, 'HR access required.');
 
 /** A stored instant as Dhaka wall-clock "YYYY-MM-DDTHH:MM"; empty without one. */
 export function toDhakaLocal(value: unknown): string {
@@ -29,7 +22,7 @@ export function toDhakaLocal(value: unknown): string {
 export function fromDhakaLocal(value: unknown): string | null | undefined {
   if (value === '' || value === null || value === undefined) return null;
   if (typeof value !== 'string' || !LOCAL.test(value)) return undefined;
-  const ms = Date.parse(`${value}:00Z`) - DHAKA_OFFSET_MS;
+  const ms = dhakaInstant(value.slice(0, 10), value.slice(11));
   return Number.isFinite(ms) ? isoTimestamp(ms) : undefined;
 }
 
@@ -78,7 +71,7 @@ const saveProgram = hrOnly((ctx) => {
   const status = typeof b.status === 'string' ? b.status : '';
   if (!(PROGRAM_STATUSES as readonly string[]).includes(status) && status !== program.status) return apiError(400, 'Choose a valid status.');
   const startDate = typeof b.startDate === 'string' ? b.startDate : '';
-  if (startDate && (!DATE.test(startDate) || !Number.isFinite(Date.parse(startDate)))) return apiError(400, 'Pick a valid start date.');
+  if (startDate && !isDate(startDate)) return apiError(400, 'Pick a valid start date.');
   const opens = fromDhakaLocal(b.applicationsOpenAt);
   const closes = fromDhakaLocal(b.applicationsCloseAt);
   if (opens === undefined || closes === undefined) return apiError(400, 'Give the application window as a date and a 24-hour time.');

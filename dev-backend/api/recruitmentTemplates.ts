@@ -2,9 +2,9 @@
 // own versions per language, a preview filled with sample details, and a reset per language.
 import type { Db } from '../db';
 import { isoTimestamp } from '../db';
-import { isHrManager } from '../tables/recruitment';
 import { programSettingsReply } from './recruitmentSettings';
-import { apiError, type ApiCtx, type ApiHandler, type ApiRouter } from './router';
+import { bodyOf, hrOnly } from './apiHelpers';
+import { apiError, type ApiCtx, type ApiRouter } from './router';
 
 export const SETTINGS_PATH = '/api/mobile/hrm/recruitment/settings';
 const TABLE = 'hrm_recruitment_email_templates';
@@ -82,12 +82,6 @@ const SUBJECT_MAX = 200;
 const BODY_MAX = 20_000;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const bodyOf = (ctx: ApiCtx): Record<string, unknown> => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {});
-
-const hrOnly =
-  (handler: ApiHandler): ApiHandler =>
-  (ctx) =>
-    isHrManager({ ...ctx.who, db: ctx.db }) ? handler(ctx) : apiError(403, 'HR access required.');
 
 function stored(db: Db, key: string, locale: Locale) {
   return db.rows(TABLE).find((r) => r.key === key && r.locale === locale);

@@ -4,12 +4,11 @@ import { createUser, hashPassword } from '../auth/users';
 import type { Backend } from '../context';
 import { isoTimestamp, type Row } from '../db';
 import { dhakaWorkDate } from '../rpc/hrm';
+import { addDays, isWeekday } from '../api/apiHelpers';
 import { standingOf } from '../api/interns';
 
 const DAY = 86_400_000;
 
-const addDays = (date: string, n: number): string => new Date(Date.parse(`${date}T00:00:00Z`) + n * DAY).toISOString().slice(0, 10);
-const weekday = (date: string): boolean => ![0, 6].includes(new Date(`${date}T00:00:00Z`).getUTCDay());
 
 export function seedInterns(b: Backend, ids: Record<string, string>): void {
   const db = b.db;
@@ -79,7 +78,7 @@ export function seedInterns(b: Backend, ids: Record<string, string>): void {
     // Mostly present, some late, a few absences and one excused day.
     let k = 0;
     for (let d = start; d < today && d <= String(intern.end_date); d = addDays(d, 1)) {
-      if (!weekday(d) || db.rows('hrm_holidays').some((h) => h.holiday_date === d)) continue;
+      if (!isWeekday(d) || db.rows('hrm_holidays').some((h) => h.holiday_date === d)) continue;
       k++;
       if (k % 9 === 0) continue;
       const status = k === 5 ? 'EXCUSED' : k % 11 === 0 ? 'ABSENT' : k % 4 === 0 ? 'LATE' : 'PRESENT';

@@ -1,10 +1,8 @@
 // Who may change an HRM person's row. A super admin edits anyone but never their own role or
 // status (no locking oneself out); an admin with HR access edits the organisation fields of
 // everyone below super admin, never roles or statuses.
-import type { Row, Rule, RuleCtx } from '../db';
-import { isHrManager } from './recruitment';
-
-const activeSuper = (c: RuleCtx) => !!c.uid && c.db.rows('hrm_users').some((m) => m.id === c.uid && m.hrm_role === 'SUPER_ADMIN' && m.is_active !== false);
+import type { Row, Rule } from '../db';
+import { isHrManager, isSuperAdmin } from './recruitment';
 
 /** Fields only a super admin changes, and never on their own row. */
 const RANK_FIELDS = ['hrm_role', 'is_active', 'employment_type', 'is_mentor'];
@@ -16,6 +14,6 @@ export const peopleEditor: Rule = (r, c) => isHrManager(c) && r.hrm_role !== 'SU
 
 export const peopleEditCheck: Rule = (after, c, before) => {
   if (!before) return false;
-  if (activeSuper(c)) return before.id !== c.uid || sameRank(after, before);
+  if (isSuperAdmin(c)) return before.id !== c.uid || sameRank(after, before);
   return peopleEditor(before, c) && sameRank(after, before);
 };

@@ -4,10 +4,13 @@ import type { Row, RuleCtx, TableDef } from '../db';
 import { admin, any, isAdmin } from '../rules';
 import type { BucketDef } from '../storage/buckets';
 
+const activeAs = (c: RuleCtx, role: string) => !!c.uid && c.db.rows('hrm_users').some((m) => m.id === c.uid && m.is_active !== false && m.hrm_role === role);
+
+export const isSuperAdmin = (c: RuleCtx): boolean => activeAs(c, 'SUPER_ADMIN');
+
 /** A super admin, or an admin granted HR management. */
 export function isHrManager(c: RuleCtx): boolean {
-  const active = (role: string) => c.db.rows('hrm_users').some((m) => m.id === c.uid && m.is_active !== false && m.hrm_role === role);
-  return !!c.uid && (active('SUPER_ADMIN') || (active('ADMIN') && c.db.rows('hrm_hr_managers').some((m) => m.user_id === c.uid)));
+  return isSuperAdmin(c) || (activeAs(c, 'ADMIN') && c.db.rows('hrm_hr_managers').some((m) => m.user_id === c.uid));
 }
 
 const hrManager = (_r: Row, c: RuleCtx) => isHrManager(c);

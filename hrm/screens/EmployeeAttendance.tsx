@@ -3,10 +3,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { Badge } from '@/ui/Badge';
-import { EmptyState } from '@/ui/EmptyState';
 import { ListScreen } from '@/ui/ListScreen';
 import { LoadingScreen } from '@/ui/LoadingScreen';
-import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { hasHrAccess, isHrmAdmin } from '../access';
@@ -16,6 +14,7 @@ import { dayCounts, type DayRosterRow, regularLabel, shiftDate, shiftLabel } fro
 import { loadDayRoster } from '../dayRosterData';
 import type { AttendanceSettingsRecord, AttendanceShift } from '../types';
 import { EmployeeRow } from '../widgets/EmployeeRow';
+import { HrmNotice } from '../widgets/HrmLock';
 import { PersonDaySheet } from '../widgets/PersonDaySheet';
 
 /** The day roster, for HRM admins; only those with HR access may edit. */
@@ -23,11 +22,7 @@ export default function EmployeeAttendanceScreen() {
   const { loading, roles } = useAuthContext();
   if (loading) return <LoadingScreen />;
   if (!isHrmAdmin(roles)) {
-    return (
-      <Screen>
-        <EmptyState title="Admins only" description="Employee attendance is for HRM admins." />
-      </Screen>
-    );
+    return <HrmNotice title="Admins only" description="Employee attendance is for HRM admins." />;
   }
   return <AdminAttendance canEdit={hasHrAccess(roles)} />;
 }

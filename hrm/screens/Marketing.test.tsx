@@ -6,6 +6,7 @@ import { startTestBackend } from '@/test/backend';
 import { hrmTree, signIn } from '../hrmTestTree';
 import Marketing from './Marketing';
 import { catchAlerts } from '@/test/alerts';
+import { recordApiCalls } from '@/test/apiCalls';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -27,13 +28,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   backend.db.delete('hrm_email_campaigns', () => true);
   backend.db.delete('hrm_email_templates', () => true);
-  paths = [];
-  const real = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = new URL(String(input));
-    if (url.pathname.startsWith('/api/')) paths.push(`${init?.method ?? 'GET'} ${url.pathname}`);
-    return real(input, init);
-  });
+  paths = recordApiCalls();
 });
 afterEach(async () => {
   jest.restoreAllMocks();

@@ -9,6 +9,7 @@ import { recentMonths } from '../reports';
 import { nativeFileParts, pdf, willPick } from '../reportTestKit';
 import MyMonthlyReport from './MyMonthlyReport';
 import { catchAlerts } from '@/test/alerts';
+import { recordApiCalls } from '@/test/apiCalls';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
@@ -38,13 +39,7 @@ beforeEach(async () => {
   backend.db.delete('hrm_monthly_reports', () => true);
   backend.db.delete('hrm_report_portals', () => true);
   nativeFileParts();
-  paths = [];
-  const real = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = new URL(String(input));
-    if (url.pathname.startsWith('/api/')) paths.push(`${init?.method ?? 'GET'} ${url.pathname}`);
-    return real(input, init);
-  });
+  paths = recordApiCalls();
 });
 afterEach(async () => {
   jest.restoreAllMocks();

@@ -190,6 +190,7 @@ describe('team page manager', () => {
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('HR access required.', {}, { timeout: 10000 })).toBeTruthy();
     expect(screen.queryByText('Arif Rahman')).toBeNull();
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
     backend.seed({ rows: { hrm_hr_managers: [{ user_id: ids['hr@example.com'] }] } });
   });
 

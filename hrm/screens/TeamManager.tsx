@@ -1,5 +1,5 @@
 import { ChevronRight, Plus, Users } from 'lucide-react-native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { assetUrl } from '@/site/assetUrl';
 import { Badge } from '@/ui/Badge';
@@ -8,6 +8,7 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 import { loadTeam, nextSortOrder, type TeamMemberRow } from '../team';
 import { Avatar } from '../widgets/Avatar';
 import { HrAccessGate } from '../widgets/HrmLock';
@@ -26,7 +27,6 @@ function Members() {
   const { t } = useTheme();
   const [members, setMembers] = useState<TeamMemberRow[] | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [subject, setSubject] = useState<MemberSubject>(null);
   const latest = useRef(0);
 
@@ -41,12 +41,9 @@ function Members() {
       setMembers([]);
       setError(res.error);
     }
-    setRefreshing(false);
   }, []);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { refreshing, refresh } = usePullRefresh(load);
 
   const next = useMemo(() => nextSortOrder(members), [members]);
 
@@ -61,10 +58,7 @@ function Members() {
         keyExtractor={(m) => m.id}
         renderItem={(m) => <MemberRow member={m} onPress={() => setSubject(m)} />}
         refreshing={refreshing}
-        onRefresh={() => {
-          setRefreshing(true);
-          void load();
-        }}
+        onRefresh={refresh}
         emptyIcon={Users}
         emptyTitle="No team members yet"
         skeletonHeight={84}

@@ -27,6 +27,7 @@ import {
   needsAttention,
   WARNING_LABELS,
 } from '../mentees';
+import { utcToday } from '../interns';
 
 type Tab = 'interns' | 'employees';
 type Row = { kind: 'intern'; item: MenteeIntern } | { kind: 'employee'; item: MenteeEmployee };
@@ -78,7 +79,7 @@ export default function Mentees() {
       : filterEmployees(employees, search).map((item) => ({ kind: 'employee', item }))
     : null;
   const emptyTitle = (tab === 'interns' ? interns : employees).length === 0 ? `No ${word} are assigned to you yet.` : `No ${word} match your filters.`;
-  const today = new Date().toISOString().slice(0, 10);
+  const today = utcToday();
 
   return (
     <ListScreen<Row>

@@ -10,7 +10,7 @@ import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { APPLICATION_STATUSES, canFastTrack, STATUS_LABELS, type OnboardTarget } from '../applicationStatus';
+import { APPLICATION_STATUSES, fastTrackTargets, selectionText, STATUS_LABELS, type OnboardTarget } from '../applicationStatus';
 import { applicationCount, loadCurrentProgram, loadPage, loadPositions, type ApplicationRow, type ListQuery, type Position, type StatusFilter } from '../applications';
 import { SEARCH_DELAY_MS, searchTerm } from '../applicationSearch';
 import { exportCsv } from '../exportApplications';
@@ -19,7 +19,6 @@ import { OnboardSheet } from '../widgets/OnboardSheet';
 import { StatusBadge } from '../widgets/StatusBadge';
 
 const FILTERS = [{ value: 'ALL', label: 'All' }, ...APPLICATION_STATUSES.map((s) => ({ value: s, label: STATUS_LABELS[s] }))];
-const FAST_TRACK_NOTE = ' Fast-track skips the interview and offer, so use it only for a cohort you have already vetted.';
 
 type OnboardRequest = { applicants: OnboardTarget[]; fastTrack: boolean };
 
@@ -161,13 +160,8 @@ export function ApplicationsSection({ tabs }: { tabs: React.ReactNode }) {
       return next;
     });
 
-  const fastTrackable: OnboardTarget[] = (rows ?? []).filter((r) => selected.has(r.id) && canFastTrack(r.status)).map((r) => ({ id: r.id, fullName: r.full_name }));
+  const fastTrackable = fastTrackTargets(rows ?? [], selected);
   const titleOf = (id: string | null) => positions.find((p) => p.id === id)?.title ?? 'No position';
-
-  const selectionText =
-    (selected.size
-      ? `${selected.size} selected${fastTrackable.length < selected.size ? `, ${fastTrackable.length} can be fast-tracked` : ''}.`
-      : 'Tap applicants to select them.') + FAST_TRACK_NOTE;
 
   const controls = (
     <View style={{ gap: 12 }}>
@@ -176,7 +170,7 @@ export function ApplicationsSection({ tabs }: { tabs: React.ReactNode }) {
       <Segmented scroll options={FILTERS} value={status} onChange={(v) => setStatus(v as StatusFilter)} />
       {selecting ? (
         <Card style={{ gap: 12 }}>
-          <Text style={{ fontSize: 13, color: t.mutedForeground }}>{selectionText}</Text>
+          <Text style={{ fontSize: 13, color: t.mutedForeground }}>{selectionText(selected.size, fastTrackable.length)}</Text>
           <Button
             title={`Fast-track onboard${fastTrackable.length ? ` (${fastTrackable.length})` : ''}`}
             icon={<UserPlus size={16} color={t.primaryForeground} />}

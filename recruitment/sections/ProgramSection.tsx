@@ -1,5 +1,5 @@
 import { Briefcase } from 'lucide-react-native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Card } from '@/ui/Card';
 import { CardHeader } from '@/ui/CardHeader';
 import { EmptyState } from '@/ui/EmptyState';
@@ -8,6 +8,7 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 import { loadProgramSettings, type PositionSetting, type ProgramSettings } from '../programSettings';
 import { CohortCard } from '../widgets/CohortCard';
 import { PositionRow } from '../widgets/PositionRow';
@@ -19,7 +20,6 @@ export function ProgramSection({ tabs }: { tabs: React.ReactNode }) {
   const [program, setProgram] = useState<ProgramSettings | null>(null);
   const [positions, setPositions] = useState<PositionSetting[]>([]);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   // Loads are not serialised: the last reply to arrive sets the display.
   const load = useCallback(async () => {
@@ -33,12 +33,9 @@ export function ProgramSection({ tabs }: { tabs: React.ReactNode }) {
       setError(res.error);
     }
     setLoaded(true);
-    setRefreshing(false);
   }, []);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { refreshing, refresh } = usePullRefresh(load);
 
   let body: React.ReactNode;
   if (!loaded) body = <Skeleton height={320} style={{ borderRadius: radius['2xl'] }} />;
@@ -63,13 +60,7 @@ export function ProgramSection({ tabs }: { tabs: React.ReactNode }) {
     );
 
   return (
-    <Screen
-      refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
-    >
+    <Screen refreshing={refreshing} onRefresh={refresh}>
       <PageHeader
         title="Recruitment"
         description="Control when applications open and how many vacancies each position has. Changes appear on the public site immediately."

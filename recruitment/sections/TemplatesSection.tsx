@@ -6,6 +6,7 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 import { loadTemplates, type RecruitmentEmailTemplate } from '../templates';
 import { TemplateSheet } from '../widgets/TemplateSheet';
 
@@ -15,7 +16,6 @@ export function TemplatesSection({ tabs }: { tabs: React.ReactNode }) {
   const [templates, setTemplates] = useState<RecruitmentEmailTemplate[] | null>(null);
   const [variables, setVariables] = useState<Record<string, string>>({});
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [openKey, setOpenKey] = useState<string | null>(null);
   const alive = useRef(true);
   useEffect(
@@ -36,12 +36,9 @@ export function TemplatesSection({ tabs }: { tabs: React.ReactNode }) {
       setTemplates([]);
       setError(res.error);
     }
-    setRefreshing(false);
   }, []);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { refreshing, refresh } = usePullRefresh(load);
 
   const open = templates?.find((x) => x.key === openKey);
 
@@ -71,10 +68,7 @@ export function TemplatesSection({ tabs }: { tabs: React.ReactNode }) {
           </Pressable>
         )}
         refreshing={refreshing}
-        onRefresh={() => {
-          setRefreshing(true);
-          void load();
-        }}
+        onRefresh={refresh}
         emptyIcon={Mail}
         emptyTitle="No templates"
         skeletonHeight={72}

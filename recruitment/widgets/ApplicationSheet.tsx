@@ -31,11 +31,12 @@ import {
   utcDate,
   WALL_TIME,
   whatsappLink,
+  YES_NO,
   type ApplicationEvent,
   type ScheduleForm,
   type YesNo,
 } from '../applicationActions';
-import { FAST_TRACK_FROM, manualMoves, STATUS_LABELS, type ApplicationStatus, type OnboardTarget } from '../applicationStatus';
+import { canFastTrack, manualMoves, STATUS_LABELS, type ApplicationStatus, type OnboardTarget } from '../applicationStatus';
 import { addNote, cvLink, loadApplication, postAction, resendOffer, type InternApplication, type Position } from '../applications';
 import { StatusBadge } from './StatusBadge';
 
@@ -50,10 +51,6 @@ export type ApplicationSheetProps = {
 };
 
 const INTERVIEW_STATUSES = ['SHORTLISTED', 'NO_SHOW', 'INTERVIEW_SCHEDULED'];
-const YES_NO = [
-  { value: 'yes', label: 'Yes, email them' },
-  { value: 'no', label: 'No email' },
-];
 const LENGTHS = DURATIONS.map((d) => ({ value: d, label: `${d} min` }));
 const MODES = [
   { value: 'ONLINE', label: 'Online' },
@@ -176,7 +173,7 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
 
   const moves = app ? manualMoves(app.status) : [];
   const status = app?.status ?? '';
-  const fastTrackable = (FAST_TRACK_FROM as string[]).includes(status);
+  const fastTrackable = canFastTrack(status);
   const muted = { fontSize: 13, color: t.mutedForeground };
 
   return (

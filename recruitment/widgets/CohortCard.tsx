@@ -13,6 +13,22 @@ import { type CohortDraft, cohortBody, draftOf, PROGRAM_STATUSES, type ProgramSe
 
 const STATUS_CHIPS = PROGRAM_STATUSES.map((s) => ({ value: s, label: s.charAt(0) + s.slice(1).toLowerCase() }));
 
+const NUMBER_FIELDS: { key: 'late' | 'minutes' | 'fee'; label: string; keyboard: 'number-pad' | 'decimal-pad'; hint: string }[] = [
+  {
+    key: 'late',
+    label: 'Late after (minutes)',
+    keyboard: 'number-pad',
+    hint: 'Checking in later than this after the shift starts is marked late. Late days still count as present.',
+  },
+  { key: 'minutes', label: 'Minutes needed for a day to count', keyboard: 'number-pad', hint: 'Time worked inside the mandatory shift. 180 = 3 of the 4 hours.' },
+  {
+    key: 'fee',
+    label: 'Certificate fee (BDT)',
+    keyboard: 'decimal-pad',
+    hint: "Charged through SMS Pay to unlock an intern's certificate. 0 = free. Applies to certificates issued from now on.",
+  },
+];
+
 export type CohortCardProps = { program: ProgramSettings; onSaved: () => void };
 
 /** The cohort editor; filled once per programme (the section keys it by id). */
@@ -75,27 +91,9 @@ export function CohortCard({ program, onSaved }: CohortCardProps) {
       <DateField label="Program start date" value={d.startDate} onChange={(startDate) => set({ startDate })} />
       {bound('Applications open', d.openDate, d.openTime, (openDate) => set({ openDate }), (openTime) => set({ openTime }))}
       {bound('Applications close', d.closeDate, d.closeTime, (closeDate) => set({ closeDate }), (closeTime) => set({ closeTime }))}
-      <Input
-        label="Late after (minutes)"
-        keyboardType="number-pad"
-        value={d.late}
-        onChangeText={(late) => set({ late })}
-        hint="Checking in later than this after the shift starts is marked late. Late days still count as present."
-      />
-      <Input
-        label="Minutes needed for a day to count"
-        keyboardType="number-pad"
-        value={d.minutes}
-        onChangeText={(minutes) => set({ minutes })}
-        hint="Time worked inside the mandatory shift. 180 = 3 of the 4 hours."
-      />
-      <Input
-        label="Certificate fee (BDT)"
-        keyboardType="decimal-pad"
-        value={d.fee}
-        onChangeText={(fee) => set({ fee })}
-        hint="Charged through SMS Pay to unlock an intern's certificate. 0 = free. Applies to certificates issued from now on."
-      />
+      {NUMBER_FIELDS.map((f) => (
+        <Input key={f.key} label={f.label} keyboardType={f.keyboard} value={d[f.key]} onChangeText={(v) => set({ [f.key]: v })} hint={f.hint} />
+      ))}
       <Button title="Save cohort" fullWidth loading={saving} onPress={() => void save()} />
     </Card>
   );

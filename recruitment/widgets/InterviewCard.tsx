@@ -33,7 +33,7 @@ export function InterviewCard({ item, busy, onRecord, onCancel, onContract, onRe
       <Text style={{ fontSize: 13, color: t.mutedForeground }}>{whenLine(item)}</Text>
       {place ? (
         isWebLink(place) ? (
-          <Text accessibilityRole="link" numberOfLines={1} onPress={() => void Linking.openURL(place)} style={{ fontSize: 13, color: t.primary }}>
+          <Text accessibilityRole="link" numberOfLines={1} onPress={() => void Linking.openURL(place).catch(() => undefined)} style={{ fontSize: 13, color: t.primary }}>
             {place}
           </Text>
         ) : (

@@ -5,16 +5,13 @@ import { Chips } from '@/ui/Chips';
 import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
+import { YES_NO, type YesNo } from '../applicationActions';
 import { type InterviewItem, type RecordableResult, recordResult, resultEmailNote, type ResultDraft } from '../interviews';
 
 const RESULTS = [
   { value: 'PASSED', label: 'Passed' },
   { value: 'FAILED', label: 'Failed' },
   { value: 'NO_SHOW', label: 'No show' },
-];
-const EMAIL = [
-  { value: 'yes', label: 'Yes, email them' },
-  { value: 'no', label: 'No email' },
 ];
 const START: ResultDraft = { result: 'PASSED', notes: '', email: 'yes' };
 
@@ -51,7 +48,7 @@ export function ResultSheet({ interview, onClose, onSaved }: ResultSheetProps) {
       {draft.result !== 'NO_SHOW' ? (
         <>
           <Text style={{ fontSize: 14, fontWeight: '500' }}>{draft.result === 'PASSED' ? 'Email “interview passed”?' : 'Email “not selected”?'}</Text>
-          <Chips options={EMAIL} value={draft.email} onChange={(v) => setDraft((d) => ({ ...d, email: v as 'yes' | 'no' }))} />
+          <Chips options={YES_NO} value={draft.email} onChange={(v) => setDraft((d) => ({ ...d, email: v as YesNo }))} />
         </>
       ) : null}
       <Button title="Save result" fullWidth loading={saving} onPress={() => void save()} />
