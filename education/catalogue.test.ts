@@ -1,4 +1,4 @@
-import { cataloguePricing, isSoldByQuote, packagePricing, toCatalogueItem, toCheckoutPackage, toPackage } from './catalogue';
+import { cataloguePricing, categoryLabel, isSoldByQuote, packagePricing, toCatalogueItem, toCheckoutPackage, toPackage } from './catalogue';
 
 const row = (over: Record<string, unknown>) => ({ id: 's1', title: 'Site', category: 'software', currency: 'BDT', pricing_model: 'fixed', ...over });
 
@@ -34,4 +34,16 @@ it('reads a package with missing fields', () => {
   const pkg = toPackage({ id: 'x', title: 'T', category: 'marketing', key_features: 'not a list', price: '1500' });
   expect(pkg).toMatchObject({ details: '', features: [], price: 1500, discount: null, currency: 'BDT', model: null });
   expect(isSoldByQuote(pkg)).toBe(false);
+});
+
+it.each([
+  ['software', 'IT & Software'],
+  ['customer_service', 'Customer Service'],
+  ['training', 'training'],
+  ['constructor', 'constructor'],
+  ['toString', 'toString'],
+  ['', ''],
+  [null, ''],
+])('labels the stored category %p as %p', (stored, label) => {
+  expect(categoryLabel(stored)).toBe(label);
 });

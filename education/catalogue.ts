@@ -45,7 +45,8 @@ export const CATEGORY_ORDER = ['software', 'marketing', 'customer_service'] as c
 
 export function categoryLabel(category: string | null | undefined): string {
   const key = category ?? '';
-  return CATEGORY_LABEL[key] ?? key;
+  // Own entries only: a stored "constructor" is a category name, not Object's.
+  return Object.prototype.hasOwnProperty.call(CATEGORY_LABEL, key) ? CATEGORY_LABEL[key] : key;
 }
 
 export const CATALOGUE_FILTERS = [

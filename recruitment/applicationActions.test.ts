@@ -63,7 +63,8 @@ describe('sheet texts', () => {
   it('links, WhatsApp numbers and hidden rows', () => {
     expect(linkHref('riya.dev')).toBe('https://riya.dev');
     expect(linkHref('http://x.y')).toBe('http://x.y');
-    expect(linkHref('HTTPS://x.y')).toBe('https://HTTPS://x.y');
+    expect(linkHref('HTTPS://x.y')).toBe('HTTPS://x.y');
+    expect(linkHref('Http://x.y')).toBe('Http://x.y');
     expect(whatsappLink('+880 1711-000 001')).toBe('https://wa.me/8801711000001');
     expect([null, undefined, '', false, 0, 'x'].map(fieldText)).toEqual([null, null, null, null, '0', 'x']);
   });

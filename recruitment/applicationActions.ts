@@ -94,7 +94,7 @@ export function eventHeading(e: Pick<ApplicationEvent, 'kind' | 'from_status' | 
 }
 
 /** A link row opens its value as is when it starts with "http", else over https. */
-export const linkHref = (value: string): string => (value.startsWith('http') ? value : `https://${value}`);
+export const linkHref = (value: string): string => (/^https?:\/\//i.test(value) ? value : `https://${value}`);
 
 export const whatsappLink = (number: string): string => `https://wa.me/${number.replace(/\D/g, '')}`;
 

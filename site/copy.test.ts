@@ -57,4 +57,14 @@ describe('copy', () => {
       'Ongoing',
     ]);
   });
+
+  it.each([
+    ['the about subtitle', () => copy.About.subtitle, 'Empowering businesses through innovative technology, marketing excellence and dedicated customer service.'],
+    ['the blog subtitle', () => copy.Blog.subtitle, 'Practical guides on software, digital marketing and customer service.'],
+    ['the projects closing blurb', () => copy.ProjectsSection.ctaBlurb, "Have a project in mind? Let's bring your vision to life."],
+    // the globe showing Europe and Africa (U+1F30D), not the meridian globe
+    ['the international-clients chip', () => copy.CertificatesSection.badgeSecurity, '\u{1F30D} International Clients'],
+  ])('words %s as the site does', (_name, read, text) => {
+    expect(read()).toBe(text);
+  });
 });

@@ -80,7 +80,7 @@ export const copy = {
       'We are a company registered in Bangladesh with TIN and VAT registration, and every certificate we issue can be verified online.',
     badgeIso: '🏛️ TIN Registered',
     badgeCloud: '🧾 VAT Registered',
-    badgeSecurity: '🌐 International Clients',
+    badgeSecurity: '🌍 International Clients',
     badgeQuality: '✅ Certificates Verifiable Online',
     achievements: {
       a0: { number: '10+', label: 'Enterprise Clients', description: 'Businesses we support' },
@@ -95,7 +95,7 @@ export const copy = {
     subtitle: 'A selection of products we have designed, built and launched. Each one solves a real problem for a real business.',
     techStack: 'TECH STACK',
     viewLive: 'View live project',
-    ctaBlurb: 'Have an idea that needs building? Let us turn it into your next success story.',
+    ctaBlurb: "Have a project in mind? Let's bring your vision to life.",
     cta: 'Start Your Project',
   },
   ChallengeFlow: {
@@ -223,7 +223,7 @@ export const copy = {
   Blog: {
     badge: 'Insights',
     heading: 'Insights for growing businesses',
-    subtitle: 'Practical ideas on software, marketing and customer service from our team.',
+    subtitle: 'Practical guides on software, digital marketing and customer service.',
     empty: 'New articles are on the way.',
     readMore: 'Read article',
     minRead: '{minutes} min read',
@@ -313,7 +313,7 @@ export const copy = {
   },
   About: {
     heading: 'About KelvoraEducation & Tech',
-    subtitle: 'We are a Bangladeshi team of engineers, marketers and support specialists helping businesses grow online.',
+    subtitle: 'Empowering businesses through innovative technology, marketing excellence and dedicated customer service.',
   },
   InternshipApply: {
     title: 'Internship <highlight>application</highlight>',

@@ -49,6 +49,9 @@ describe('programme and team', () => {
     [200, '{"accepting":true}'],
     [200, 'not json'],
     [500, '{"positions":[]}'],
+    [200, '{"positions":null}'],
+    [200, '{"positions":{"0":{"id":"p1"}}}'],
+    [200, '{"positions":"none"}'],
   ])('fails the programme on %p %p', async (status, body) => {
     send(status, body);
     await expect(loadInternshipProgram()).rejects.toThrow(PROGRAM);

@@ -69,7 +69,8 @@ export async function loadInternshipProgram(): Promise<InternshipProgram> {
   // A request that cannot be sent fails with the HTTP client's own message.
   const res = await fetch(API_BASE + '/api/mobile/internships');
   const body = await jsonOrNull(res);
-  if (res.ok && isRecord(body) && body.positions !== undefined && body.positions !== null) {
+  // The page walks the positions: anything but a list is as good as none.
+  if (res.ok && isRecord(body) && Array.isArray(body.positions)) {
     return body as InternshipProgram;
   }
   throw new Error(PROGRAM_FAILED);

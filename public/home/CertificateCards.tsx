@@ -3,7 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { useCertificates, type SiteCertification } from '@/site/content';
 import { copy } from '@/site/copy';
-import { openWeb } from '@/site/openWeb';
+import { openStoredLink } from '@/site/openWeb';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
@@ -48,7 +48,7 @@ function CertificateCard({ cert, width }: { cert: SiteCertification; width?: num
                 variant="outline"
                 title={C.verifyCredential}
                 icon={<ExternalLink size={16} color={outline} />}
-                onPress={() => openWeb(cert.verifyUrl!)}
+                onPress={() => openStoredLink(cert.verifyUrl)}
               />
             ) : null}
           </View>

@@ -3,7 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { useProjects, type SiteProject } from '@/site/content';
 import { copy } from '@/site/copy';
-import { openWeb } from '@/site/openWeb';
+import { openStoredLink } from '@/site/openWeb';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
@@ -49,10 +49,10 @@ function ProjectCard({ project, width }: { project: SiteProject; width?: number 
             <CtaButton
               title={P.viewLive}
               icon={<ExternalLink size={16} color={t.primaryForeground} />}
-              onPress={() => openWeb(project.liveUrl!)}
+              onPress={() => openStoredLink(project.liveUrl)}
             />
           ) : null}
-          {project.githubUrl ? <CtaButton variant="outline" title="GitHub" onPress={() => openWeb(project.githubUrl!)} /> : null}
+          {project.githubUrl ? <CtaButton variant="outline" title="GitHub" onPress={() => openStoredLink(project.githubUrl)} /> : null}
         </View>
       </View>
     </Card>
