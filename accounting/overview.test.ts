@@ -28,4 +28,33 @@ describe('overview figures', () => {
     expect(f.totalSeries.every((v) => v === 0)).toBe(true);
     expect(f).toMatchObject({ waiting: 0, banks: 2, total: 500 });
   });
+
+  it('keeps one sum per currency for the money texts', () => {
+    const f = overviewFigures(
+      [
+        { amount: 200000, method: 'SMS Pay', created_at: ago(2) },
+        { amount: 2500, currency: 'usd', method: 'Bank Transfer', created_at: ago(3) },
+        { amount: 7000, currency: 'BDT', method: 'Bank Transfer', created_at: ago(90) },
+      ],
+      0,
+      1,
+    );
+    expect(f.totals).toEqual([
+      { currency: 'BDT', amount: 207000 },
+      { currency: 'USD', amount: 2500 },
+    ]);
+    expect(f.totalsRecent).toEqual([
+      { currency: 'BDT', amount: 200000 },
+      { currency: 'USD', amount: 2500 },
+    ]);
+    expect(f.manualTotals).toEqual([
+      { currency: 'BDT', amount: 7000 },
+      { currency: 'USD', amount: 2500 },
+    ]);
+    expect(f.manualRecent).toEqual([
+      { currency: 'BDT', amount: 0 },
+      { currency: 'USD', amount: 2500 },
+    ]);
+  });
 });
+

@@ -24,8 +24,18 @@ describe('pipelineSummary', () => {
     [[], '0 open · BDT\u00a00 in the pipeline'],
     // Closed deals are left out; a missing value counts as 0; the sum is rounded once.
     [ROWS, '3 open · BDT\u00a0351 in the pipeline'],
-    // Values of any currency and values that arrived as text are summed as one BDT figure.
-    [[{ stage: 'NEW', value: '1000' as unknown as number }, { stage: 'PROPOSAL', value: 2000 }], '2 open · BDT\u00a03,000 in the pipeline'],
+    // Values that arrived as text count; a deal without a currency is in BDT.
+    [[{ stage: 'NEW', value: '1000' as unknown as number }, { stage: 'PROPOSAL', value: 2000, currency: 'BDT' }], '2 open · BDT\u00a03,000 in the pipeline'],
+    // Currencies are never added together: one sum each, BDT first; closed deals stay out.
+    [
+      [
+        { stage: 'NEW', value: 2500, currency: 'USD' },
+        { stage: 'PROPOSAL', value: 200000, currency: 'BDT' },
+        { stage: 'WON', value: 900, currency: 'USD' },
+        { stage: 'CONTRACT', value: 7000 },
+      ],
+      '3 open · BDT\u00a0207,000 · $2,500 in the pipeline',
+    ],
   ] as const)('%j', (rows, text) => {
     expect(pipelineSummary(rows as never)).toBe(text);
   });

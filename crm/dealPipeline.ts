@@ -1,5 +1,6 @@
 // The deal pipeline: its read, filters, header and row texts.
 import { one } from '@/format/batch';
+import { totalsByCurrency, totalsText } from '@/format/currencyTotals';
 import { supabase } from '@/shell/supabase';
 import type { SelectOption } from '@/ui/Segmented';
 import { DEAL_STAGE_LABELS, DEAL_STAGES, type Deal, type DealStage, dealMoney, isClosedStage, readDealValue } from './deals';
@@ -37,12 +38,12 @@ export function filterDeals<T extends Pick<Deal, 'stage' | 'owner_id'>>(rows: re
   return rows.filter((d) => d.stage === filter);
 }
 
-/** "3 open · BDT 57,000 in the pipeline": every loaded open deal, whatever its currency, summed as BDT. */
-export function pipelineSummary(rows: readonly Pick<Deal, 'stage' | 'value'>[] | null): string {
+/** "3 open · BDT 57,000 in the pipeline", with one sum per currency when the open deals hold several. */
+export function pipelineSummary(rows: readonly Pick<Deal, 'stage' | 'value' | 'currency'>[] | null): string {
   if (!rows) return 'Loading…';
   const open = rows.filter((d) => !isClosedStage(d.stage));
-  const sum = open.reduce((total, d) => total + (readDealValue(d.value) ?? 0), 0);
-  return `${open.length} open · ${dealMoney(sum)} in the pipeline`;
+  const totals = totalsByCurrency(open, (d) => readDealValue(d.value) ?? 0, (d) => d.currency);
+  return `${open.length} open · ${totalsText(totals, dealMoney)} in the pipeline`;
 }
 
 export function leadOf(deal: Pick<PipelineDeal, 'crm_leads'>): DealLead | null {

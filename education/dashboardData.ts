@@ -1,6 +1,7 @@
 // The two Education dashboards' reads. Statuses are compared exactly as stored here.
 import { fetchPaymentRows, type PaymentRow } from '@/accounting/payments';
 import { one } from '@/format/batch';
+import { recentTotalsByCurrency, totalsByCurrency, type CurrencyTotal } from '@/format/currencyTotals';
 import { periodTrend, weeklySeries, type PeriodTrendResult } from '@/format/series';
 import { supabase } from '@/shell/supabase';
 
@@ -11,6 +12,9 @@ export type AdminDashboard = {
   kpi: { customers: Kpi; revenue: Kpi; orders: Kpi; pending: Kpi };
   customers: number;
   revenue: number;
+  /** What the revenue tile shows: one sum per currency, all time and in the last 30 days. */
+  revenueTotals: CurrencyTotal[];
+  revenueRecent: CurrencyTotal[];
   orders: number;
   pending: number;
   latestCustomers: { id: string; name: string; email: string }[];
@@ -20,11 +24,18 @@ export type AdminDashboard = {
 
 export type ActiveService = { id: string; packageName: string; amount: number; status: string; createdAt: string };
 
-export type CustomerDashboard = { name: string; activeServices: ActiveService[]; totalSpent: number; pending: number };
+export type CustomerDashboard = {
+  name: string;
+  activeServices: ActiveService[];
+  totalSpent: number;
+  spentTotals: CurrencyTotal[];
+  pending: number;
+};
 
 const CAP = 4999;
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const amountOf = (r: Raw) => Number(r.amount ?? 0) || 0;
+const currencyOf = (r: Raw) => r.currency;
 const rowsOf = (reply: { data: unknown; error: unknown }): Raw[] => (!reply.error && Array.isArray(reply.data) ? (reply.data as Raw[]) : []);
 const countOf = (reply: { count: number | null; error: unknown }) => (!reply.error && reply.count ? reply.count : 0);
 
@@ -49,7 +60,7 @@ export async function loadAdmin(): Promise<AdminDashboard> {
   const staff = await staffIds();
   const [profiles, payments, orders, latestOrders, latestCustomers, latestPayments] = await Promise.all([
     withoutStaff(supabase.from('profiles').select('id, created_at', { count: 'exact' }).eq('role', 'customer'), staff).range(0, CAP),
-    supabase.from('payments').select('amount, status, created_at').range(0, CAP),
+    supabase.from('payments').select('amount, currency, status, created_at').range(0, CAP),
     supabase.from('orders').select('id, created_at', { count: 'exact' }).range(0, CAP),
     supabase
       .from('orders')
@@ -72,6 +83,8 @@ export async function loadAdmin(): Promise<AdminDashboard> {
     kpi: { customers: kpi(customerRows), revenue: kpi(paid, amountOf), orders: kpi(orderRows), pending: kpi(pending) },
     customers: countOf(profiles),
     revenue: paid.reduce((s, p) => s + amountOf(p), 0),
+    revenueTotals: totalsByCurrency(paid, amountOf, currencyOf),
+    revenueRecent: recentTotalsByCurrency(paid, (p) => text(p.created_at), amountOf, currencyOf),
     orders: countOf(orders),
     pending: pending.length,
     latestCustomers: rowsOf(latestCustomers).map((p) => ({
@@ -98,7 +111,7 @@ export async function loadAdmin(): Promise<AdminDashboard> {
 export async function loadCustomer(userId: string): Promise<CustomerDashboard> {
   const [profile, payments, orders] = await Promise.all([
     supabase.from('profiles').select('full_name').eq('id', userId).maybeSingle(),
-    supabase.from('payments').select('amount, status').eq('user_id', userId),
+    supabase.from('payments').select('amount, currency, status').eq('user_id', userId),
     supabase.from('orders').select('id, package_name, amount, status, created_at').eq('user_id', userId).order('created_at', { ascending: false }),
   ]);
   const paymentRows = rowsOf(payments);
@@ -109,6 +122,11 @@ export async function loadCustomer(userId: string): Promise<CustomerDashboard> {
       .filter((o) => o.status === 'completed')
       .map((o) => ({ id: text(o.id), packageName: text(o.package_name) || 'Service', amount: amountOf(o), status: text(o.status), createdAt: text(o.created_at) })),
     totalSpent: paymentRows.filter((p) => p.status === 'paid').reduce((s, p) => s + amountOf(p), 0),
+    spentTotals: totalsByCurrency(
+      paymentRows.filter((p) => p.status === 'paid'),
+      amountOf,
+      currencyOf,
+    ),
     pending: paymentRows.filter((p) => p.status === 'pending').length,
   };
 }

@@ -2,6 +2,7 @@ import { type Href, router } from 'expo-router';
 import { Banknote, CreditCard, Landmark, ShoppingCart } from 'lucide-react-native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
+import { homeOr, totalsText } from '@/format/currencyTotals';
 import { bdt } from '@/format/money';
 import { Card } from '@/ui/Card';
 import { CardHeader } from '@/ui/CardHeader';
@@ -18,6 +19,8 @@ const MANUAL: Href = '/(app)/accounting/manual-payments';
 const PAYMENTS: Href = '/(app)/accounting/payments';
 const BANKS: Href = '/(app)/accounting/bank-accounts';
 const INVOICES: Href = '/(app)/accounting/invoices';
+// Taka as plain figures under the (BDT) labels; another currency carries its sign.
+const money = homeOr(bdt);
 
 const GUIDE: { link: string; text: string; href: Href }[] = [
   { link: 'Manual payments', text: 'to check bank transfer screenshots and approve or reject them.', href: MANUAL },
@@ -76,9 +79,9 @@ export default function AccountingOverview() {
         />
         <StatCard
           label="Total received (BDT)"
-          value={bdt(f.total)}
+          value={totalsText(f.totals, money)}
           icon={CreditCard}
-          hint={`${bdt(f.totalTrend.current)} in the last 30 days`}
+          hint={`${totalsText(f.totalsRecent, money)} in the last 30 days`}
           deltaPct={f.totalTrend.deltaPct}
           deltaLabel="vs previous 30 days"
           series={f.totalSeries}
@@ -86,9 +89,9 @@ export default function AccountingOverview() {
         />
         <StatCard
           label="Received by bank transfer (BDT)"
-          value={bdt(f.manual)}
+          value={totalsText(f.manualTotals, money)}
           icon={Landmark}
-          hint={`${bdt(f.bankTrend.current)} in the last 30 days`}
+          hint={`${totalsText(f.manualRecent, money)} in the last 30 days`}
           deltaPct={f.bankTrend.deltaPct}
           deltaLabel="vs previous 30 days"
           series={f.bankSeries}

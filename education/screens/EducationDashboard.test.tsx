@@ -134,4 +134,29 @@ describe('admin dashboard', () => {
     expect(after('Website · ৳3,000')).toEqual(['pending']);
     expect(screen.getByRole('tab', { name: 'Customers' })).toBeTruthy();
   });
+
+  it('keeps one revenue total per currency', async () => {
+    backend.reset('empty');
+    const { users } = backend.seed({
+      users: [
+        { email: 'admin@example.com', password: PW, profile: { full_name: 'Ada Admin', role: 'admin' } },
+        { email: 'c1@example.com', password: PW, profile: { full_name: 'Cara Customer' } },
+      ],
+    });
+    const c1 = users['c1@example.com'];
+    backend.seed({
+      rows: {
+        payments: [
+          { user_id: c1, amount: 200000, status: 'paid', created_at: ago(2) },
+          { user_id: c1, amount: 2500, currency: 'USD', status: 'paid', created_at: ago(3) },
+          { user_id: c1, amount: 7000, currency: 'BDT', status: 'paid', created_at: ago(90) },
+        ],
+      },
+    });
+    await signIn('admin@example.com', PW);
+    open();
+    expect(await screen.findByText('Latest Customers', {}, { timeout: 8000 })).toBeTruthy();
+    expect(after('Total Revenue', 2)).toEqual(['৳207,000 · $2,500', '৳200,000 · $2,500 in the last 30 days']);
+  });
 });
+

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { formatDate } from '@/format/date';
 import { taka } from '@/format/money';
+import { homeOr, totalsText } from '@/format/currencyTotals';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { Avatar } from '@/ui/Avatar';
 import { Button } from '@/ui/Button';
@@ -22,6 +23,7 @@ import { type AdminDashboard, type CustomerDashboard, loadAdmin, loadCustomer } 
 import { isEducationAdmin } from '../educationScreens';
 
 const counted = new Intl.NumberFormat('en-US');
+const money = homeOr(taka);
 const open = (path: string) => () => router.push(path as never);
 
 function Row({ left, title, subtitle, right }: { left?: React.ReactNode; title: string; subtitle?: string; right?: React.ReactNode }) {
@@ -81,9 +83,9 @@ function AdminView({ data, refreshing, onRefresh }: { data: AdminDashboard | nul
             />
             <StatCard
               label="Total Revenue"
-              value={taka(data.revenue)}
+              value={totalsText(data.revenueTotals, money)}
               icon={DollarSign}
-              hint={`${taka(data.kpi.revenue.trend.current)} in the last 30 days`}
+              hint={`${totalsText(data.revenueRecent, money)} in the last 30 days`}
               deltaPct={data.kpi.revenue.trend.deltaPct}
               deltaLabel="vs previous 30 days"
               series={data.kpi.revenue.series}
@@ -158,7 +160,7 @@ function CustomerView({ data, refreshing, onRefresh }: { data: CustomerDashboard
         <>
           <View style={tiles}>
             <StatCard label="Active Services" value={counted.format(data.activeServices.length)} icon={Zap} hint="Currently active" />
-            <StatCard label="Total Spent" value={taka(data.totalSpent)} icon={CreditCard} hint="All-time spending" />
+            <StatCard label="Total Spent" value={totalsText(data.spentTotals, money)} icon={CreditCard} hint="All-time spending" />
             <StatCard
               label="Pending Payments"
               value={counted.format(data.pending)}
