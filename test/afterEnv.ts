@@ -1,5 +1,9 @@
+import { releaseHeldReplies } from './holdReply';
 import { resetSecureStore } from './memorySecureStore';
 
 beforeEach(() => {
   resetSecureStore();
+});
+afterEach(() => {
+  releaseHeldReplies();
 });

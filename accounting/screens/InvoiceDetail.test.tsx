@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { Alert, type AlertButton, Share } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
+import { holdReply } from '@/test/holdReply';
 import { boss, openAsBoss } from '../workspaceTestTree';
 import { gone } from '@/test/gone';
 
@@ -165,4 +167,51 @@ it('shows a failed first load with a way back to the list', async () => {
   expect(await screen.findByText('Invoice not found.', {}, { timeout: 5000 })).toBeTruthy();
   fireEvent.press(screen.getByText('Back to invoices'));
   await waitFor(() => expect(r.getPathname()).toBe('/accounting/invoices'));
+});
+
+it('drops a late reply for an earlier invoice and voids only the invoice shown and confirmed', async () => {
+  const alert = jest.spyOn(Alert, 'alert');
+  const [a, b] = backend.db.insertMany('accounting_invoices', [
+    { invoice_no: 'INV-AAA', status: 'unpaid', source: 'manual', customer_name: 'Asha', items: [{ description: 'A', quantity: 1, unitPrice: 10 }], subtotal: 10, total: 10 },
+    { invoice_no: 'INV-BBB', status: 'unpaid', source: 'manual', customer_name: 'Bilal', items: [{ description: 'B', quantity: 1, unitPrice: 20 }], subtotal: 20, total: 20 },
+  ]);
+  const slowA = holdReply('GET', `/api/mobile/accounting/invoices/${String(a.id)}`);
+  await openAsBoss(`/(app)/accounting/invoices/${String(a.id)}`);
+  await slowA.arrived();
+  act(() => router.push(`/(app)/accounting/invoices/${String(b.id)}`));
+  expect(await screen.findByText('Bilal', {}, { timeout: 5000 })).toBeTruthy();
+  await act(() => slowA.release());
+  expect(screen.queryByText('Asha')).toBeNull();
+  expect(screen.getByText('Bilal')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Void'));
+  expect(alert.mock.calls.at(-1)![0]).toBe('Void INV-BBB?');
+  act(() => (alert.mock.calls.at(-1)![2] as AlertButton[])[1].onPress?.());
+  expect(await screen.findByTestId('void-watermark')).toBeTruthy();
+  expect(backend.db.select('accounting_invoices', { id: a.id })[0].status).toBe('unpaid');
+  expect(backend.db.select('accounting_invoices', { id: b.id })[0].status).toBe('void');
+});
+
+it('keeps a status change in flight to its own invoice: the next one opens fresh and is not reloaded by it', async () => {
+  const alert = jest.spyOn(Alert, 'alert');
+  const [a, b] = backend.db.insertMany('accounting_invoices', [
+    { invoice_no: 'INV-CCC', status: 'unpaid', source: 'manual', customer_name: 'Chandra', items: [], subtotal: 0, total: 0 },
+    { invoice_no: 'INV-DDD', status: 'unpaid', source: 'manual', customer_name: 'Dipa', items: [], subtotal: 0, total: 0 },
+  ]);
+  await openAsBoss(`/(app)/accounting/invoices/${String(a.id)}`);
+  expect(await screen.findByText('Chandra', {}, { timeout: 5000 })).toBeTruthy();
+  const paying = holdReply('POST', `/api/mobile/accounting/invoices/${String(a.id)}`);
+  fireEvent.press(screen.getByText('Mark as paid'));
+  await paying.arrived();
+  act(() => router.push(`/(app)/accounting/invoices/${String(b.id)}`));
+  expect(await screen.findByText('Dipa', {}, { timeout: 5000 })).toBeTruthy();
+  // B's buttons are its own: enabled while A's change is still out.
+  expect(screen.getByRole('button', { name: 'Mark as paid' })).not.toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Void' })).not.toBeDisabled();
+  await act(() => paying.release());
+  expect(backend.db.select('accounting_invoices', { id: a.id })[0].status).toBe('paid');
+  expect(screen.getByText('Dipa')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Mark as paid' })).not.toBeDisabled();
+  expect(backend.db.select('accounting_invoices', { id: b.id })[0].status).toBe('unpaid');
+  expect(alert).not.toHaveBeenCalledWith('Could not update the invoice', expect.anything(), undefined, undefined);
 });

@@ -25,12 +25,19 @@ export default function InvoiceDetail() {
   const [reply, setReply] = useState<InvoiceDetailReply | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const [changing, setChanging] = useState<'paid' | 'void' | null>(null);
-  const changeRunning = useRef(false);
+  // The status change in flight and the invoice it was started on.
+  const [changing, setChanging] = useState<{ id: string; status: 'paid' | 'void' } | null>(null);
+  const changeRunning = useRef<string | null>(null);
+  const shownId = useRef(id);
+  shownId.current = id;
+  const latest = useRef(0);
 
   const load = useCallback(async () => {
     if (!id) return;
+    const ticket = ++latest.current;
     const res = await loadInvoice(id);
+    // Only the newest read for the invoice now on screen is applied.
+    if (ticket !== latest.current || shownId.current !== id) return;
     if (res.ok) {
       setReply(res.data);
       setError(null);
@@ -42,17 +49,20 @@ export default function InvoiceDetail() {
   useEffect(() => {
     setReply(null);
     setError(null);
+    setRefreshing(false);
     void load();
   }, [load]);
   useRefreshOnFocus(load);
 
-  const change = async (status: 'paid' | 'void') => {
-    if (!id || changeRunning.current) return;
-    changeRunning.current = true;
-    setChanging(status);
-    const res = await changeInvoiceStatus(id, status);
-    changeRunning.current = false;
-    setChanging(null);
+  // Acts on the invoice the user saw and confirmed, whatever the route shows by the time it ends.
+  const change = async (invoiceId: string, status: 'paid' | 'void') => {
+    if (changeRunning.current === invoiceId) return;
+    changeRunning.current = invoiceId;
+    setChanging({ id: invoiceId, status });
+    const res = await changeInvoiceStatus(invoiceId, status);
+    if (changeRunning.current === invoiceId) changeRunning.current = null;
+    setChanging((c) => (c?.id === invoiceId ? null : c));
+    if (shownId.current !== invoiceId) return;
     if (!res.ok) showAlert('Could not update the invoice', res.error);
     else void load();
   };
@@ -74,10 +84,11 @@ export default function InvoiceDetail() {
   }
 
   const inv = reply.invoice;
+  const busy = changing?.id === inv.id ? changing.status : null;
   const askVoid = () =>
     showAlert(`Void ${inv.invoice_no}?`, 'The invoice stays on record marked VOID and its number is not reused. This cannot be undone.', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Void invoice', style: 'destructive', onPress: () => void change('void') },
+      { text: 'Void invoice', style: 'destructive', onPress: () => void change(inv.id, 'void') },
     ]);
 
   return (
@@ -107,9 +118,9 @@ export default function InvoiceDetail() {
             size="sm"
             variant="outline"
             icon={<CheckCircle2 size={16} color={t.foreground} />}
-            loading={changing === 'paid'}
-            disabled={changing !== null}
-            onPress={() => void change('paid')}
+            loading={busy === 'paid'}
+            disabled={busy !== null}
+            onPress={() => void change(inv.id, 'paid')}
           />
         ) : null}
         {inv.status !== 'void' ? (
@@ -118,8 +129,8 @@ export default function InvoiceDetail() {
             size="sm"
             variant="outline"
             icon={<Ban size={16} color={t.destructive} />}
-            loading={changing === 'void'}
-            disabled={changing !== null}
+            loading={busy === 'void'}
+            disabled={busy !== null}
             onPress={askVoid}
           />
         ) : null}
