@@ -76,12 +76,15 @@ const saveError = (error: { message?: string } | null, duplicate: string): SaveE
 export type DepartmentRecord = { name: string; slug: string; description: string | null; is_active: boolean };
 export type JobRoleRecord = DepartmentRecord & { department_id: string | null; employment_type: JobRoleType };
 
+const GONE = 'It may have been removed already. Pull down to reload the list.';
+
 /** Adds (no id) or edits a row; the creator is written once, the edit time on every edit. */
 async function saveRow(table: string, id: string | null, record: Record<string, unknown>, userId: string | null, duplicate: string): Promise<SaveError> {
-  const { error } = id
-    ? await supabase.from(table).update({ ...record, updated_at: new Date().toISOString() }).eq('id', id)
-    : await supabase.from(table).insert({ ...record, created_by_id: userId });
-  return saveError(error, duplicate);
+  if (!id) return saveError((await supabase.from(table).insert({ ...record, created_by_id: userId })).error, duplicate);
+  const { data, error } = await supabase.from(table).update({ ...record, updated_at: new Date().toISOString() }).eq('id', id).select('id');
+  if (error) return saveError(error, duplicate);
+  // An edit that reached no row saved nothing.
+  return data && data.length > 0 ? null : { message: GONE };
 }
 
 export const saveDepartment = (id: string | null, record: DepartmentRecord, userId: string | null) =>
@@ -101,8 +104,9 @@ async function countUses(table: string, column: string, id: string): Promise<Cou
 const firstError = (counts: Count[]): string | null => counts.find((c) => c.error !== null)?.error ?? null;
 
 async function deleteRow(table: string, id: string): Promise<string | null> {
-  const { error } = await supabase.from(table).delete().eq('id', id);
-  return error ? error.message || 'Please try again.' : null;
+  const { data, error } = await supabase.from(table).delete().eq('id', id).select('id');
+  if (error) return error.message || 'Please try again.';
+  return data && data.length > 0 ? null : GONE;
 }
 
 /** Deletes a department nobody uses; else the reason it was refused. */

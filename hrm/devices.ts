@@ -22,14 +22,17 @@ export async function loadDevices(): Promise<{ devices: AttendanceDevice[]; erro
   return { devices: (data ?? []) as AttendanceDevice[], error: null };
 }
 
+// A write that reached no row changed nothing: the terminal is gone, or not ours to change.
+const GONE = 'This device could not be changed. It may have been removed.';
+
 export async function setDeviceActive(serial: string, active: boolean): Promise<string | null> {
-  const { error } = await supabase.from('hrm_attendance_devices').update({ is_active: active, updated_at: new Date().toISOString() }).eq('serial', serial);
-  return message(error);
+  const { data, error } = await supabase.from('hrm_attendance_devices').update({ is_active: active, updated_at: new Date().toISOString() }).eq('serial', serial).select('serial');
+  return error ? message(error) : data && data.length > 0 ? null : GONE;
 }
 
 export async function removeDevice(serial: string): Promise<string | null> {
-  const { error } = await supabase.from('hrm_attendance_devices').delete().eq('serial', serial);
-  return message(error);
+  const { data, error } = await supabase.from('hrm_attendance_devices').delete().eq('serial', serial).select('serial');
+  return error ? message(error) : data && data.length > 0 ? null : GONE;
 }
 
 /** Leaves `is_active` to the backend's default for a new terminal. */

@@ -57,11 +57,13 @@ export type PersonEdit = {
 
 /** Null when saved; else the message for the "Could not save" alert. */
 export async function savePerson(id: string, edit: PersonEdit): Promise<string | null> {
-  const { error } = await supabase
+  const { data, error } = await supabase
     .from('hrm_users')
     .update({ ...edit, updated_at: new Date().toISOString() })
-    .eq('id', id);
-  if (!error) return null;
+    .eq('id', id)
+    .select('id');
+  // An update that reached no row (removed, or not ours to change) saved nothing.
+  if (!error) return data && data.length > 0 ? null : 'This person could not be changed. They may have been removed from HRM.';
   if (error.code === '23505') {
     return (error.message ?? '').includes('device_pin') ? 'That device PIN is already assigned to another employee.' : 'That employee ID is already used by someone else.';
   }

@@ -1,6 +1,7 @@
-// Choosing the report file: the system picker and the checks made before anything is sent.
+// Choosing the report file: the system picker and the size check made before anything is sent;
+// the type is the server's to refuse.
 import * as DocumentPicker from 'expo-document-picker';
-import { REPORT_TYPES, reportTooLarge, reportTypeRefused } from './reports';
+import { REPORT_TYPES, reportTooLarge } from './reports';
 import type { ReportFile } from './reportsApi';
 
 export type ReportPick = { kind: 'cancelled' } | { kind: 'refused'; title: string; message: string } | { kind: 'picked'; file: ReportFile };
@@ -14,7 +15,6 @@ export async function pickReportFile(): Promise<ReportPick> {
   }
   const asset = picked && !picked.canceled ? picked.assets?.[0] : null;
   if (!asset) return { kind: 'cancelled' };
-  if (reportTypeRefused(asset.mimeType, asset.name)) return { kind: 'refused', title: 'Unsupported file', message: 'The report must be a PDF or Word file.' };
   if (reportTooLarge(asset.size)) return { kind: 'refused', title: 'File too large', message: 'The report must be under 10 MB.' };
   return { kind: 'picked', file: { uri: asset.uri, name: asset.name, type: asset.mimeType || 'application/pdf' } };
 }

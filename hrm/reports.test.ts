@@ -1,4 +1,4 @@
-import { fileSizeText, gradeLabel, mayChangeFile, monthLabel, readScore, recentMonths, reportTooLarge, reportTypeRefused, reviewsSummary, type MonthlyReviewRow } from './reports';
+import { fileSizeText, gradeLabel, mayChangeFile, monthLabel, readScore, recentMonths, reportTooLarge, reviewsSummary, type MonthlyReviewRow } from './reports';
 
 describe('grade words and typed scores', () => {
   it.each([
@@ -45,17 +45,6 @@ describe('the employee file rules', () => {
     expect(reportTooLarge(10_485_761)).toBe(true);
     expect(reportTooLarge(undefined)).toBe(false);
   });
-
-  it.each([
-    ['application/pdf', 'r.pdf', false],
-    ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'r', false],
-    // Some providers report no or a generic type; the name still tells.
-    [undefined, 'r.DOCX', false],
-    ['application/octet-stream', 'r.doc', false],
-    ['image/png', 'r.png', true],
-    [undefined, 'pdf', true],
-    ['text/plain', 'notes.txt', true],
-  ])('type %p named %p refused: %p', (type, name, refused) => expect(reportTypeRefused(type, name)).toBe(refused));
 
   const current = (open: boolean, status?: 'SUBMITTED' | 'REVIEWING' | 'COMPLETED') => ({
     monthKey: '2026-03', label: 'March 2026', open, deadlineDate: '2026-03-31',

@@ -70,7 +70,6 @@ export function reviewsSummary(rows: readonly MonthlyReviewRow[]): string {
 
 export const REPORT_TYPES = ['application/pdf', 'application/msword', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'];
 export const REPORT_MAX_BYTES = 10_485_760;
-const REPORT_EXTENSIONS = ['pdf', 'doc', 'docx'];
 
 export type MyReport = {
   status: MonthlyReportStatus;
@@ -88,12 +87,6 @@ export function reportTooLarge(size: number | null | undefined): boolean {
   return typeof size === 'number' && size > REPORT_MAX_BYTES;
 }
 
-/** Refused only when neither the reported type nor the file name says PDF or Word. */
-export function reportTypeRefused(mimeType: string | null | undefined, name: string): boolean {
-  if (mimeType && REPORT_TYPES.includes(mimeType.toLowerCase())) return false;
-  const ext = name.toLowerCase().split('.').pop() ?? '';
-  return !(name.includes('.') && REPORT_EXTENSIONS.includes(ext));
-}
 
 export { fileSizeText } from '@/education/fileSize';
 

@@ -42,10 +42,30 @@ describe('checkShift', () => {
     expect(breaks('12:00-12:30, 12:30-13:00')).toMatchObject({ ok: true });
   });
 
+  it('takes a night shift over midnight and checks its breaks on the running clock', () => {
+    const night = (text: string) => checkShift({ start: '22:00', end: '06:00', allowance: '60', breaks: text });
+    expect(night('02:00-02:15, 23:45-00:15')).toEqual({
+      ok: true,
+      record: {
+        shift_start_time: '22:00',
+        shift_end_time: '06:00',
+        daily_break_cap_minutes: 60,
+        // In the order they come within the shift, not by clock text.
+        break_windows: [{ start: '23:45', end: '00:15' }, { start: '02:00', end: '02:15' }],
+      },
+    });
+    expect(night('22:00-22:15, 05:45-06:00')).toMatchObject({ ok: true });
+    expect(night('21:30-22:15')).toMatchObject({ ok: false, message: 'Breaks must be within the shift hours' });
+    expect(night('05:50-06:10')).toMatchObject({ ok: false, message: 'Breaks must be within the shift hours' });
+    expect(night('12:00-12:30')).toMatchObject({ ok: false, message: 'Breaks must be within the shift hours' });
+    expect(night('00:30-23:50')).toMatchObject({ ok: false, message: 'Each break must end after it starts' });
+    expect(night('23:50-00:20, 00:10-00:30')).toMatchObject({ ok: false, message: 'Breaks cannot overlap' });
+  });
+
   it.each([
     [{ start: '9:00' }, 'Check the shift', 'Shift times must be valid 24-hour times like 08:45.'],
     [{ end: '24:00' }, 'Check the shift', 'Shift times must be valid 24-hour times like 08:45.'],
-    [{ end: '09:00' }, 'Check the shift', 'Shift end must be later than shift start.'],
+    [{ start: '09:00', end: '09:00' }, 'Check the shift', 'Shift end must be later than shift start.'],
     [{ allowance: '481' }, 'Check the shift', 'Break allowance must be between 0 and 480 minutes.'],
     [{ breaks: '12:00-12:30, 12:15-12:45' }, 'Check the breaks', 'Breaks cannot overlap'],
     [{ breaks: '12:00' }, 'Check the breaks', 'Break times must be valid 24-hour times'],

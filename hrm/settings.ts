@@ -59,7 +59,8 @@ export type ShiftCheck =
 export function checkShift(form: ShiftForm): ShiftCheck {
   const fail = (title: string, message: string): ShiftCheck => ({ ok: false, title, message });
   if (!TIME.test(form.start) || !TIME.test(form.end)) return fail('Check the shift', 'Shift times must be valid 24-hour times like 08:45.');
-  if (!(form.start < form.end)) return fail('Check the shift', 'Shift end must be later than shift start.');
+  // A named shift may run past midnight (22:00 to 06:00); only equal times say nothing.
+  if (form.start === form.end) return fail('Check the shift', 'Shift end must be later than shift start.');
   if (!wholeIn(form.allowance, 480)) return fail('Check the shift', 'Break allowance must be between 0 and 480 minutes.');
   const checked = validateBreakWindows(parseBreaks(form.breaks), form.start, form.end);
   if (checked.error) return fail('Check the breaks', checked.error);
@@ -96,7 +97,7 @@ export async function loadSettingsPage(): Promise<SettingsPage> {
 
 /** Stores the Regular shift form (already checked); the error text or null. */
 export async function saveSettings(form: SettingsForm, userId: string | null): Promise<string | null> {
-  const { error } = await supabase
+  const { data, error } = await supabase
     .from('hrm_attendance_settings')
     .update({
       shift_start_time: form.start,
@@ -106,14 +107,18 @@ export async function saveSettings(form: SettingsForm, userId: string | null): P
       updated_by_id: userId,
       updated_at: new Date().toISOString(),
     })
-    .eq('id', true);
-  return error ? error.message || 'Please try again.' : null;
+    .eq('id', true)
+    .select('id');
+  if (error) return error.message || 'Please try again.';
+  return data && data.length > 0 ? null : 'The settings could not be saved. Pull down to reload them and try again.';
 }
 
 export async function saveShift(id: string, record: Extract<ShiftCheck, { ok: true }>['record']): Promise<string | null> {
-  const { error } = await supabase
+  const { data, error } = await supabase
     .from('hrm_attendance_shifts')
     .update({ ...record, updated_at: new Date().toISOString() })
-    .eq('id', id);
-  return error ? error.message || 'Please try again.' : null;
+    .eq('id', id)
+    .select('id');
+  if (error) return error.message || 'Please try again.';
+  return data && data.length > 0 ? null : 'This shift could not be changed. It may have been removed.';
 }

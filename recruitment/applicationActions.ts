@@ -112,4 +112,10 @@ export const skillsText = (skills: unknown): unknown => (Array.isArray(skills) ?
 /** An answer shown as text; other values as their JSON. */
 export const answerText = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value) ?? '');
 
+/** The alert after a resent offer: "Offer sent" only when its e-mail went. */
+export function offerOutcome(reply: RecruitmentActionReply | null | undefined): { title: string; message: string } {
+  if (reply?.email === 'failed') return { title: 'Offer email not sent', message: failedSentence('The new offer was made, but its email was not sent', reply) };
+  return { title: 'Offer sent', message: 'The applicant has a new offer email.' };
+}
+
 export const offerBody = (name: string): string => `${name} gets an offer email with a fresh link. Any older link stops working.`;

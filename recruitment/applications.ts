@@ -102,8 +102,11 @@ export async function loadExportRows(query: ListQuery): Promise<ApiResult<Export
   return { ok: true, data: (data ?? []) as unknown as ExportRow[] };
 }
 
-/** The application and its timeline, read together; a failed read gives none. */
-export async function loadApplication(id: string): Promise<{ application: InternApplication | null; events: ApplicationEvent[] }> {
+/**
+ * The application and its timeline, read together. A failed application read gives its
+ * message in `error`; a failed timeline read gives no events.
+ */
+export async function loadApplication(id: string): Promise<{ application: InternApplication | null; events: ApplicationEvent[]; error: string | null }> {
   const [app, events] = await Promise.all([
     supabase.from('hrm_intern_applications').select('*').eq('id', id).maybeSingle(),
     supabase.from('hrm_intern_application_events').select('id,kind,from_status,to_status,message,created_at').eq('application_id', id).order('created_at', { ascending: false }),
@@ -111,6 +114,7 @@ export async function loadApplication(id: string): Promise<{ application: Intern
   return {
     application: app.error || !app.data ? null : (app.data as InternApplication),
     events: events.error || !events.data ? [] : (events.data as ApplicationEvent[]),
+    error: app.error ? app.error.message || 'Could not load the application.' : app.data ? null : 'This application is no longer there.',
   };
 }
 

@@ -75,11 +75,17 @@ describe('cohort save body', () => {
   it.each([
     [{ late: '', minutes: ' 200 ' }, { lateGraceMinutes: 0, minPresentMinutes: 200 }],
     [{ late: '-5' }, { lateGraceMinutes: -5 }],
-    [{ fee: 'abc' }, { certificateFee: 0 }],
     [{ fee: '' }, { certificateFee: 0 }],
-    [{ fee: '99.5' }, { certificateFee: 99.5 }],
+    [{ fee: ' 2500 ' }, { certificateFee: 2500 }],
+    [{ fee: '1,500' }, { certificateFee: 1500 }],
+    [{ fee: '1,250,000' }, { certificateFee: 1250000 }],
+    [{ fee: '1,50,000' }, { certificateFee: 150000 }],
   ])('numbers %j', (over, sent) => {
     expect(send(over)).toMatchObject({ body: sent });
+  });
+
+  it.each(['abc', '১৫০০', '99.5', '-5', '1,5', '1,,500', ',500', '1 500', '1e3'])('refuses the fee %p and sends nothing', (fee) => {
+    expect(send({ fee })).toEqual({ refusal: { title: 'Check the fee', message: 'Enter the certificate fee as a whole number of taka, like 1500 or 1,500 (0 = free).' } });
   });
 
   it('keeps an unknown status, which has no hint', () => {

@@ -86,6 +86,16 @@ export function draftOf(p: ProgramSettings): CohortDraft {
 
 export type Refusal = { title: string; message: string };
 
+// Plain digits, or digits grouped by commas the western way (1,500,000) or the South Asian way (15,00,000).
+const FEE_TEXT = /^(\d+|\d{1,3}(,\d{3})+|\d{1,2}(,\d{2})+,\d{3})$/;
+
+/** The fee in whole taka; an empty field is free (0); null when it is not a whole non-negative number. */
+export function feeOf(text: string): number | null {
+  const t = text.trim();
+  if (!t) return 0;
+  return FEE_TEXT.test(t) ? Number(t.replace(/,/g, '')) : null;
+}
+
 /** The save body of the cohort, or why it cannot be sent. */
 export function cohortBody(id: string, d: CohortDraft): { body: Record<string, unknown> } | { refusal: Refusal } {
   if ((d.openDate && !TIME_24H.test(d.openTime)) || (d.closeDate && !TIME_24H.test(d.closeTime))) {
@@ -93,9 +103,12 @@ export function cohortBody(id: string, d: CohortDraft): { body: Record<string, u
   }
   const late = toNumber(d.late);
   const minutes = toNumber(d.minutes);
-  const fee = toNumber(d.fee);
+  const fee = feeOf(d.fee);
   if (!Number.isInteger(late) || !Number.isInteger(minutes)) {
     return { refusal: { title: 'Check the numbers', message: 'Late-after and minutes needed must be whole numbers.' } };
+  }
+  if (fee === null) {
+    return { refusal: { title: 'Check the fee', message: 'Enter the certificate fee as a whole number of taka, like 1500 or 1,500 (0 = free).' } };
   }
   return {
     body: {
@@ -108,8 +121,7 @@ export function cohortBody(id: string, d: CohortDraft): { body: Record<string, u
       applicationsCloseAt: joinBound(d.closeDate, d.closeTime),
       lateGraceMinutes: late,
       minPresentMinutes: minutes,
-      // Anything that is not a number is free.
-      certificateFee: Number.isNaN(fee) ? 0 : fee,
+      certificateFee: fee,
     },
   };
 }

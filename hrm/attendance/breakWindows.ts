@@ -4,7 +4,13 @@ import type { BreakWindow } from './types';
 
 const hhmm = (time: string) => String(time ?? '').slice(0, 5);
 
-/** The cleaned windows sorted by start, or an empty list and the first fault found. */
+const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+
+/**
+ * The cleaned windows in the order they fall within the shift, or an empty list and the first
+ * fault found. A shift whose end is not after its start runs past midnight, and its breaks are
+ * placed on that running clock (23:30-00:15 fits a 22:00-06:00 shift).
+ */
 export function validateBreakWindows(
   windows: readonly BreakWindow[],
   shiftStart: string,
@@ -12,15 +18,20 @@ export function validateBreakWindows(
 ): { windows: BreakWindow[]; error: string | null } {
   const fail = (error: string) => ({ windows: [] as BreakWindow[], error });
   if (windows.length > MAX_BREAK_WINDOWS) return fail(`At most ${MAX_BREAK_WINDOWS} breaks per shift`);
-  const sorted = windows.map((w) => ({ start: hhmm(w.start), end: hhmm(w.end) })).sort((a, b) => (a.start < b.start ? -1 : a.start > b.start ? 1 : 0));
-  const from = hhmm(shiftStart);
-  const to = hhmm(shiftEnd);
+  const cleaned = windows.map((w) => ({ start: hhmm(w.start), end: hhmm(w.end) }));
+  if (cleaned.some((w) => !BREAK_TIME_PATTERN.test(w.start) || !BREAK_TIME_PATTERN.test(w.end))) return fail('Break times must be valid 24-hour times');
+  const from = minutes(hhmm(shiftStart));
+  const length = (minutes(hhmm(shiftEnd)) - from + 1440) % 1440 || 1440;
+  // Minutes since the shift started.
+  const at = (time: string) => (minutes(time) - from + 1440) % 1440;
+  const sorted = cleaned.sort((a, b) => at(a.start) - at(b.start));
   for (let i = 0; i < sorted.length; i++) {
     const w = sorted[i];
-    if (!BREAK_TIME_PATTERN.test(w.start) || !BREAK_TIME_PATTERN.test(w.end)) return fail('Break times must be valid 24-hour times');
-    if (!(w.start < w.end)) return fail('Each break must end after it starts');
-    if (w.start < from || w.end > to) return fail('Breaks must be within the shift hours');
-    if (i > 0 && w.start < sorted[i - 1].end) return fail('Breaks cannot overlap');
+    const start = at(w.start);
+    const end = at(w.end);
+    if (!(start < end)) return fail(start >= length ? 'Breaks must be within the shift hours' : 'Each break must end after it starts');
+    if (end > length) return fail('Breaks must be within the shift hours');
+    if (i > 0 && start < at(sorted[i - 1].end)) return fail('Breaks cannot overlap');
   }
   return { windows: sorted, error: null };
 }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
+import { holdReplies } from '@/test/holdReplies.hrm';
 import { hrmTree, signIn } from '../hrmTestTree';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
@@ -28,6 +29,7 @@ beforeEach(async () => {
   backend.db.delete('hrm_attendance_days', () => true);
 });
 afterEach(async () => {
+  jest.restoreAllMocks();
   await supabase.auth.signOut({ scope: 'local' });
 });
 
@@ -119,11 +121,58 @@ describe('check-in screen', () => {
     expect(await screen.findByText('Working')).toBeTruthy();
     // Another device checked out meanwhile.
     backend.db.update('hrm_attendance_days', { employee_id: ids['emp@example.com'] }, { status: 'CHECKED_OUT', working_since: null, last_check_out_at: iso(now) });
+    const reads: string[] = [];
+    const real = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = new URL(String(input));
+      if (url.pathname.endsWith('/hrm_attendance_days')) reads.push(url.searchParams.get('or') ?? '');
+      return real(input, init);
+    });
     press('Start break');
     expect(await screen.findByText('Check in before starting a break.')).toBeTruthy();
     expect(screen.getByText('Working')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Check out' }).props.accessibilityState).toMatchObject({ disabled: false });
     expect(backend.db.select('hrm_attendance_events')).toHaveLength(0);
+    // A month switch is the only read after the refusal: a reload on the error path would
+    // have gone out before it.
+    press('Previous month');
+    expect(await screen.findByText('No attendance in this month.')).toBeTruthy();
+    expect(reads).toHaveLength(1);
+    expect(reads[0]).toContain('2026-02-01');
+    spy.mockRestore();
+  });
+
+  it('reloads the month shown when an event is answered, not the one shown at the press', async () => {
+    const now = Date.parse('2026-03-03T05:00:00Z');
+    backend.db.insert('hrm_attendance_days', {
+      employee_id: ids['emp@example.com'],
+      work_date: '2026-02-10',
+      status: 'CHECKED_OUT',
+      first_check_in_at: '2026-02-10T04:00:00Z',
+      last_check_out_at: '2026-02-10T12:00:00Z',
+      total_work_seconds: 8 * 3600,
+      daily_break_cap_minutes: 60,
+    });
+    await open('emp@example.com', iso(now));
+    expect(await screen.findByText('No attendance in this month.')).toBeTruthy();
+    const held = holdReplies((url) => url.pathname.endsWith('/rpc/hrm_attendance_transition'));
+    press('Check in');
+    await held.arrived();
+    press('Previous month');
+    expect(await screen.findByText('Tue, Feb 10')).toBeTruthy();
+    const reload = holdReplies((url) => url.pathname.endsWith('/hrm_attendance_days'));
+    held.release();
+    // The reload after the event is February's, so its summary shows, not a placeholder.
+    await reload.arrived();
+    expect(reload.urls[0].searchParams.get('or')).toContain('work_date.gte.2026-02-01');
+    reload.release();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Check out' }).props.accessibilityState).toMatchObject({ disabled: false }));
+    expect(screen.getByLabelText('Days present: 1')).toBeTruthy();
+    expect(screen.getByText('February 2026')).toBeTruthy();
+    expect(screen.getByText('Tue, Feb 10')).toBeTruthy();
+    expect(backend.db.select('hrm_attendance_events').map((e) => e.event_type)).toEqual(['CHECK_IN']);
+    reload.stop();
+    held.stop();
   });
 
   it('takes today from the Dhaka date, keeps it across months, and flags the break allowance', async () => {

@@ -56,6 +56,8 @@ export function EmployeeAttendance() {
   const [sending, setSending] = useState<AttendanceEventType | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
+  const shownMonth = useRef(month);
+  shownMonth.current = month;
 
   // Only the newest load's answer is applied, so a late reply never lands under another month.
   const load = useCallback(async (which: string) => {
@@ -91,7 +93,8 @@ export function EmployeeAttendance() {
       setActionError(error);
       return;
     }
-    await load(month);
+    // The month may have changed while the event was on its way: reload the one shown now.
+    await load(shownMonth.current);
   };
 
   const attendance = loaded?.data ?? null;

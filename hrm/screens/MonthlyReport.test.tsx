@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
+import { light } from '@/ui/theme';
+import { failReplies, holdReplies } from '@/test/holdReplies.hrm';
 import { hrmTree, signIn } from '../hrmTestTree';
 import MonthlyReport from './MonthlyReport';
 
@@ -27,6 +29,7 @@ beforeEach(async () => {
   backend.db.delete('hrm_months', () => true);
 });
 afterEach(async () => {
+  jest.restoreAllMocks();
   await supabase.auth.signOut({ scope: 'local' });
 });
 
@@ -80,6 +83,38 @@ describe('monthly results', () => {
     expect(screen.getByText('Fine')).toBeTruthy();
     expect(screen.getByText('2 of 5 weeks counted')).toBeTruthy();
     expect(screen.queryByText('87.3')).toBeNull();
+  });
+
+  it('shows settled months in the success tone and every other status in the warning tone', async () => {
+    backend.seed({ rows: { hrm_months: [{ month_key: '2026-01', status: 'LOCKED' }, { month_key: '2026-02', status: 'FINALIZED' }, { month_key: '2026-03', status: 'OPEN' }] } });
+    await open('super@example.com');
+    const tones: [string, string, string][] = [
+      ['2026-03', 'OPEN', light.accentForeground],
+      ['2026-02', 'FINALIZED', light.success],
+      ['2026-01', 'LOCKED', light.success],
+    ];
+    for (const [key, status, colour] of tones) {
+      fireEvent.press(await screen.findByRole('tab', { name: key }, { timeout: 8000 }));
+      expect(await screen.findByText(`Status: ${status}`)).toHaveStyle({ color: colour });
+    }
+  });
+
+  it('clears the old error and shows placeholders on a month change, then the new month alone', async () => {
+    const [failing, quiet] = backend.seed({ rows: { hrm_months: [{ month_key: '2026-01', status: 'LOCKED' }, { month_key: '2026-02', status: 'OPEN' }] } }).rows.hrm_months;
+    const broken = failReplies((url) => url.pathname.endsWith('/hrm_monthly_results') && url.search.includes(String(quiet.id)), 'Results are being recalculated.');
+    await open('super@example.com');
+    expect(await screen.findByText('Results are being recalculated.', {}, { timeout: 8000 })).toBeTruthy();
+    broken.stop();
+    // The older month answers slowly, and has no results at all.
+    const held = holdReplies((url) => url.pathname.endsWith('/hrm_monthly_results') && url.search.includes(String(failing.id)));
+    fireEvent.press(screen.getByRole('tab', { name: '2026-01' }));
+    await held.arrived();
+    expect(screen.queryByText('Results are being recalculated.')).toBeNull();
+    expect(screen.getAllByTestId('skeleton', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    held.release();
+    expect(await screen.findByText('No results for this month')).toBeTruthy();
+    expect(screen.getByText('Results for 2026-01')).toBeTruthy();
+    held.stop();
   });
 
   it('shows the empty state and no chooser without any scoring month', async () => {

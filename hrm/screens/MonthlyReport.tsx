@@ -46,7 +46,11 @@ function Results() {
     setMonths(r.data);
     if (chosenRef.current === null) {
       if (r.data.length > 0) setChosen(r.data[0].id);
-      else setResults([]);
+      else {
+        // Nothing to load for: this load alone decides, so an earlier failure goes.
+        setResults([]);
+        setError(null);
+      }
     }
   }, []);
 
@@ -71,6 +75,7 @@ function Results() {
   useEffect(() => {
     if (!chosen) return;
     setResults(null);
+    setError(null);
     void loadResults(chosen);
   }, [chosen, loadResults]);
 

@@ -9,6 +9,7 @@ import { nativeFileParts, pdf, willPick } from '../reportTestKit';
 import MonthlyReviews from './MonthlyReviews';
 import MyMonthlyReport from './MyMonthlyReport';
 import { catchAlerts } from '@/test/alerts';
+import { failReplies, holdReplies } from '@/test/holdReplies.hrm';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
@@ -193,6 +194,24 @@ describe('monthly report reviews', () => {
     });
     expect(screen.queryByText(/^late\.pdf/)).toBeNull();
     expect(screen.getByText('0 of 2 submitted')).toBeTruthy();
+  });
+
+  it('clears an earlier month\'s error on a month change and shows the new month once it answers', async () => {
+    const months = recentMonths();
+    const broken = failReplies((url) => url.pathname.endsWith('/monthly-reviews') && url.searchParams.get('monthKey') === months[0], 'Reviews are offline.');
+    await open('admin@example.com', '/(app)/hrm/monthly-reviews');
+    expect(await screen.findByText('Reviews are offline.', {}, { timeout: 8000 })).toBeTruthy();
+    broken.stop();
+    const held = holdReplies((url) => url.pathname.endsWith('/monthly-reviews') && url.searchParams.get('monthKey') === months[2]);
+    fireEvent.press(screen.getByRole('tab', { name: monthLabel(months[2]) }));
+    await held.arrived();
+    expect(screen.queryByText('Reviews are offline.')).toBeNull();
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    expect(screen.getAllByTestId('skeleton', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    held.release();
+    expect(await screen.findByRole('button', { name: 'Review Jahid Alam' })).toBeTruthy();
+    expect(screen.queryByText('Reviews are offline.')).toBeNull();
+    held.stop();
   });
 
   it('is for HRM admins only', async () => {

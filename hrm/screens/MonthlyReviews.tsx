@@ -53,6 +53,7 @@ function Reviews() {
 
   useEffect(() => {
     setReply(null);
+    setError(null);
     void load(chosen);
   }, [chosen, load]);
 

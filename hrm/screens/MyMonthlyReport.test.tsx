@@ -71,12 +71,14 @@ describe('my monthly report', () => {
     willPick('big.pdf', pdf(16), { mimeType: 'application/pdf', size: 10_485_761 });
     fireEvent.press(choose);
     await waitFor(() => expect(alerts.pop()).toMatchObject({ title: 'File too large', message: 'The report must be under 10 MB.' }));
-    willPick('photo.png', pdf(16), { mimeType: 'image/png', size: 16 });
-    fireEvent.press(choose);
-    await waitFor(() => expect(alerts.pop()).toMatchObject({ title: 'Unsupported file', message: 'The report must be a PDF or Word file.' }));
     expect(pick).toHaveBeenCalledWith(expect.objectContaining({ type: ['application/pdf', 'application/msword', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'], copyToCacheDirectory: true, multiple: false }));
     expect(paths.slice(loads)).toEqual([]);
     expect(alerts).toEqual([]);
+    // The type is the server's to judge: the file goes out with the picker's type, and its refusal shows.
+    willPick('photo.png', pdf(16), { mimeType: 'image/png', size: 16 });
+    fireEvent.press(choose);
+    await waitFor(() => expect(alerts.pop()).toMatchObject({ title: 'Could not upload', message: 'Upload a PDF or Word file.' }), { timeout: 8000 });
+    expect(mine()).toBeUndefined();
 
     // Exactly 10 MB goes out; a Word file whose type the picker does not know goes out too.
     willPick('full.pdf', pdf(10_485_760));

@@ -223,6 +223,29 @@ describe('HR access', () => {
     backend.db.update('hrm_users', { id: ids['admin@example.com'] }, { is_active: true });
   });
 
+  it('offers HR access only on an active admin\'s row', async () => {
+    backend.db.update('hrm_users', { id: ids['admin@example.com'] }, { is_active: false });
+    await open('super@example.com');
+    await openRow('Mim Chowdhury');
+    expect(sheet().getByText('Inactive')).toBeTruthy();
+    expect(sheet().queryByRole('button', { name: 'Give HR access' })).toBeNull();
+    expect(sheet().queryByText('HR access')).toBeNull();
+    backend.db.update('hrm_users', { id: ids['admin@example.com'] }, { is_active: true });
+  });
+
+  it('says so when a save reached no row, and keeps the sheet as typed', async () => {
+    const alerts = catchAlerts();
+    await open('hr@example.com');
+    await openRow('Jahid Alam');
+    fireEvent.changeText(sheet().getByLabelText('Device PIN'), '2042');
+    // Removed from HRM on the website meanwhile.
+    const [row] = backend.db.delete('hrm_users', { id: ids['emp@example.com'] });
+    save();
+    await waitFor(() => expect(alerts).toEqual([{ title: 'Could not save', message: 'This person could not be changed. They may have been removed from HRM.' }]), { timeout: 10000 });
+    expect(sheet().getByLabelText('Device PIN').props.value).toBe('2042');
+    backend.db.insert('hrm_users', row);
+  });
+
   it('a super admin changes roles, but not their own', async () => {
     await open('super@example.com');
     await openRow('Farhana Islam');

@@ -48,8 +48,8 @@ export function DepartmentSheet({ target, userId, onClose, onSaved }: Department
   return (
     <Sheet visible={!!target} onClose={onClose} title={editing ? 'Edit department' : 'Add department'}>
       <View style={{ gap: 14 }}>
-        <Input label="Name" value={name} onChangeText={setName} placeholder="e.g. Engineering" autoCapitalize="words" maxLength={120} />
-        <Input label="Description" hint="Optional" value={description} onChangeText={setDescription} multiline maxLength={500} />
+        <Input label="Name" value={name} onChangeText={setName} placeholder="e.g. Engineering" autoCapitalize="words" />
+        <Input label="Description" hint="Optional" value={description} onChangeText={setDescription} multiline />
         {locked ? null : (
           <View style={{ gap: 8 }}>
             <FieldLabel>Status</FieldLabel>

@@ -112,12 +112,12 @@ export function MemberSheet({ item, nextSortOrder, onClose, onSaved }: MemberShe
             ) : null}
           </View>
         </View>
-        <Input label="Name" value={name} onChangeText={setName} autoCapitalize="words" maxLength={120} />
-        <Input label="Team ID" hint={`For example ${EXAMPLE_TEAM_ID}. Used in the profile link.`} autoCapitalize="characters" autoCorrect={false} value={code} onChangeText={setCode} maxLength={40} />
-        <Input label="Designation" value={designation} onChangeText={setDesignation} maxLength={120} />
-        <Input label="Department" value={department} onChangeText={setDepartment} maxLength={120} />
-        <Input label="Email" hint="Optional" keyboardType="email-address" autoCapitalize="none" autoCorrect={false} value={email} onChangeText={setEmail} maxLength={200} />
-        <Input label="Order" hint="Lower numbers come first." keyboardType="number-pad" value={order} onChangeText={setOrder} maxLength={7} />
+        <Input label="Name" value={name} onChangeText={setName} autoCapitalize="words" />
+        <Input label="Team ID" hint={`For example ${EXAMPLE_TEAM_ID}. Used in the profile link.`} autoCapitalize="characters" autoCorrect={false} value={code} onChangeText={setCode} />
+        <Input label="Designation" value={designation} onChangeText={setDesignation} />
+        <Input label="Department" value={department} onChangeText={setDepartment} />
+        <Input label="Email" hint="Optional" keyboardType="email-address" autoCapitalize="none" autoCorrect={false} value={email} onChangeText={setEmail} />
+        <Input label="Order" hint="Lower numbers come first." keyboardType="number-pad" value={order} onChangeText={setOrder} />
         <View style={{ gap: 8 }}>
           <FieldLabel>On the Our Team page</FieldLabel>
           <Chips options={SHOWN_OPTIONS} value={shown} onChange={setShown} />

@@ -177,7 +177,6 @@ export function PersonSheet({ isSuper, person, jobRoles, departments, isSelf, on
               autoCorrect={false}
               value={employeeCode}
               onChangeText={setEmployeeCode}
-              maxLength={40}
             />
           )}
           <Input
@@ -186,7 +185,6 @@ export function PersonSheet({ isSuper, person, jobRoles, departments, isSelf, on
             keyboardType="number-pad"
             value={pin}
             onChangeText={setPin}
-            maxLength={40}
           />
           {showHrBlock ? (
             <View style={{ gap: 8, paddingTop: 16, borderTopWidth: 1, borderColor: t.border }}>

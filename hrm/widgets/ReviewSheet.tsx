@@ -105,7 +105,7 @@ export function ReviewSheet({ row, monthKey, onClose, onChanged }: ReviewSheetPr
                 hint={typed === null ? undefined : gradeLabel(typed)}
                 maxLength={8}
               />
-              <Input label="Comment to the employee" hint="Optional" value={comment} onChangeText={setComment} multiline maxLength={4000} />
+              <Input label="Comment to the employee" hint="Optional" value={comment} onChangeText={setComment} multiline />
               {row.status === 'REVIEWING' ? (
                 <>
                   {button('Release result', 'release')}

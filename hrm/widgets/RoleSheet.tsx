@@ -67,7 +67,7 @@ export function RoleSheet({ target, departments, userId, onClose, onSaved }: Rol
   return (
     <Sheet visible={!!target} onClose={onClose} title={editing ? 'Edit job role' : 'Add job role'}>
       <View style={{ gap: 14 }}>
-        <Input label="Name" value={name} onChangeText={setName} placeholder="e.g. Frontend developer" autoCapitalize="words" maxLength={120} />
+        <Input label="Name" value={name} onChangeText={setName} placeholder="e.g. Frontend developer" autoCapitalize="words" />
         <View style={{ gap: 8 }}>
           <FieldLabel>Department</FieldLabel>
           <Chips options={departmentOptions} value={departmentId} onChange={setDepartmentId} />
@@ -76,7 +76,7 @@ export function RoleSheet({ target, departments, userId, onClose, onSaved }: Rol
           <FieldLabel>For</FieldLabel>
           <Chips options={JOB_ROLE_TYPES} value={audience} onChange={(v) => setAudience(v as JobRoleType)} />
         </View>
-        <Input label="Description" hint="Optional" value={description} onChangeText={setDescription} multiline maxLength={500} />
+        <Input label="Description" hint="Optional" value={description} onChangeText={setDescription} multiline />
         <View style={{ gap: 8 }}>
           <FieldLabel>Status</FieldLabel>
           <Chips options={STATUS_OPTIONS} value={status} onChange={setStatus} />

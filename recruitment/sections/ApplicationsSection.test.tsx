@@ -43,6 +43,18 @@ function watchPageReads() {
   return urls;
 }
 
+/** Applicant ids of the onboard calls, as sent. */
+function watchOnboardCalls() {
+  const real = globalThis.fetch;
+  const ids: string[] = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.endsWith('/api/mobile/hrm/recruitment/interns') && init?.method === 'POST') ids.push(JSON.parse(String(init.body)).applicationId);
+    return real(input, init);
+  });
+  return ids;
+}
+
 async function open(email = 'hr@example.com') {
   await signIn(email, PW);
   await openRecruitment();
@@ -261,15 +273,19 @@ describe('applications list', () => {
     expect(screen.getByRole('button', { name: 'Select' })).toBeTruthy();
     expect(sheet().getByRole('button', { name: 'Engineering' }).props.accessibilityState.selected).toBe(true);
 
-    // Again: now every applicant is refused.
+    // Again, once Mim may be fast-tracked: only she is sent, and the sheet closes.
+    backend.db.update('hrm_intern_applications', { id: IDS.mim }, { status: 'INTERVIEW_SCHEDULED' });
+    const sent = watchOnboardCalls();
     fireEvent.press(go());
-    await act(async () => alerts.pop()?.buttons?.[1].onPress?.());
+    const again = alerts.pop()!;
+    expect(again.title).toBe('Fast-track onboard 3 applicants?');
+    await act(async () => again.buttons?.[1].onPress?.());
     await waitFor(() => expect(alerts).toHaveLength(2), T);
-    expect(alerts[1].title).toBe('Not onboarded');
-    expect(alerts[1].message).toMatch(/^3 not onboarded:\nRiya Das: This applicant is already an intern\./);
-    expect(sheet().getByText('Fast-track onboarding')).toBeTruthy();
-    fireEvent.press(sheet().getByRole('button', { name: 'Close' }));
+    expect(alerts[1]).toEqual({ title: 'Onboarding finished', message: '1 onboarded as intern.' });
+    expect(sent).toEqual([IDS.mim]);
     await gone(() => screen.queryByTestId('sheet-column'), T);
+    // Later tests expect Mim still waiting for her interview.
+    backend.db.delete('hrm_interns', (i) => i.application_id === IDS.mim);
     backend.db.update('hrm_intern_applications', { id: IDS.mim }, { status: 'INTERVIEW_SCHEDULED' });
   });
 

@@ -95,18 +95,23 @@ describe('cohort settings', () => {
     pick('Program start date', 2025, 5, 4);
     pick('Applications close', 2025, 3, 31);
     type('Late after (minutes)', '');
-    type('Certificate fee (BDT)', 'abc');
+    // A fee that is not a whole number saves nothing.
+    type('Certificate fee (BDT)', '1,5OO');
+    press('Save cohort');
+    expect(alerts.pop()).toEqual({ title: 'Check the fee', message: 'Enter the certificate fee as a whole number of taka, like 1500 or 1,500 (0 = free).' });
+    expect(program()).toMatchObject({ late_grace_minutes: 15, certificate_fee: 500 });
+    type('Certificate fee (BDT)', '1,500');
     const reads = jest.spyOn(global, 'fetch');
     press('Save cohort');
     await waitFor(() => expect(alerts).toEqual([{ title: 'Program saved', message: 'The public site is updated.' }]), T);
-    expect(program()).toMatchObject({ name: 'Summer cohort 2025', status: 'CLOSED', start_date: '2025-05-04', late_grace_minutes: 0, min_present_minutes: 180, certificate_fee: 0 });
+    expect(program()).toMatchObject({ name: 'Summer cohort 2025', status: 'CLOSED', start_date: '2025-05-04', late_grace_minutes: 0, min_present_minutes: 180, certificate_fee: 1500 });
     expect(Date.parse(String(program().applications_open_at))).toBe(Date.parse('2025-02-28T18:00:00Z'));
     expect(Date.parse(String(program().applications_close_at))).toBe(Date.parse('2025-03-31T17:59:00Z'));
     // The reload after the save keeps what is typed (same cohort).
     await waitFor(() => expect(reads.mock.calls.filter(([url, init]) => String(url).endsWith('/recruitment/settings') && !init?.body)).toHaveLength(1), T);
     await act(async () => undefined);
     expect(field('Late after (minutes)').props.value).toBe('');
-    expect(field('Certificate fee (BDT)').props.value).toBe('abc');
+    expect(field('Certificate fee (BDT)').props.value).toBe('1,500');
 
     backend.setClock(NOW);
     const pub = await publicReply();
@@ -115,16 +120,16 @@ describe('cohort settings', () => {
     expect(pub.closeAt).toMatch(/^31 Mar 2025, 11:59 pm$/i);
   });
 
-  it('drops a removed bound even with a bad time, sends a fraction of a taka, and keeps the fields on a refusal', async () => {
+  it('drops a removed bound even with a bad time, and keeps the fields on a refusal', async () => {
     const alerts = catchAlerts();
     await openProgram();
     type('Applications close time', '25:99');
     press('Remove the applications close date');
     expect(screen.queryByLabelText('Applications close time')).toBeNull();
-    type('Certificate fee (BDT)', '99.5');
+    type('Certificate fee (BDT)', '250');
     press('Save cohort');
     await waitFor(() => expect(alerts.pop()?.title).toBe('Program saved'), T);
-    expect(program()).toMatchObject({ applications_close_at: null, certificate_fee: 99.5 });
+    expect(program()).toMatchObject({ applications_close_at: null, certificate_fee: 250 });
     backend.setClock(NOW);
     expect(await publicReply()).toMatchObject({ windowStatus: 'OPEN', accepting: true, closeAt: null });
     backend.setClock(null);
@@ -138,7 +143,7 @@ describe('cohort settings', () => {
     press('Save cohort');
     await waitFor(() => expect(alerts).toEqual([{ title: 'Could not save the program', message: 'Give the cohort a title.' }]), T);
     expect(field('Title').props.value).toBe('   ');
-    expect(field('Certificate fee (BDT)').props.value).toBe('99.5');
+    expect(field('Certificate fee (BDT)').props.value).toBe('250');
   });
 
   it('shows an empty bound as no date, and saves it as none', async () => {

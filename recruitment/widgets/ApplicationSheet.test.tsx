@@ -5,6 +5,7 @@ import { startTestBackend } from '@/test/backend';
 import { gone } from '@/test/gone';
 import { applicationsFixture, openRecruitment, IDS, PW, signIn } from '../applicationsTestTree';
 import { freshSessionPerTest } from '@/test/session';
+import { failReplies, holdReplies } from '@/test/holdReplies.hrm';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -247,5 +248,57 @@ describe('application sheet', () => {
     await gone(() => screen.queryByTestId('sheet-column'), T);
     await waitFor(() => expect(within(screen.getByLabelText('Omar Faruk')).getByText('Onboarded')).toBeTruthy(), T);
     expect(backend.db.rows('hrm_interns').find((i) => i.application_id === IDS.omar)).toMatchObject({ mentor_id: null, status: 'ACTIVE' });
+  });
+
+  it('keeps a move in flight with its application: the one opened meanwhile stays as typed', async () => {
+    const alerts = catchAlerts();
+    await openSheet('Mary-Jane Khan');
+    fireEvent.press(sheet().getByRole('button', { name: 'Rejected' }));
+    fireEvent.press(sheet().getByRole('button', { name: 'No email' }));
+    const held = holdReplies((url, method) => url.pathname.endsWith('/api/mobile/hrm/recruitment') && method === 'POST');
+    fireEvent.press(sheet().getByRole('button', { name: 'Move to Rejected' }));
+    await held.arrived();
+    fireEvent.press(sheet().getByRole('button', { name: 'Close' }));
+    await gone(() => screen.queryByTestId('sheet-column'), T);
+    fireEvent.press(screen.getByLabelText('Liam Brown'));
+    await waitFor(() => expect(sheet().getByText('Move this application')).toBeTruthy(), T);
+    // Liam's sheet starts fresh: e-mail choice back at yes, nothing busy.
+    fireEvent.press(sheet().getByRole('button', { name: 'Rejected' }));
+    expect(sheet().getByRole('button', { name: 'Yes, email them' }).props.accessibilityState.selected).toBe(true);
+    fireEvent.changeText(sheet().getByLabelText('Note'), 'Call back Friday');
+    expect(sheet().getByRole('button', { name: 'Move to Rejected' }).props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+    held.release();
+    await waitFor(() => expect(within(screen.getByLabelText('Mary-Jane Khan')).getByText('Rejected')).toBeTruthy(), T);
+    expect(app(IDS.mary).status).toBe('REJECTED');
+    expect(app(IDS.liam).status).toBe('UNDER_REVIEW');
+    expect(sheet().getByText('Liam Brown')).toBeTruthy();
+    expect(sheet().getByLabelText('Note').props.value).toBe('Call back Friday');
+    expect(sheet().getByRole('button', { name: 'Move to Rejected' })).toBeTruthy();
+    expect(alerts).toEqual([]);
+    held.stop();
+    backend.db.update('hrm_intern_applications', { id: IDS.mary }, { status: 'SUBMITTED' });
+  });
+
+  it('shows a failed read with a way to try again', async () => {
+    const broken = failReplies((url) => url.pathname.endsWith('/hrm_intern_applications') && url.searchParams.get('id') === `eq.${IDS.fahim}`, 'The database is busy.');
+    await signIn('hr@example.com', PW);
+    await openRecruitment();
+    fireEvent.press(await screen.findByLabelText('Fahim Hasan', {}, T));
+    expect(await sheet().findByText('The database is busy.', {}, T)).toBeTruthy();
+    expect(sheet().queryByTestId('application-loading')).toBeNull();
+    broken.stop();
+    fireEvent.press(sheet().getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(sheet().getByText('Move this application')).toBeTruthy(), T);
+    expect(sheet().queryByText('The database is busy.')).toBeNull();
+  });
+
+  it('says so when a new offer was made but its e-mail was not sent', async () => {
+    const alerts = catchAlerts();
+    backend.db.update('hrm_intern_applications', { id: IDS.bounce }, { status: 'SELECTED' });
+    await openSheet('Bounce Person');
+    fireEvent.press(sheet().getByRole('button', { name: 'Send offer' }));
+    await act(async () => alerts.pop()?.buttons?.[1].onPress?.());
+    await waitFor(() => expect(alerts).toEqual([{ title: 'Offer email not sent', message: 'The new offer was made, but its email was not sent: The mailbox does not exist.' }]), T);
+    backend.db.update('hrm_intern_applications', { id: IDS.bounce }, { status: 'SHORTLISTED' });
   });
 });

@@ -24,6 +24,7 @@ import {
   linkHref,
   moveOutcomeLines,
   offerBody,
+  offerOutcome,
   scheduleBody,
   scheduleOutcome,
   skillsText,
@@ -40,7 +41,9 @@ import { canFastTrack, manualMoves, STATUS_LABELS, type ApplicationStatus, type 
 import { addNote, cvLink, loadApplication, postAction, resendOffer, type InternApplication, type Position } from '../applications';
 import { StatusBadge } from './StatusBadge';
 
-type Busy = 'status' | 'note' | 'schedule' | 'offer' | null;
+type Action = 'status' | 'note' | 'schedule' | 'offer';
+/** The action in flight and the application it was started on. */
+type Busy = { action: Action; id: string } | null;
 
 export type ApplicationSheetProps = {
   id: string | null;
@@ -63,6 +66,7 @@ const openUrl = (url: string) => void Linking.openURL(url).catch(() => undefined
 export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard }: ApplicationSheetProps) {
   const { t } = useTheme();
   const [app, setApp] = useState<InternApplication | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
   const [events, setEvents] = useState<ApplicationEvent[]>([]);
   const [target, setTarget] = useState<ApplicationStatus | ''>('');
   const [note, setNote] = useState('');
@@ -85,12 +89,21 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
   const load = useCallback(async (forId: string) => {
     const out = await loadApplication(forId);
     if (!alive.current || shown.current !== forId) return;
-    setApp(out.application);
+    // A failed reload keeps the application already shown.
+    if (out.application || !out.error) setApp(out.application);
+    setLoadError(out.error);
     setEvents(out.events);
   }, []);
 
+  const retry = () => {
+    if (!id) return;
+    setLoadError(null);
+    void load(id);
+  };
+
   useEffect(() => {
     setApp(null);
+    setLoadError(null);
     setEvents([]);
     setTarget('');
     setNote('');
@@ -100,47 +113,60 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
     if (id) void load(id);
   }, [id, load]);
 
+  // An action answers for the application it was started on; another one opened meanwhile is left as it is.
+  const still = (forId: string) => alive.current && shown.current === forId;
+  const busyNow = busy && busy.id === id ? busy.action : null;
+  const finish = (forId: string) => setBusy((b) => (b?.id === forId ? null : b));
+
   const titleOf = (pid: string | null) => positions.find((p) => p.id === pid)?.title ?? '—';
   const patch = (p: Partial<ScheduleForm>) => setForm((f) => ({ ...f, ...p }));
 
   const move = async () => {
     if (!app || !target) return;
-    setBusy('status');
-    const res = await postAction(statusBody(app.id, target, note, email));
+    const forId = app.id;
+    setBusy({ action: 'status', id: forId });
+    const res = await postAction(statusBody(forId, target, note, email));
     if (!alive.current) return;
-    setBusy(null);
+    finish(forId);
     if (!res.ok) return showAlert('Could not change status', res.error);
-    const lines = moveOutcomeLines(res.data);
-    if (lines.length) showAlert('Status updated', lines.join('\n'));
-    setTarget('');
-    setNote('');
-    await load(app.id);
+    if (still(forId)) {
+      const lines = moveOutcomeLines(res.data);
+      if (lines.length) showAlert('Status updated', lines.join('\n'));
+      setTarget('');
+      setNote('');
+      await load(forId);
+    }
     if (alive.current) onChanged();
   };
 
   const saveNote = async () => {
     if (!app) return;
     if (!note.trim()) return showAlert('Write a note first');
-    setBusy('note');
-    const res = await addNote(app.id, note);
+    const forId = app.id;
+    setBusy({ action: 'note', id: forId });
+    const res = await addNote(forId, note);
     if (!alive.current) return;
-    setBusy(null);
+    finish(forId);
     if (!res.ok) return showAlert('Could not save the note', res.error);
+    if (!still(forId)) return;
     setNote('');
-    void load(app.id);
+    void load(forId);
   };
 
   const schedule = async () => {
     if (!app) return;
     if (!WALL_TIME.test(form.time)) return showAlert('Check the time', 'Use 24-hour time like 14:30 (Dhaka time).');
-    setBusy('schedule');
-    const res = await postAction(scheduleBody(app.id, form));
+    const forId = app.id;
+    setBusy({ action: 'schedule', id: forId });
+    const res = await postAction(scheduleBody(forId, form));
     if (!alive.current) return;
-    setBusy(null);
+    finish(forId);
     if (!res.ok) return showAlert('Could not schedule', res.error);
-    showAlert('Interview scheduled', scheduleOutcome(res.data));
-    setFormOpen(false);
-    await load(app.id);
+    if (still(forId)) {
+      showAlert('Interview scheduled', scheduleOutcome(res.data));
+      setFormOpen(false);
+      await load(forId);
+    }
     if (alive.current) onChanged();
   };
 
@@ -159,12 +185,14 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
       {
         text: 'Send offer',
         onPress: async () => {
-          setBusy('offer');
+          setBusy({ action: 'offer', id: forId });
           const res = await resendOffer(forId);
           if (!alive.current) return;
-          setBusy(null);
+          finish(forId);
           if (!res.ok) return showAlert('Could not send the offer', res.error);
-          showAlert('Offer sent', 'The applicant has a new offer email.');
+          if (!still(forId)) return;
+          const outcome = offerOutcome(res.data);
+          showAlert(outcome.title, outcome.message);
           void load(forId);
         },
       },
@@ -183,7 +211,12 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
       title={app?.full_name || 'Application'}
       description={app ? `${app.application_no ?? ''} · ${titleOf(app.position_id)}` : undefined}
     >
-      {!app ? (
+      {!app && loadError ? (
+        <View style={{ gap: 12, paddingVertical: 12 }}>
+          <Text style={{ color: t.destructive }}>{loadError}</Text>
+          <Button title="Try again" variant="outline" onPress={retry} fullWidth />
+        </View>
+      ) : !app ? (
         <ActivityIndicator testID="application-loading" color={t.primary} style={{ paddingVertical: 24 }} />
       ) : (
         <>
@@ -248,9 +281,9 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
             ) : null}
             <Input label="Note" hint="Added to the timeline" multiline value={note} onChangeText={setNote} />
             {moves.length ? (
-              <Button title={target ? `Move to ${STATUS_LABELS[target]}` : 'Choose a status'} disabled={!target} loading={busy === 'status'} onPress={() => void move()} fullWidth />
+              <Button title={target ? `Move to ${STATUS_LABELS[target]}` : 'Choose a status'} disabled={!target} loading={busyNow === 'status'} onPress={() => void move()} fullWidth />
             ) : null}
-            <Button title="Add note only" variant="outline" loading={busy === 'note'} onPress={() => void saveNote()} fullWidth />
+            <Button title="Add note only" variant="outline" loading={busyNow === 'note'} onPress={() => void saveNote()} fullWidth />
           </Card>
 
           {status === 'OFFER_ACCEPTED' ? (
@@ -269,7 +302,7 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
             <Card style={{ gap: 12 }}>
               <CardHeader title="Offer" />
               <Text style={muted}>{app.offer_sent_at ? `Offer last sent ${formatDateTime(app.offer_sent_at)}.` : 'No offer email sent yet.'}</Text>
-              <Button title={app.offer_sent_at ? 'Send offer again' : 'Send offer'} loading={busy === 'offer'} onPress={askOffer} fullWidth />
+              <Button title={app.offer_sent_at ? 'Send offer again' : 'Send offer'} loading={busyNow === 'offer'} onPress={askOffer} fullWidth />
             </Card>
           ) : INTERVIEW_STATUSES.includes(status) ? (
             <Card style={{ gap: 12 }}>
@@ -298,7 +331,7 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
                   />
                   <Input label="Notes" hint="Optional" multiline value={form.notes} onChangeText={(notes) => patch({ notes })} />
                   <ChoiceRow label="Email the invitation?" options={YES_NO} value={form.invite} onChange={(v) => patch({ invite: v as YesNo })} />
-                  <Button title="Schedule interview" loading={busy === 'schedule'} onPress={() => void schedule()} fullWidth />
+                  <Button title="Schedule interview" loading={busyNow === 'schedule'} onPress={() => void schedule()} fullWidth />
                   <Button title="Cancel" variant="ghost" onPress={() => setFormOpen(false)} fullWidth />
                 </>
               )}

@@ -35,7 +35,7 @@ export function HolidaySheet({ visible, onClose, onSaved }: HolidaySheetProps) {
   return (
     <Sheet visible={visible} onClose={onClose} title="Add holiday">
       <DateField label="Date" value={date} onChange={setDate} />
-      <Input label="Name" placeholder="e.g. Eid ul-Fitr" value={name} onChangeText={setName} maxLength={120} returnKeyType="done" />
+      <Input label="Name" placeholder="e.g. Eid ul-Fitr" value={name} onChangeText={setName} returnKeyType="done" />
       <Button title="Add holiday" fullWidth loading={saving} onPress={save} />
     </Sheet>
   );

@@ -31,6 +31,10 @@ export function OnboardSheet({ applicants, fastTrack, onClose, onDone }: Onboard
   const [progress, setProgress] = useState<string | null>(null);
   const alive = useRef(true);
   const opening = useRef(0);
+  // Applicants this opening has already onboarded: a retry after failures skips them.
+  const onboarded = useRef(new Set<string>());
+  // A new list is a new opening, even when the sheet never hid in between.
+  const who = visible ? applicants!.map((a) => a.id).join(',') : '';
   const running = progress !== null;
 
   useEffect(
@@ -41,8 +45,9 @@ export function OnboardSheet({ applicants, fastTrack, onClose, onDone }: Onboard
   );
 
   useEffect(() => {
-    if (!visible) return;
+    if (!who) return;
     const mine = ++opening.current;
+    onboarded.current = new Set();
     setDepartmentId('');
     setJobRoleId('');
     setMentorId('');
@@ -60,17 +65,18 @@ export function OnboardSheet({ applicants, fastTrack, onClose, onDone }: Onboard
       });
       setStartDate(typeof res.data.defaultStartDate === 'string' ? res.data.defaultStartDate : '');
     });
-  }, [visible]);
+  }, [who]);
 
   const ready = !!departmentId && !!jobRoleId && !!startDate;
 
   const run = async () => {
-    const list = applicants ?? [];
+    const list = (applicants ?? []).filter((a) => !onboarded.current.has(a.id));
     if (!list.length || !ready) return;
     const outcomes: OnboardOutcome[] = [];
     for (let i = 0; i < list.length; i++) {
       setProgress(progressText(i + 1, list.length));
       const res = await onboardApplicant(list[i], { departmentId, jobRoleId, mentorId, startDate, fastTrack });
+      if (res.ok) onboarded.current.add(list[i].id);
       outcomes.push(res.ok ? { name: list[i].fullName, ok: true, email: res.data?.email, emailError: res.data?.emailError } : { name: list[i].fullName, ok: false, error: res.error });
     }
     if (!alive.current) return;
