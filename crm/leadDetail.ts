@@ -8,11 +8,13 @@ export const HISTORY_SIZE = 10;
 
 export type ContactEntry = { id: string; contact_type: string; notes: string | null; created_at: string };
 
-/** The lead, or null when it cannot be read or does not exist. */
-export async function loadLead(id: string): Promise<Lead | null> {
+export type LeadRead = { ok: true; lead: Lead | null } | { ok: false; message: string };
+
+/** The lead, or null when the read succeeded without a row; a failed read is not "not found". */
+export async function loadLead(id: string): Promise<LeadRead> {
   const { data, error } = await supabase.from('crm_leads').select(LEAD_COLUMNS).eq('id', id).maybeSingle();
-  if (error || !data) return null;
-  return data as Lead;
+  if (error) return { ok: false, message: error.message || 'This lead could not be loaded.' };
+  return { ok: true, lead: (data as Lead | null) ?? null };
 }
 
 /** The newest contact logs of a lead; empty when the read fails. */
@@ -42,15 +44,16 @@ export async function updateLeadStatus(leadId: string, status: string): Promise<
   return { error: null };
 }
 
-/** Whether the lead has a deal in an open stage; a failed read counts as none. */
-export async function hasOpenDeal(leadId: string): Promise<boolean> {
+/** Whether the lead has a deal in an open stage; null when that could not be read. */
+export async function hasOpenDeal(leadId: string): Promise<boolean | null> {
   const { data, error } = await supabase
     .from('deals')
     .select('id')
     .eq('lead_id', leadId)
     .not('stage', 'in', `(${CLOSED_STAGES.join(',')})`)
     .limit(1);
-  return !error && (data ?? []).length > 0;
+  if (error) return null;
+  return (data ?? []).length > 0;
 }
 
 /** The sheet's prefilled title: the name (or "Lead"), and " — " with the company when there is one. */

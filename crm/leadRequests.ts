@@ -100,19 +100,25 @@ export async function loadLeadRequests(q: { requesterId: string | null }): Promi
 }
 
 export type Stamp = { reviewerId: string; at: string };
-export type Decision = { ok: true } | { ok: false; message: string | null };
+/** `retry` marks a refusal that may pass when tried again (a check that could not run). */
+export type Decision = { ok: true } | { ok: false; message: string | null; retry?: boolean };
 
-/** Whether some lead already has the phone; a failed read counts as no. */
-export async function phoneTaken(phone: string): Promise<boolean> {
+/** Whether some lead already has the phone; null when that could not be read. */
+export async function phoneTaken(phone: string): Promise<boolean | null> {
   const { data, error } = await supabase.from('crm_leads').select('id').eq('phone', phone).limit(1);
-  return !error && (data ?? []).length > 0;
+  if (error) return null;
+  return (data ?? []).length > 0;
 }
+
+export const PHONE_CHECK_FAILED = 'We could not check whether a lead with this phone number already exists, so nothing was added.';
 
 /** Inserts the lead, then closes the request; two writes, as the backend has no step for both. */
 export async function approveLeadRequest(req: Pick<LeadRequestEntry, 'id' | 'lead_payload' | 'requester_id'>, stamp: Stamp): Promise<Decision> {
   const built = leadFromRequest(req.lead_payload, req.requester_id);
   if (!built.ok) return built;
-  if (await phoneTaken(built.lead.phone)) return { ok: false, message: DUPLICATE_PHONE };
+  const taken = await phoneTaken(built.lead.phone);
+  if (taken === null) return { ok: false, message: PHONE_CHECK_FAILED, retry: true };
+  if (taken) return { ok: false, message: DUPLICATE_PHONE };
   const inserted = await supabase.from('crm_leads').insert(built.lead).select('id').single();
   if (inserted.error) return { ok: false, message: inserted.error.message || null };
   const leadId = (inserted.data as { id: string }).id;

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
+import { refuseRequests, restOf } from '@/test/crmHeldReplies';
 import { CRM_PHONE_HINT } from '../crmPhone';
 import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
 import { recordAlerts as alerts } from '../recordAlerts';
@@ -98,5 +99,50 @@ describe('adding a lead as an administrator', () => {
     await waitFor(() => expect(a.last()?.title).toBe('Lead added'));
     expect(a.count()).toBe(1);
     expect(backend.db.rows('crm_leads')).toHaveLength(1);
+  });
+});
+
+describe('a lead that cannot be written', () => {
+  it('writes nothing when the duplicate check cannot run, and adds the lead on a retry that can', async () => {
+    const a = alerts();
+    await openAsAdmin();
+    type('Lead full name', 'Karim');
+    type('8801XXXXXXXXX', '01812-345678');
+    const restore = refuseRequests(restOf('crm_leads'));
+    fireEvent.press(screen.getByTestId('add-lead-submit'));
+    await waitFor(() => expect(a.last()?.title).toBe('Could not check'));
+    expect(a.last()?.buttons?.map((b) => b.text)).toEqual(['Cancel', 'Try again']);
+    expect(backend.db.rows('crm_leads')).toEqual([]);
+    expect(value('8801XXXXXXXXX')).toBe('01812-345678');
+    restore();
+    await a.press('Try again');
+    await waitFor(() => expect(a.last()?.title).toBe('Lead added'));
+    expect(backend.db.rows('crm_leads')).toEqual([expect.objectContaining({ name: 'Karim', phone: '8801812345678' })]);
+  });
+
+  it.each([
+    ['an administrator', 'boss@example.com', 'crm_leads', 'Could not add lead', 'add-lead-submit'],
+    ['a marketer', 'mia@example.com', 'crm_lead_requests', 'Could not send request', 'add-lead-submit'],
+  ])('shows the refusal to %s and keeps everything typed', async (_who, email, table, title, button) => {
+    const a = alerts();
+    await signInStaff(email, PW);
+    renderRouter(tree, { initialUrl: '/(app)/crm/add-lead' });
+    expect(await screen.findByText('Lead information', {}, { timeout: 8000 })).toBeTruthy();
+    type('Lead full name', 'Karim');
+    type('8801XXXXXXXXX', '01812-345678');
+    type('name@example.com', 'k@example.com');
+    type('Anything worth remembering about this lead…', 'Call after six');
+    fireEvent.press(screen.getByText('Referral'));
+    refuseRequests(restOf(table, 'POST'), 'Lead rows are read-only today', 400);
+    fireEvent.press(screen.getByTestId(button));
+    await waitFor(() => expect(a.last()).toMatchObject({ title, body: 'Lead rows are read-only today' }));
+    expect([value('Lead full name'), value('8801XXXXXXXXX'), value('name@example.com'), value('Anything worth remembering about this lead…')]).toEqual([
+      'Karim',
+      '01812-345678',
+      'k@example.com',
+      'Call after six',
+    ]);
+    expect(screen.getAllByRole('button', { selected: true }).map((b) => within(b).queryByText(/./)?.props.children)).toContain('Referral');
+    expect(backend.db.rows(table)).toEqual([]);
   });
 });

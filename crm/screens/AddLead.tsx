@@ -13,7 +13,8 @@ import { PageHeader } from '@/ui/PageHeader';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { checkLeadForm, EMPTY_LEAD_FORM, insertLead, type LeadForm, loadMarketers, type Marketer, marketerLabel, sendLeadRequest } from '../addLead';
-import { phoneTaken, DUPLICATE_PHONE } from '../leadRequests';
+import { showCheckFailed } from '../checkFailed';
+import { DUPLICATE_PHONE, PHONE_CHECK_FAILED, phoneTaken } from '../leadRequests';
 import { LEAD_SOURCES, LEAD_STATUSES, statusLabel } from '../leadVocabulary';
 import { MarketerPicker } from '../widgets/MarketerPicker';
 
@@ -55,7 +56,7 @@ export default function AddLead() {
     setPickerOpen(false);
   };
 
-  const submit = async () => {
+  const submit = async (): Promise<void> => {
     if (busyRef.current) return;
     const checked = checkLeadForm(form, isAdmin);
     if (!checked.ok) {
@@ -70,7 +71,13 @@ export default function AddLead() {
       setBusy(false);
     };
     if (isAdmin) {
-      if (lead.phone && (await phoneTaken(lead.phone))) {
+      const taken = lead.phone ? await phoneTaken(lead.phone) : false;
+      if (taken === null) {
+        done();
+        showCheckFailed(PHONE_CHECK_FAILED, () => void submit());
+        return;
+      }
+      if (taken) {
         done();
         showAlert('Already exists', DUPLICATE_PHONE);
         return;

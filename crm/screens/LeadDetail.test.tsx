@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, type AlertButton, Linking } from 'react-native';
+import { router } from 'expo-router';
+import { Alert, type AlertButton, Linking, RefreshControl } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
+import { holdReplies, refuseRequests, restOf } from '@/test/crmHeldReplies';
+import { recordAlerts } from '../recordAlerts';
 import { crmTree, signInStaff, TOTP_SECRET, watchTable } from '../crmTestTree';
 
 // The native date picker has no test build; this stand-in keeps its handler to pick a date.
@@ -167,6 +170,23 @@ describe('opening a deal', () => {
     await waitFor(() => expect(r.getPathname()).toBe('/crm/deals'));
   });
 
+  it('writes nothing when the open-deal check cannot run, and creates the deal on a retry that can', async () => {
+    const alert = recordAlerts();
+    await openLead('mia@example.com', lead.rahim);
+    openSheet();
+    const restore = failReads('deals');
+    fireEvent.press(sheetButton());
+    await waitFor(() => expect(alert.last()?.title).toBe('Could not check'));
+    expect(alert.last()?.buttons?.map((b) => b.text)).toEqual(['Cancel', 'Try again']);
+    expect(backend.db.select('deals', { lead_id: lead.rahim })).toEqual([]);
+    // The sheet and its form stay for the retry.
+    expect(screen.getByLabelText('Title').props.value).toBe('Rahim Uddin — Uddin Traders');
+    restore();
+    await alert.press('Try again');
+    await waitFor(() => expect(alert.last()?.title).toBe('Deal created'));
+    expect(backend.db.select('deals', { lead_id: lead.rahim })).toHaveLength(1);
+  });
+
   it('accepts a deal for a lead whose deals are all closed', async () => {
     const alert = alerts();
     await openLead('mia@example.com', lead.closed);
@@ -190,5 +210,55 @@ describe('opening a deal', () => {
     expect(deal).toMatchObject({ title: 'Deal', owner_id: ids['boss@example.com'], created_by: ids['boss@example.com'] });
     expect(backend.db.select('deal_events', { deal_id: deal.id })[0].note).toBe('Deal created from lead');
     expect(reads.queries()[0].get('stage')).toBe('not.in.(WON,LOST)');
+  });
+});
+
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+const failReads = (table: string) => refuseRequests(restOf(table));
+
+describe('a lead read that fails', () => {
+  it('keeps the page with the failure and a retry, and keeps a shown lead when a refresh fails', async () => {
+    const alert = alerts();
+    await signInStaff('mia@example.com', PW);
+    let restore = failReads('crm_leads');
+    const r = renderRouter(crmTree, { initialUrl: `/(app)/crm/leads/${lead.rahim}` });
+    expect(await screen.findByText('Network is resting', {}, { timeout: 8000 })).toBeTruthy();
+    expect(r.getPathname()).toBe(`/crm/leads/${lead.rahim}`);
+    expect(alert.mock.calls.map((c) => c[0])).not.toContain('Lead not found');
+
+    restore();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Contact information')).toBeTruthy();
+    expect(screen.queryByText('Network is resting')).toBeNull();
+
+    restore = failReads('crm_leads');
+    pull();
+    expect(await screen.findByText('Network is resting')).toBeTruthy();
+    expect(screen.getByText('Rahim Uddin')).toBeTruthy();
+    expect(screen.getByText('Contact information')).toBeTruthy();
+    expect(r.getPathname()).toBe(`/crm/leads/${lead.rahim}`);
+    expect(alert.mock.calls.map((c) => c[0])).not.toContain('Lead not found');
+    restore();
+  });
+});
+
+describe('actions that belong to one lead', () => {
+  it("leaves another lead's chips free while one lead's status update runs, and lands each on its own lead", async () => {
+    await openLead('mia@example.com', lead.rahim);
+    const hold = holdReplies(restOf('crm_leads', 'PATCH'));
+    fireEvent.press(screen.getByText('Interested'));
+    const first = await hold.next(1);
+    hold.stop();
+    act(() => router.setParams({ id: lead.quiet }));
+    expect(await screen.findByText('Quiet lead')).toBeTruthy();
+    fireEvent.press(screen.getByText('Sold'));
+    await waitFor(() => expect(backend.db.select('crm_leads', { id: lead.quiet })[0].status).toBe('SOLD'));
+    await first.release();
+    await waitFor(() => expect(backend.db.select('crm_leads', { id: lead.rahim })[0].status).toBe('INTERESTED'));
+    // The shown lead keeps its own status; the late reply belongs to the other lead.
+    expect(screen.getByText('Quiet lead')).toBeTruthy();
+    expect(screen.getAllByText('Sold')).toHaveLength(2);
+    expect(screen.queryAllByText('Interested')).toHaveLength(1);
   });
 });

@@ -12,8 +12,10 @@ import { Chips } from '@/ui/Chips';
 import { PageHeader } from '@/ui/PageHeader';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { showCheckFailed } from '../checkFailed';
 import { DEAL_VALUE_ALERT, parseDealValue } from '../deals';
 import {
   type ContactEntry,
@@ -53,27 +55,38 @@ export default function LeadDetail() {
   const [lead, setLead] = useState<Lead | null>(null);
   const [ownerName, setOwnerName] = useState<string | null>(null);
   const [history, setHistory] = useState<ContactEntry[]>([]);
-  const [statusBusy, setStatusBusy] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  // The lead whose status update or deal creation runs: its own chips and button wait, another lead's do not.
+  const [statusBusyFor, setStatusBusyFor] = useState<string | null>(null);
+  const [creatingFor, setCreatingFor] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [form, setForm] = useState<DealForm>(EMPTY_DEAL_FORM);
-  const [creating, setCreating] = useState(false);
 
   // Only the newest load fills the screen, so a reply for an earlier id is dropped.
   const generation = useRef(0);
-  const busy = useRef({ status: false, creating: false });
+  const busy = useRef({ status: new Set<string>(), creating: new Set<string>() });
+  const shownId = useRef<string | undefined>(undefined);
 
   const load = useCallback(async () => {
     if (!id) return;
     const mine = ++generation.current;
-    const row = await loadLead(id);
+    const read = await loadLead(id);
     if (mine !== generation.current) return;
+    if (!read.ok) {
+      // Offline for a moment is not "not found": whatever is shown stays, with the failure.
+      setLoadError(read.message);
+      setRefreshing(false);
+      return;
+    }
+    const row = read.lead;
     if (!row) {
       setRefreshing(false);
       showAlert('Lead not found', 'This lead could not be loaded.');
       leave();
       return;
     }
+    setLoadError(null);
     setLead(row);
     const [logs, owner] = await Promise.all([
       loadLeadHistory(id),
@@ -85,13 +98,13 @@ export default function LeadDetail() {
     setRefreshing(false);
   }, [id, crmRole]);
 
-  const shownId = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (shownId.current !== id) {
       shownId.current = id;
       setLead(null);
       setOwnerName(null);
       setHistory([]);
+      setLoadError(null);
       setSheetOpen(false);
       setForm(EMPTY_DEAL_FORM);
     }
@@ -100,17 +113,18 @@ export default function LeadDetail() {
   useRefreshOnFocus(load);
 
   const updateStatus = async (next: string) => {
-    if (!lead || next === lead.status || busy.current.status) return;
-    busy.current.status = true;
-    setStatusBusy(true);
-    const { error } = await updateLeadStatus(lead.id, next);
-    busy.current.status = false;
-    setStatusBusy(false);
+    if (!lead || next === lead.status || busy.current.status.has(lead.id)) return;
+    const leadId = lead.id;
+    busy.current.status.add(leadId);
+    setStatusBusyFor(leadId);
+    const { error } = await updateLeadStatus(leadId, next);
+    busy.current.status.delete(leadId);
+    setStatusBusyFor((held) => (held === leadId ? null : held));
     if (error !== null) {
       showAlert('Could not update', error);
       return;
     }
-    setLead((held) => (held && held.id === lead.id ? { ...held, status: next } : held));
+    setLead((held) => (held && held.id === leadId ? { ...held, status: next } : held));
   };
 
   const openSheet = () => {
@@ -119,30 +133,39 @@ export default function LeadDetail() {
     setSheetOpen(true);
   };
 
-  const createDeal = async () => {
-    if (!lead || !userId || busy.current.creating) return;
-    const entry = parseDealValue(form.value);
+  const createDeal = async (forLead: Lead, dealForm: DealForm) => {
+    if (!userId || busy.current.creating.has(forLead.id)) return;
+    const entry = parseDealValue(dealForm.value);
     if (!entry.ok) {
       showAlert(DEAL_VALUE_ALERT.title, DEAL_VALUE_ALERT.body);
       return;
     }
-    busy.current.creating = true;
-    setCreating(true);
+    const leadId = forLead.id;
+    busy.current.creating.add(leadId);
+    setCreatingFor(leadId);
     const done = () => {
-      busy.current.creating = false;
-      setCreating(false);
+      busy.current.creating.delete(leadId);
+      setCreatingFor((held) => (held === leadId ? null : held));
     };
-    if (await hasOpenDeal(lead.id)) {
+    const open = await hasOpenDeal(leadId);
+    if (open === null) {
+      done();
+      showCheckFailed('We could not check whether this lead already has an open deal, so no deal was created.', () => void createDeal(forLead, dealForm));
+      return;
+    }
+    if (open) {
       done();
       showAlert('Already open', 'This lead already has an open deal.');
       return;
     }
-    const res = await openDeal(lead, { title: form.title, value: entry.value, close: form.close }, userId);
+    const res = await openDeal(forLead, { title: dealForm.title, value: entry.value, close: dealForm.close }, userId);
     done();
     if ('error' in res) {
       showAlert('Could not create the deal', res.error || 'Try again.');
       return;
     }
+    // Another lead opened meanwhile keeps its own sheet; this deal is in the pipeline all the same.
+    if (shownId.current !== leadId) return;
     setSheetOpen(false);
     showAlert('Deal created', 'Find it under Deals.', [
       { text: 'OK', style: 'cancel' },
@@ -155,7 +178,24 @@ export default function LeadDetail() {
     void load();
   };
 
+  const failure = loadError ? (
+    <Card style={{ gap: 10 }}>
+      <Text style={{ fontSize: 14, color: t.destructive }}>{loadError}</Text>
+      <View style={{ flexDirection: 'row' }}>
+        <Button title="Try again" size="sm" variant="outline" onPress={refresh} />
+      </View>
+    </Card>
+  ) : null;
+
   if (!lead) {
+    if (failure) {
+      return (
+        <Screen onRefresh={refresh} refreshing={refreshing}>
+          <PageHeader title="Lead" />
+          {failure}
+        </Screen>
+      );
+    }
     return (
       <Screen onRefresh={refresh} refreshing={refreshing}>
         <Skeleton width="60%" height={40} />
@@ -165,6 +205,7 @@ export default function LeadDetail() {
     );
   }
 
+  const statusBusy = statusBusyFor === lead.id;
   return (
     <Screen onRefresh={refresh} refreshing={refreshing}>
       <PageHeader
@@ -182,6 +223,7 @@ export default function LeadDetail() {
           </>
         }
       />
+      {failure}
       <Card>
         <CardHeader title="Status" action={<LeadStatusBadge status={lead.status} />} />
         <View pointerEvents={statusBusy ? 'none' : 'auto'} style={{ opacity: statusBusy ? 0.5 : 1 }}>
@@ -195,8 +237,8 @@ export default function LeadDetail() {
         form={form}
         onChange={setForm}
         onClose={() => setSheetOpen(false)}
-        onCreate={() => void createDeal()}
-        creating={creating}
+        onCreate={() => void createDeal(lead, form)}
+        creating={creatingFor === lead.id}
       />
     </Screen>
   );

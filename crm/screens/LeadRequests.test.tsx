@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Alert, type AlertButton } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
+import { holdReplies, refuseRequests, restOf } from '@/test/crmHeldReplies';
 import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
 import AddLead from './AddLead';
 import LeadRequests from './LeadRequests';
@@ -143,5 +144,71 @@ describe('lead requests', () => {
     expect(screen.queryByText('Not mine')).toBeNull();
     expect(screen.queryByText('Approve')).toBeNull();
     expect(screen.queryByText('Mia Marketer')).toBeNull();
+  });
+});
+
+describe('deciding requests while things change', () => {
+  const seedTwo = () => {
+    backend.db.delete('crm_lead_requests', () => true);
+    backend.db.delete('crm_leads', () => true);
+    const mia = users['mia@example.com'];
+    return backend.seed({
+      rows: {
+        crm_lead_requests: [
+          { requester_id: mia, lead_payload: { name: 'First', phone: '01812345671' }, created_at: '2025-03-01T10:00:00Z' },
+          { requester_id: mia, lead_payload: { name: 'Second', phone: '01612345672' }, created_at: '2025-03-01T09:00:00Z' },
+        ],
+      },
+    }).rows.crm_lead_requests.map((r) => r.id as string);
+  };
+  const statusOf = (id: string) => requests().find((r) => r.id === id)?.status;
+
+  it("leaves the other requests' buttons free while one is decided", async () => {
+    const [first, second] = seedTwo();
+    const a = alerts();
+    await open('boss@example.com', '/(app)/crm/lead-requests', '2 waiting for review');
+    const hold = holdReplies(restOf('crm_lead_requests', 'PATCH'));
+    fireEvent.press(screen.getAllByText('Decline')[0]);
+    await a.press('Decline');
+    const held = await hold.next(1);
+    hold.stop();
+    fireEvent.press(screen.getAllByText('Decline')[1]);
+    expect(a.last()).toMatchObject({ title: 'Decline request?', body: 'Second will not be added.' });
+    await a.press('Decline');
+    await waitFor(() => expect(statusOf(second)).toBe('DECLINED'));
+    await held.release();
+    await waitFor(() => expect(screen.getByText('0 waiting for review')).toBeTruthy());
+    expect(statusOf(first)).toBe('DECLINED');
+    expect(a.calls.filter((c) => c.title.startsWith('Could not'))).toEqual([]);
+  });
+
+  it('takes back the lead of a request that another administrator decided meanwhile', async () => {
+    const [first] = seedTwo();
+    const a = alerts();
+    await open('boss@example.com', '/(app)/crm/lead-requests', '2 waiting for review');
+    backend.db.update('crm_lead_requests', { id: first }, { status: 'DECLINED' });
+    fireEvent.press(screen.getAllByText('Approve')[0]);
+    await a.press('Approve');
+    await waitFor(() => expect(a.last()).toMatchObject({ title: 'Could not approve', body: 'This request was already decided.' }));
+    expect(leads()).toEqual([]);
+    expect(statusOf(first)).toBe('DECLINED');
+  });
+
+  it('approves nothing while the duplicate check cannot run, and approves on a retry that can', async () => {
+    const [first] = seedTwo();
+    const a = alerts();
+    await open('boss@example.com', '/(app)/crm/lead-requests', '2 waiting for review');
+    const restore = refuseRequests(restOf('crm_leads'));
+    fireEvent.press(screen.getAllByText('Approve')[0]);
+    await a.press('Approve');
+    await waitFor(() => expect(a.last()?.title).toBe('Could not approve'));
+    expect(a.last()?.body).toMatch(/could not check/i);
+    expect(a.last()?.buttons?.map((b) => b.text)).toEqual(['Cancel', 'Try again']);
+    expect(leads()).toEqual([]);
+    expect(statusOf(first)).toBe('PENDING');
+    restore();
+    await a.press('Try again');
+    await waitFor(() => expect(statusOf(first)).toBe('APPROVED'));
+    expect(leads()).toEqual([expect.objectContaining({ name: 'First', phone: '8801812345671' })]);
   });
 });

@@ -31,24 +31,35 @@ function LeadRequestList({ isAdmin }: { isAdmin: boolean }) {
   const { user } = useAuthContext();
   const userId = user?.id ?? null;
   const [filter, setFilter] = useState<Filter>('PENDING');
-  const [deciding, setDeciding] = useState<string | null>(null);
-  const decidingRef = useRef(false);
+  // Each request being decided waits on its own; the other rows stay free.
+  const [deciding, setDeciding] = useState<ReadonlySet<string>>(new Set());
+  const decidingRef = useRef(new Set<string>());
   const fetchRequests = useMemo(() => (userId ? () => loadLeadRequests({ requesterId: isAdmin ? null : userId }) : null), [isAdmin, userId]);
   const { entries, error, refreshing, load, refresh } = useEntries(fetchRequests, 'Could not load lead requests.');
 
   const pending = pendingCount(entries);
   const shown = useMemo(() => (entries ? entries.filter((e) => filter === 'ALL' || e.status === filter) : null), [entries, filter]);
 
-  const decide = async (entry: LeadRequestEntry, approve: boolean) => {
-    if (!userId || decidingRef.current) return;
-    decidingRef.current = true;
-    setDeciding(entry.id);
+  const decide = async (entry: LeadRequestEntry, approve: boolean): Promise<void> => {
+    if (!userId || decidingRef.current.has(entry.id)) return;
+    decidingRef.current.add(entry.id);
+    setDeciding(new Set(decidingRef.current));
     const stamp = { reviewerId: userId, at: new Date().toISOString() };
     const res = approve ? await approveLeadRequest(entry, stamp) : await declineLeadRequest(entry.id, stamp);
-    decidingRef.current = false;
-    setDeciding(null);
-    if (res.ok) void load();
-    else showAlert(approve ? 'Could not approve' : 'Could not decline', res.message || 'Something went wrong.');
+    decidingRef.current.delete(entry.id);
+    setDeciding(new Set(decidingRef.current));
+    if (res.ok) {
+      void load();
+      return;
+    }
+    const title = approve ? 'Could not approve' : 'Could not decline';
+    const message = res.message || 'Something went wrong.';
+    if (res.retry) {
+      showAlert(title, message, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Try again', onPress: () => void decide(entry, approve) },
+      ]);
+    } else showAlert(title, message);
   };
 
   const ask = (entry: LeadRequestEntry, approve: boolean) => {
@@ -85,8 +96,7 @@ function LeadRequestList({ isAdmin }: { isAdmin: boolean }) {
         <LeadRequestCard
           entry={e}
           isAdmin={isAdmin}
-          deciding={deciding === e.id}
-          blocked={deciding !== null && deciding !== e.id}
+          deciding={deciding.has(e.id)}
           onApprove={() => ask(e, true)}
           onDecline={() => ask(e, false)}
         />

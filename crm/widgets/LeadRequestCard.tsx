@@ -13,15 +13,13 @@ import { statusLabel } from '../leadVocabulary';
 type Props = {
   entry: LeadRequestEntry;
   isAdmin: boolean;
-  /** This request is being decided. */
+  /** This request is being decided: its own buttons wait. */
   deciding: boolean;
-  /** Another decision runs: this row's buttons wait. */
-  blocked: boolean;
   onApprove: () => void;
   onDecline: () => void;
 };
 
-export function LeadRequestCard({ entry, isAdmin, deciding, blocked, onApprove, onDecline }: Props) {
+export function LeadRequestCard({ entry, isAdmin, deciding, onApprove, onDecline }: Props) {
   const { t } = useTheme();
   const p = entry.lead_payload ?? {};
   const contact = `${p.phone || '—'}${p.email ? ` · ${p.email}` : ''}`;
@@ -60,10 +58,9 @@ export function LeadRequestCard({ entry, isAdmin, deciding, blocked, onApprove, 
             size="sm"
             icon={<Check size={14} color={t.primaryForeground} />}
             loading={deciding}
-            disabled={blocked}
             onPress={onApprove}
           />
-          <Button title="Decline" size="sm" variant="outline" icon={<X size={14} color={t.foreground} />} disabled={deciding || blocked} onPress={onDecline} />
+          <Button title="Decline" size="sm" variant="outline" icon={<X size={14} color={t.foreground} />} disabled={deciding} onPress={onDecline} />
         </View>
       ) : null}
     </Card>
