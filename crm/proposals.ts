@@ -81,14 +81,20 @@ export async function loadProposals(): Promise<ProposalsResult> {
 
 export type Write = { ok: true } | { ok: false; message: string };
 
-export async function setProposalStatus(id: string, status: string, reviewerId: string | null): Promise<Write> {
-  const { error } = await supabase.from('proposals').update({ status, reviewed_by: reviewerId, reviewed_at: new Date().toISOString() }).eq('id', id);
-  return error ? { ok: false, message: error.message } : { ok: true };
+/** Updates one proposal; an update that reached no row (gone, or not this user's to change) is a failure too. */
+async function updateProposal(id: string, changes: Partial<Proposal>): Promise<Write> {
+  const { data, error } = await supabase.from('proposals').update(changes).eq('id', id).select('id');
+  if (error) return { ok: false, message: error.message };
+  if (!data || data.length === 0) return { ok: false, message: 'This proposal could not be changed. It may have been deleted.' };
+  return { ok: true };
 }
 
-export async function saveProposalNote(id: string, note: string): Promise<Write> {
-  const { error } = await supabase.from('proposals').update({ internal_note: note.trim() || null }).eq('id', id);
-  return error ? { ok: false, message: error.message } : { ok: true };
+export function setProposalStatus(id: string, status: string, reviewerId: string | null): Promise<Write> {
+  return updateProposal(id, { status, reviewed_by: reviewerId, reviewed_at: new Date().toISOString() });
+}
+
+export function saveProposalNote(id: string, note: string): Promise<Write> {
+  return updateProposal(id, { internal_note: note.trim() || null });
 }
 
 export async function convertProposal(id: string): Promise<Write> {

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Modal } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Modal, RefreshControl } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
+import { gone } from '@/test/gone';
+import { holdReplies, refuseRequests, restOf } from '@/test/crmHeldReplies';
 import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
 import { recordAlerts as alerts } from '../recordAlerts';
 import Proposals from './Proposals';
@@ -78,5 +80,94 @@ describe('proposals', () => {
     fireEvent.press(screen.getByText('Save note'));
     await waitFor(() => expect(row().internal_note).toBeNull());
     await waitFor(() => expect(screen.getByDisplayValue('')).toBeTruthy());
+  });
+});
+
+describe('the proposal sheet when things go wrong or change', () => {
+  let ids: Record<string, string> = {};
+  beforeEach(() => {
+    backend.db.delete('proposals', () => true);
+    backend.db.delete('crm_leads', () => true);
+    const rows = backend.seed({
+      rows: {
+        proposals: [
+          { name: 'Alpha Foods', email: 'alpha@example.com', status: 'NEW', created_at: '2025-03-02T00:00:00Z' },
+          { name: 'Beta Tours', email: 'beta@example.com', status: 'NEW', created_at: '2025-03-01T00:00:00Z' },
+        ],
+      },
+    }).rows.proposals;
+    ids = { alpha: rows[0].id as string, beta: rows[1].id as string };
+  });
+  const row = (id: string) => backend.db.rows('proposals').find((p) => p.id === id);
+  const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  const note = () => sheet().getByLabelText('Internal note');
+  async function openList() {
+    await signInStaff('mia@example.com', PW);
+    renderRouter(tree, { initialUrl: '/(app)/crm/proposals' });
+    expect(await screen.findByText('New (2)', {}, { timeout: 8000 })).toBeTruthy();
+  }
+  async function openSheet(name: string) {
+    fireEvent.press(screen.getByText(name));
+    expect(await screen.findByText('Follow up')).toBeTruthy();
+  }
+
+  it.each([
+    ['a refused status change', restOf('proposals', 'PATCH'), 'Reviewing', 'Could not update', 'Proposals are read-only today'],
+    ['a refused note', restOf('proposals', 'PATCH'), 'Save note', 'Could not save the note', 'Proposals are read-only today'],
+    ['a refused conversion', (u: URL, m: string) => u.pathname === '/api/mobile/crm/proposals' && m === 'POST', 'Convert', 'Could not convert', 'Proposals are read-only today'],
+    ['a status change that reached no row', null, 'Reviewing', 'Could not update', 'This proposal could not be changed. It may have been deleted.'],
+  ] as const)('shows %s and keeps the sheet with what was typed', async (_name, refuse, press, title, message) => {
+    const a = alerts();
+    await openList();
+    await openSheet('Alpha Foods');
+    fireEvent.changeText(note(), '  Call on Sunday ');
+    if (refuse) refuseRequests(refuse, message, 400);
+    else backend.db.delete('proposals', { id: ids.alpha });
+    if (press === 'Convert') {
+      fireEvent.press(sheet().getByText('Convert to lead'));
+      await a.press('Convert');
+    } else fireEvent.press(sheet().getByText(press));
+    await waitFor(() => expect(a.last()).toMatchObject({ title, body: message }));
+    expect(note().props.value).toBe('  Call on Sunday ');
+    expect(sheet().getByText('Alpha Foods')).toBeTruthy();
+    if (refuse) expect(row(ids.alpha)).toMatchObject({ status: 'NEW', internal_note: null });
+    expect(backend.db.rows('crm_leads')).toEqual([]);
+  });
+
+  it('keeps a sheet closed once its proposal is gone, also when a later load brings it back', async () => {
+    await openList();
+    await openSheet('Alpha Foods');
+    const alpha = row(ids.alpha)!;
+    backend.db.delete('proposals', { id: ids.alpha });
+    pull();
+    await gone(() => screen.queryByText('Follow up'));
+    backend.seed({ rows: { proposals: [alpha] } });
+    const hold = holdReplies(restOf('proposals'));
+    pull();
+    const reload = await hold.next(1);
+    await reload.release();
+    expect(await screen.findByText('New (2)')).toBeTruthy();
+    expect(screen.queryByText('Follow up')).toBeNull();
+  });
+
+  it('keeps a note save in flight to its own proposal: another proposal opens free and keeps its typing', async () => {
+    await openList();
+    await openSheet('Alpha Foods');
+    fireEvent.changeText(note(), ' For Alpha ');
+    const hold = holdReplies(restOf('proposals', 'PATCH'));
+    fireEvent.press(sheet().getByText('Save note'));
+    const saving = await hold.next(1);
+    hold.stop();
+    expect(sheet().queryByTestId('button-spinner')).not.toBeNull();
+    fireEvent.press(sheet().getByLabelText('Close'));
+    await gone(() => screen.queryByText('Follow up'));
+    await openSheet('Beta Tours');
+    expect(sheet().queryByTestId('button-spinner')).toBeNull();
+    fireEvent.changeText(note(), ' For Beta ');
+    await saving.release();
+    await waitFor(() => expect(row(ids.alpha)!.internal_note).toBe('For Alpha'));
+    expect(sheet().getByText('Beta Tours')).toBeTruthy();
+    expect(note().props.value).toBe(' For Beta ');
+    expect(row(ids.beta)!.internal_note).toBeNull();
   });
 });

@@ -46,6 +46,10 @@ export default function Proposals() {
   );
   const shown = rows ? rows.filter((r) => filter === 'ALL' || r.status === filter) : null;
   const chosen = (openId && rows?.find((r) => r.id === openId)) || null;
+  // A proposal gone from the loaded rows closes its sheet for good, not until a later load brings it back.
+  useEffect(() => {
+    if (openId && rows && !rows.some((r) => r.id === openId)) setOpenId(null);
+  }, [openId, rows]);
 
   return (
     <>

@@ -3,6 +3,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { signOutAfterEach } from '@/auth/testTree';
 import type { Rule } from '@/dev-backend/db';
 import { startTestBackend } from '@/test/backend';
+import { gone } from '@/test/gone';
+import { holdReplies, restOf } from '@/test/crmHeldReplies';
 import { at, dealTree, seedDealUsers, seedDeals, sheet, signIn } from '../dealTestTree';
 import { recordAlerts } from '../recordAlerts';
 
@@ -280,5 +282,27 @@ describe('deleting and leaving', () => {
     press('Open lead');
     await waitFor(() => expect(r.getPathname()).toBe(`/crm/leads/${ids.rahim}`));
     expect(screen.queryByText('Pick a new stage')).toBeNull();
+  });
+});
+
+describe('an action in flight belongs to its own deal', () => {
+  it('lands a slow note on its deal while another deal opens free and keeps what is typed there', async () => {
+    await openDeal('mia@example.com', 'Website');
+    fireEvent.changeText(sheet().getByLabelText('Note'), 'Called Rahim');
+    const hold = holdReplies(restOf('deal_events', 'POST'));
+    press('Add note');
+    const saving = await hold.next(1);
+    hold.stop();
+    fireEvent.press(sheet().getByLabelText('Close'));
+    await gone(() => screen.queryByText('Pick a new stage'));
+    fireEvent.press(screen.getByText('Quiet lead'));
+    await waitFor(() => expect(sheet().queryByTestId('timeline-loading') === null).toBe(true));
+    expect(sheet().getByRole('button', { name: 'Add note' }).props.accessibilityState?.busy).not.toBe(true);
+    expect(sheet().queryByTestId('button-spinner')).toBeNull();
+    fireEvent.changeText(sheet().getByLabelText('Note'), 'Half typed');
+    await saving.release();
+    await waitFor(() => expect(lastEvent('Website')).toMatchObject({ type: 'NOTE', note: 'Called Rahim' }));
+    expect(sheet().getByLabelText('Note').props.value).toBe('Half typed');
+    expect(sheet().queryByText('Called Rahim')).toBeNull();
   });
 });

@@ -52,7 +52,7 @@ export function DealSheet({ deal, onClose, onChanged, onDeleted }: Props) {
   const [note, setNote] = useState('');
   const [editing, setEditing] = useState(false);
   const [form, setForm] = useState<DetailsForm>(EMPTY_FORM);
-  const { busy, run: runBusy } = useBusyAction<Exclude<Busy, null>>();
+  const { busy, run: runBusy, isShown } = useBusyAction<Exclude<Busy, null>>(deal?.id ?? null);
   const extras = useDealExtras(deal?.id ?? null);
   const facts = extras.data?.deal ?? null;
 
@@ -109,8 +109,10 @@ export function DealSheet({ deal, onClose, onChanged, onDeleted }: Props) {
       showAlert(checked.title, checked.body);
       return;
     }
+    const dealId = deal.id;
     void run('save', () => saveDealDetails(deal, checked, userId), 'Could not save', () => {
-      setEditing(false);
+      // Another deal opened meanwhile keeps its own form.
+      if (isShown(dealId)) setEditing(false);
       onChanged();
     });
   };
@@ -122,7 +124,7 @@ export function DealSheet({ deal, onClose, onChanged, onDeleted }: Props) {
     }
     const dealId = deal.id;
     void run('note', () => addDealNote(dealId, note, userId), 'Could not save the note', () => {
-      setNote('');
+      if (isShown(dealId)) setNote('');
       void readTimeline(dealId);
     });
   };
@@ -137,7 +139,9 @@ export function DealSheet({ deal, onClose, onChanged, onDeleted }: Props) {
         onPress: async () => {
           const res = await deleteDeal(dealId);
           if (!res.ok) showAlert('Could not delete', res.message);
-          else onDeleted();
+          // The list drops it either way; only its own sheet closes.
+          else if (isShown(dealId)) onDeleted();
+          else onChanged();
         },
       },
     ]);

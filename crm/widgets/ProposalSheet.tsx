@@ -27,7 +27,7 @@ export function ProposalSheet({ proposal: p, onClose, onChanged }: Props) {
   const { t } = useTheme();
   const { user } = useAuthContext();
   const [note, setNote] = useState('');
-  const { busy, run: runBusy } = useBusyAction<Exclude<Busy, null>>();
+  const { busy, run: runBusy, isShown } = useBusyAction<Exclude<Busy, null>>(p?.id ?? null);
 
   // Another proposal, or a stored note that changed on reload, resets the field; typing stays otherwise.
   const stored = p?.internal_note ?? '';
@@ -35,9 +35,11 @@ export function ProposalSheet({ proposal: p, onClose, onChanged }: Props) {
     setNote(stored);
   }, [p?.id, stored]);
 
+  // The list reloads after any success; what the sheet itself shows changes only for the proposal it started on.
   const run = async (marker: Exclude<Busy, null>, action: () => Promise<ActionOutcome>, failTitle: string, onOk?: () => void) => {
+    const startedOn = p?.id ?? null;
     if (!(await runBusy(marker, action, failTitle))) return;
-    onOk?.();
+    if (isShown(startedOn)) onOk?.();
     onChanged();
   };
 
