@@ -73,39 +73,59 @@ export type DashboardResult = { ok: true; figures: DashboardFigures } | { ok: fa
 
 type Window = { from: string | null; to?: string };
 
-function countLeads(q: DashboardQuery, window: Window, statuses?: readonly string[], single?: string) {
+/** One read of a load: its value, or the failure's message (possibly empty). */
+type Read<T> = { ok: true; value: T } | { ok: false; message: string };
+const readOf = <T,>(value: T, error: { message?: string } | null): Read<T> => (error ? { ok: false, message: error.message ?? '' } : { ok: true, value });
+// A single failed read counts as nothing; only a load whose every read failed is a failure.
+const valueOr = <T,>(r: Read<T>, fallback: T): T => (r.ok ? r.value : fallback);
+
+function countLeads(q: DashboardQuery, window: Window, statuses?: readonly string[], single?: string): Promise<Read<number>> {
   let query = supabase.from('crm_leads').select('id', { count: 'exact', head: true });
   if (window.from) query = query.gte('created_at', window.from);
   if (window.to) query = query.lte('created_at', window.to);
   if (!q.isAdmin) query = query.eq('owner_id', q.userId);
   if (single) query = query.eq('status', single);
   if (statuses) query = query.in('status', [...statuses]);
-  return query.then(({ count, error }) => (error ? 0 : (count ?? 0)));
+  return Promise.resolve(query).then(({ count, error }) => readOf(count ?? 0, error));
 }
 
-async function loadRecent(q: DashboardQuery, from: string | null): Promise<RecentLead[]> {
+async function loadRecent(q: DashboardQuery, from: string | null): Promise<Read<RecentLead[]>> {
   let query = supabase.from('crm_leads').select('id,name,phone,status,created_at');
   if (from) query = query.gte('created_at', from);
   if (!q.isAdmin) query = query.eq('owner_id', q.userId);
   const { data, error } = await query.order('created_at', { ascending: false }).limit(RECENT_SIZE);
-  return error ? [] : ((data ?? []) as RecentLead[]);
+  return readOf((data ?? []) as RecentLead[], error);
 }
 
-async function countPending(): Promise<number> {
+async function countPending(): Promise<Read<number>> {
   const { count, error } = await supabase.from('crm_lead_requests').select('id', { count: 'exact', head: true }).eq('status', 'PENDING');
-  return error ? 0 : (count ?? 0);
+  return readOf(count ?? 0, error);
+}
+
+/** The first failure's message when every read failed, else null. */
+function allFailed(reads: readonly Read<unknown>[]): string | null {
+  if (reads.some((r) => r.ok)) return null;
+  return reads.map((r) => (r.ok ? '' : r.message)).find(Boolean) ?? '';
 }
 
 export async function loadDashboard(q: DashboardQuery): Promise<DashboardResult> {
   try {
     const now = q.now ?? new Date();
     const from = rangeStart(q.range, now);
-    const [total, recent, pendingRequests, ...perStatus] = await Promise.all([
+    const first = await Promise.all([
       countLeads(q, { from }),
       loadRecent(q, from),
-      q.isAdmin ? countPending() : Promise.resolve(0),
+      q.isAdmin ? countPending() : Promise.resolve<Read<number>>({ ok: true, value: 0 }),
       ...LEAD_STATUSES.map((s) => countLeads(q, { from }, undefined, s)),
-    ]);
+    ] as const);
+    const [totalRead, recentRead, pendingRead, ...statusReads] = first;
+    // A marketer's pending figure is no read at all, so it cannot stand for a loaded dashboard.
+    const failed = allFailed(q.isAdmin ? first : [totalRead, recentRead, ...statusReads]);
+    if (failed !== null) return { ok: false, message: failed || null };
+    const total = valueOr(totalRead as Read<number>, 0);
+    const recent = valueOr(recentRead as Read<RecentLead[]>, []);
+    const pendingRequests = valueOr(pendingRead as Read<number>, 0);
+    const perStatus = (statusReads as Read<number>[]).map((r) => valueOr(r, 0));
     const statusCounts = Object.fromEntries(LEAD_STATUSES.map((s, i) => [s, perStatus[i]])) as Record<LeadStatus, number>;
 
     const window = previousRange(q.range, now);
@@ -113,7 +133,7 @@ export async function loadDashboard(q: DashboardQuery): Promise<DashboardResult>
     if (window) {
       const span = { from: window.from, to: window.to };
       const [wTotal, wSold, wClosed] = await Promise.all([countLeads(q, span), countLeads(q, span, ['SOLD']), countLeads(q, span, CLOSED_STATUSES)]);
-      comparison = { total: wTotal, sold: wSold, closed: wClosed, label: window.label };
+      comparison = { total: valueOr(wTotal, 0), sold: valueOr(wSold, 0), closed: valueOr(wClosed, 0), label: window.label };
     }
     return { ok: true, figures: dashboardFigures({ total, statusCounts, recent, pendingRequests, comparison }) };
   } catch (e) {

@@ -1,4 +1,4 @@
-import { createBody, dueLine, intervalLabel, readAmount, scheduleLine, scheduleNote, utcToday, type BillingSchedule, type ScheduleForm } from './dealBilling';
+import { createBody, dueLine, intervalLabel, readAmount, scheduleLine, scheduleNote, deviceToday, type BillingSchedule, type ScheduleForm } from './dealBilling';
 
 const form = (over: Partial<ScheduleForm> = {}): ScheduleForm => ({ email: 'nadia@example.com', interval: 'month', amount: '1500', startDate: '2025-03-01', description: '', ...over });
 
@@ -41,9 +41,19 @@ describe('the schedule form', () => {
     expect(readAmount('1,5')).toBeNaN();
   });
 
-  it('starts on the UTC date, which lags a day behind a zone ahead of UTC before midnight UTC', () => {
-    // 23:30 on 1 March in UTC is already 2 March in Dhaka.
-    expect(utcToday(new Date('2025-03-01T23:30:00Z'))).toBe('2025-03-01');
+  it.each([
+    ['Asia/Dhaka', '2025-03-01T23:30:00Z', '2025-03-02'],
+    ['Asia/Dhaka', '2025-03-01T17:59:00Z', '2025-03-01'],
+    ['America/New_York', '2025-03-02T03:00:00Z', '2025-03-01'],
+  ])('starts on the calendar date of the device in %s at %s', (zone, instant, day) => {
+    const setZone = (globalThis as unknown as { __setTimeZone: (z: string | undefined) => void }).__setTimeZone;
+    const kept = process.env.TZ;
+    setZone(zone);
+    try {
+      expect(deviceToday(new Date(instant))).toBe(day);
+    } finally {
+      setZone(kept);
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 // A deal's recurring charge and its invoices: labels, the creation form's rule and the web API actions.
+import { toDateText } from '@/ui/dateText';
 import { billingMoney } from '@/education/billing';
 import { apiFetch, type ApiResult } from '@/shell/apiFetch';
 import type { BadgeTone } from '@/ui/Badge';
@@ -64,8 +65,8 @@ export function dueLine(i: BillingInvoice): string {
 
 export const canVoid = (i: BillingInvoice): boolean => i.status !== 'paid' && i.status !== 'void';
 
-/** Today's calendar date in UTC, the first invoice date the form starts with. */
-export const utcToday = (now: Date = new Date()): string => now.toISOString().slice(0, 10);
+/** Today's calendar date on the device, the first invoice date the form starts with. */
+export const deviceToday = (now: Date = new Date()): string => toDateText(now);
 
 const PLAIN_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 

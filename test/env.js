@@ -24,6 +24,11 @@ module.exports = class AppTestEnv extends RNEnv {
     this.global.__NodeTextEncoder = TextEncoder;
     this.global.__NodeTextDecoder = TextDecoder;
     this.global.__NodeReadableStream = ReadableStream;
+    // A test's own process.env is a copy: the device's time zone is set on the real one.
+    this.global.__setTimeZone = (zone) => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    };
     // Each test file's stand-in listens here; the app is pointed at it before any module loads.
     this.global.process.env.TEST_BACKEND_PORT = String(freePort());
   }

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
+import { refuseRequests } from '@/test/crmHeldReplies';
 import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
 import CrmDashboard from './CrmDashboard';
 
@@ -117,6 +119,24 @@ describe('CRM dashboard', () => {
 
     fireEvent.press(screen.getByText('Gone cold'));
     await waitFor(() => expect(r.getPathname()).toMatch(/^\/crm\/leads\/[0-9a-f-]{36}$/));
+  });
+
+  it('shows the error card when every read of a load failed, but a zero for one failed count', async () => {
+    await signInStaff('boss@example.com', PW);
+    let restore = refuseRequests((u) => u.pathname.startsWith('/rest/v1/crm_'));
+    renderRouter(tree, { initialUrl: '/(app)/crm' });
+    expect(await screen.findByText('Network is resting', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByText('Leads by Status')).toBeNull();
+    expect(screen.queryByText('Total Leads')).toBeNull();
+
+    restore();
+    restore = refuseRequests((u) => u.pathname === '/rest/v1/crm_lead_requests');
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Leads by Status')).toBeTruthy();
+    expect(screen.queryByText('Network is resting')).toBeNull();
+    expect(tile('Total Leads', 1)).toEqual(['6']);
+    expect(screen.getByText('Nothing waiting')).toBeTruthy();
+    restore();
   });
 
   it('shows an empty range and its "No activity" chips', async () => {

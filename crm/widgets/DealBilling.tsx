@@ -20,6 +20,7 @@ import {
   canVoid,
   createBody,
   createSchedule,
+  deviceToday,
   dueLine,
   FORM_ALERT,
   invoiceBadge,
@@ -27,7 +28,6 @@ import {
   scheduleMoney,
   scheduleNote,
   setScheduleActive,
-  utcToday,
   voidInvoice,
 } from '../dealBilling';
 
@@ -45,7 +45,7 @@ function BillingCard({ dealId, schedules, invoices, onChanged }: DealBillingProp
   const [email, setEmail] = useState('');
   const [interval, setChosenInterval] = useState<BillingInterval>('month');
   const [amount, setAmount] = useState('');
-  const [startDate, setStartDate] = useState(() => utcToday());
+  const [startDate, setStartDate] = useState(() => deviceToday());
   const [description, setDescription] = useState('');
   const [busy, setBusyState] = useState<Busy | null>(null);
   const owner = useRef(0);
