@@ -22,11 +22,11 @@ export function hoursText(seconds: number): string {
 
 /**
  * One cell: text a spreadsheet would read as a formula gets a leading apostrophe,
- * then quoting where a quote, comma or line feed would break the row.
+ * then quoting where a quote, comma or line break (a bare carriage return too) would break the row.
  */
 export function csvCell(value: string): string {
   const text = neutralizeFormula(value);
-  return /[",\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 const count = (n: number) => String(Math.trunc(Number.isFinite(n) ? n : 0));

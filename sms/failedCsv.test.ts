@@ -24,7 +24,8 @@ describe('failedCsv', () => {
     ['keeps commas and line breaks inside the quotes', failed('8801711111111', 'a,b\nc'), '"8801711111111","a,b\nc"'],
     ['neutralises an error that looks like a formula', failed('8801711111111', '=HYPERLINK("x")'), '"8801711111111","\'=HYPERLINK(""x"")"'],
     ['neutralises "@" and "-" starts', failed('@SUM(A1)', '-2+3'), '"\'@SUM(A1)","\'-2+3"'],
-    ['neutralises a number given with "+"', failed('+8801711111111', 'Rejected'), '"\'+8801711111111","Rejected"'],
+    ['keeps a number given with "+" exactly as received', failed('+8801711111111', 'Rejected'), '"+8801711111111","Rejected"'],
+    ['neutralises a "+" start that is not a plain number', failed('+880 1711', '+1+cmd'), '"\'+880 1711","\'+1+cmd"'],
     ['leaves a formula sign later in the cell alone', failed('8801711111111', 'a=b'), '"8801711111111","a=b"'],
   ])('%s', (_name, entry, line) => {
     expect(failedCsv([entry])).toBe(`phone,error\n${line}`);

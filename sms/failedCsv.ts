@@ -1,8 +1,11 @@
 import { neutralizeFormula } from '@/format/csvText';
 import type { SmsDeliveryEntry } from './api';
 
+// A number as received ("+" and digits) stays exactly so; anything else gets the formula guard.
+const PLAIN_PHONE = /^\+\d+$/;
+
 function cell(value: string): string {
-  const safe = neutralizeFormula(value);
+  const safe = PLAIN_PHONE.test(value) ? value : neutralizeFormula(value);
   return `"${safe.replace(/"/g, '""')}"`;
 }
 

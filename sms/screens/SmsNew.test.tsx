@@ -256,4 +256,47 @@ describe('SMS composer', () => {
     expect(body).toMatchObject({ country: 'Peru', provider: 'hablame', numbers: ['912345678'] });
     expect('twilioFrom' in body).toBe(false);
   });
+
+  it('compares the delivery rows with the message as it was sent, not as edited afterwards', async () => {
+    catchAlerts();
+    await openComposer();
+    fireEvent.press(screen.getByText('🇧🇩 Bangladesh'));
+    await waitFor(() => expect(field('Numbers').props.value).not.toBe(''));
+    type('Campaign name', 'Trimmed');
+    type('Message', '  Hi there  ');
+    fireEvent.press(screen.getByText('Review & send'));
+    fireEvent.press(await screen.findByText('Send to 2'));
+    expect(await screen.findByText('View campaign', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.getByText('All (2)')).toBeTruthy();
+    type('Message', 'Next campaign text');
+    // Every row was sent the campaign's own text: none shows a message line of its own.
+    expect(screen.queryAllByText('Hi there')).toEqual([]);
+  });
+
+  it('keeps the log and says so when the send ends without the server confirming it', async () => {
+    const alerts = catchAlerts();
+    await openComposer();
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = new URL(String(input instanceof Request ? input.url : input));
+      if (!url.pathname.endsWith('/sms/send')) return realFetch(input, init);
+      const lines = [
+        { type: 'start', total: 2 },
+        { type: 'log', log: { to: '+8801711111111', status: 'sent', message: 'Hi' } },
+        { type: 'log', log: { to: '+8801722222222', status: 'failed', error: 'Rejected', message: 'Hi' } },
+      ];
+      return new Response(lines.map((l) => JSON.stringify(l)).join('\n') + '\n', { status: 200, headers: { 'Content-Type': 'application/x-ndjson' } });
+    });
+    fireEvent.press(screen.getByText('🇧🇩 Bangladesh'));
+    await waitFor(() => expect(field('Numbers').props.value).not.toBe(''));
+    type('Campaign name', 'Cut short');
+    type('Message', 'Hi');
+    fireEvent.press(screen.getByText('Review & send'));
+    fireEvent.press(await screen.findByText('Send to 2'));
+    await waitFor(() => expect(alerts.at(-1)).toMatchObject({ title: 'Send not confirmed', message: expect.stringContaining('Check Campaigns before sending again') }));
+    expect(alerts.map((a) => a.title)).toEqual(['Send not confirmed']);
+    expect(screen.getByText('All (2)')).toBeTruthy();
+    expect(screen.getByText('Rejected')).toBeTruthy();
+    expect(screen.queryByText('View campaign')).toBeNull();
+  });
 });

@@ -39,6 +39,8 @@ import { SmsSendProgress } from '../widgets/SmsSendProgress';
 import { SmsTabs } from '../widgets/SmsTabs';
 import { SummaryRow } from '../widgets/SummaryRow';
 
+const NOT_CONFIRMED = 'The server did not confirm the end of the send. Check Campaigns before sending again.';
+
 const MODES = [
   { value: 'same', label: 'Same message' },
   { value: 'personal', label: 'Personalised (CSV)' },
@@ -74,6 +76,8 @@ function Composer() {
   const [deliveries, setDeliveries] = useState<SmsDeliveryEntry[]>([]);
   const [campaignId, setCampaignId] = useState<string | null>(null);
   const [finished, setFinished] = useState(false);
+  // The log compares rows with the text that was sent, not with the field as it is edited afterwards.
+  const [sentMessage, setSentMessage] = useState('');
   // Marked synchronously so a second press before the sheet closes sends nothing.
   const underWay = useRef(false);
   const chosenCountry = useRef<string | null>(null);
@@ -142,22 +146,34 @@ function Composer() {
     setCampaignId(null);
     setTotal(counts.valid + counts.invalid);
     const base = { name: name.trim(), country, provider, message: message.trim() };
+    setSentMessage(base.message);
+    // The server ends a send it stands behind with "done" (or "error" when it could not store it).
+    let ended = false;
     const recipients = mode === 'personal' ? { rows } : { numbers: entries };
     const request = { ...base, ...recipients, ...(provider === 'twilio' ? { twilioFrom: sender } : {}) } as SmsSendRequest;
     const res = await sendCampaign(request, {
       onStart: setTotal,
       onLogs: (logs) => setDeliveries((held) => [...held, ...logs]),
-      onDone: setCampaignId,
-      onServerError: (m) => showAlert('Campaign not saved', m),
+      onDone: (id) => {
+        ended = true;
+        setCampaignId(id);
+      },
+      onServerError: (m) => {
+        ended = true;
+        showAlert('Campaign not saved', m);
+      },
     });
-    if (res.ok) setFinished(true);
-    else showAlert('Send failed', res.error || 'Send failed');
+    if (res.ok) {
+      setFinished(true);
+      if (!ended) showAlert('Send not confirmed', NOT_CONFIRMED);
+    } else showAlert('Send failed', res.error || 'Send failed');
     setSending(false);
     underWay.current = false;
   };
 
   const startOver = () => {
     setDeliveries([]);
+    setSentMessage('');
     setCampaignId(null);
     setFinished(false);
     setTotal(0);
@@ -178,7 +194,7 @@ function Composer() {
           finished={finished}
           total={total}
           deliveries={deliveries}
-          message={message.trim()}
+          message={sentMessage}
           campaignId={campaignId}
           onView={() => campaignId && router.push(`/(app)/crm/sms-campaign/${encodeURIComponent(campaignId)}`)}
           onNew={startOver}
