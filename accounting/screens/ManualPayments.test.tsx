@@ -1,9 +1,11 @@
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { SUPABASE_PUBLISHABLE_KEY } from '@/shell/config';
 import { signInAs } from '@/education/testTree';
 import { startTestBackend } from '@/test/backend';
+import { gone } from '@/test/gone';
+import { holdReply } from '@/test/holdReply';
 import { accountingTree, sendBankTransfer } from '../testTree';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
@@ -98,4 +100,49 @@ it('shows the server refusing a reject without reason, then approves after askin
   // The sheet closed and the list reloaded: only the first test's transfer still waits.
   expect(await screen.findByText('Needs verification (1)')).toBeTruthy();
   expect(screen.queryByText('Reject')).toBeNull();
+});
+
+it('keeps a decision in flight to its own payment: the next one opens fresh and keeps what is typed on it', async () => {
+  const a = await sendBankTransfer(backend.url, SUPABASE_PUBLISHABLE_KEY, customer, { serviceId, bankAccountId: accountId, transactionRef: 'TRXA301' });
+  const b = await sendBankTransfer(backend.url, SUPABASE_PUBLISHABLE_KEY, customer, { serviceId, bankAccountId: accountId, transactionRef: 'TRXB302' });
+  const alert = jest.spyOn(Alert, 'alert');
+  await openReview();
+  fireEvent.press(await screen.findByText('TRXA301', { exact: false }));
+  const reason = 'e.g. We could not find this transfer in our statement';
+  fireEvent.changeText(await screen.findByPlaceholderText(reason), 'Not in statement');
+  const deciding = holdReply('POST', `/api/mobile/accounting/payments/${a}/review`);
+  fireEvent.press(screen.getByText('Reject'));
+  await deciding.arrived();
+
+  fireEvent.press(screen.getByLabelText('Close'));
+  fireEvent.press(await screen.findByText('TRXB302', { exact: false }));
+  expect(await screen.findByText('TRXB302')).toBeTruthy();
+  expect(screen.getByPlaceholderText(reason).props.value).toBe('');
+  expect(screen.getByRole('button', { name: 'Reject' })).not.toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Approve' })).not.toBeDisabled();
+  fireEvent.changeText(screen.getByPlaceholderText(reason), 'Typed for B');
+
+  await act(() => deciding.release());
+  expect(backend.db.select('payments', { id: a })[0]).toMatchObject({ status: 'rejected', review_note: 'Not in statement' });
+  // A's outcome is not shown over B, B's sheet stays open with its reason, and the list learns of A.
+  expect(alert).not.toHaveBeenCalledWith('Payment rejected', expect.anything(), undefined, undefined);
+  expect(screen.getByText('TRXB302')).toBeTruthy();
+  expect(screen.getByPlaceholderText(reason).props.value).toBe('Typed for B');
+  expect(screen.getByRole('button', { name: 'Reject' })).not.toBeDisabled();
+  await gone(() => screen.queryByText('TRXA301', { exact: false }));
+  expect(backend.db.select('payments', { id: b })[0].status).toBe('review');
+});
+
+it('shows a default text for a refused decision whose error text is empty', async () => {
+  const id = await sendBankTransfer(backend.url, SUPABASE_PUBLISHABLE_KEY, customer, { serviceId, bankAccountId: accountId, transactionRef: 'TRXE401' });
+  // No stand-in answers an empty refusal on purpose: this one reply is the web site's.
+  const real = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+    String(input).endsWith(`/payments/${id}/review`) ? Promise.resolve(new Response(JSON.stringify({ error: '' }), { status: 422 })) : real(input, init),
+  );
+  await openReview();
+  fireEvent.press(await screen.findByText('TRXE401', { exact: false }));
+  fireEvent.press(await screen.findByText('Reject'));
+  expect(await screen.findByText('Could not save the decision. Please try again.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Reject' })).not.toBeDisabled();
 });

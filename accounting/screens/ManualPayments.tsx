@@ -106,8 +106,8 @@ export default function ManualPayments() {
       <ReviewSheet
         row={selected}
         onClose={() => setSelected(null)}
-        onDecided={() => {
-          setSelected(null);
+        onDecided={(id) => {
+          setSelected((s) => (s?.id === id ? null : s));
           void reload();
         }}
       />

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Linking, View } from 'react-native';
 import { bdt } from '@/format/money';
 import { showAlert } from '@/ui/alert';
@@ -17,8 +17,11 @@ const MONO = 'monospace';
 export type ReviewSheetProps = {
   row: PaymentRow | null;
   onClose: () => void;
-  /** Called after a decision went through; the owner closes the sheet and reloads. */
-  onDecided: () => void;
+  /**
+   * Called after a decision on the payment with this id went through; the owner reloads, and
+   * closes the sheet when it still shows that payment.
+   */
+  onDecided: (id: string) => void;
 };
 
 export function ReviewSheet({ row, onClose, onDecided }: ReviewSheetProps) {
@@ -27,9 +30,12 @@ export function ReviewSheet({ row, onClose, onDecided }: ReviewSheetProps) {
   const [proofLoading, setProofLoading] = useState(false);
   const [reason, setReason] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [deciding, setDeciding] = useState<ReviewAction | null>(null);
+  // The decision in flight and the payment it was sent for.
+  const [deciding, setDeciding] = useState<{ id: string; action: ReviewAction } | null>(null);
 
   const rowId = row?.id ?? null;
+  const shownId = useRef(rowId);
+  shownId.current = rowId;
   const hasProof = row?.hasProof ?? false;
   useEffect(() => {
     setProofUrl(null);
@@ -50,18 +56,19 @@ export function ReviewSheet({ row, onClose, onDecided }: ReviewSheetProps) {
     };
   }, [rowId, hasProof]);
 
-  const send = async (action: ReviewAction) => {
-    if (!row) return;
+  const send = async (id: string, action: ReviewAction) => {
     setError(null);
-    setDeciding(action);
-    const res = await reviewPayment(row.id, action, reason);
-    setDeciding(null);
+    setDeciding({ id, action });
+    const res = await reviewPayment(id, action, reason);
+    setDeciding((d) => (d?.id === id ? null : d));
+    // Another payment opened meanwhile: its sheet is left alone, only the list learns of the change.
+    const elsewhere = shownId.current !== null && shownId.current !== id;
     if (!res.ok) {
-      setError(res.error);
+      if (!elsewhere) setError(res.error || 'Could not save the decision. Please try again.');
       return;
     }
-    showAlert(action === 'approve' ? 'Payment approved' : 'Payment rejected', res.data?.message || 'Done.');
-    onDecided();
+    if (!elsewhere) showAlert(action === 'approve' ? 'Payment approved' : 'Payment rejected', res.data?.message || 'Done.');
+    onDecided(id);
   };
 
   const approve = () => {
@@ -71,12 +78,13 @@ export function ReviewSheet({ row, onClose, onDecided }: ReviewSheetProps) {
       `Mark ৳${bdt(row.amount)} from ${row.customerName} as paid. The order is updated, an invoice is created and the customer is emailed.`,
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Approve', onPress: () => void send('approve') },
+        { text: 'Approve', onPress: () => void send(row.id, 'approve') },
       ],
     );
   };
 
   const inReview = row?.status === 'review';
+  const busy = deciding && deciding.id === rowId ? deciding.action : null;
   const line = (label: string, value: string, mono = false) => (
     <Text style={{ fontSize: 14, color: t.foreground }}>
       <Text style={{ color: t.mutedForeground }}>{label}: </Text>
@@ -148,15 +156,15 @@ export function ReviewSheet({ row, onClose, onDecided }: ReviewSheetProps) {
                 title="Reject"
                 variant="outline"
                 style={{ flex: 1 }}
-                loading={deciding === 'reject'}
-                disabled={deciding !== null}
-                onPress={() => void send('reject')}
+                loading={busy === 'reject'}
+                disabled={busy !== null}
+                onPress={() => void send(row.id, 'reject')}
               />
               <Button
                 title="Approve"
                 style={{ flex: 1 }}
-                loading={deciding === 'approve'}
-                disabled={deciding !== null}
+                loading={busy === 'approve'}
+                disabled={busy !== null}
                 onPress={approve}
               />
             </View>
