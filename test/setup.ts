@@ -40,3 +40,17 @@ jest.mock('react-native/Libraries/Share/Share', () => ({
 }));
 // The native date picker has no module under jest; tests that drive it mock it their own way.
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
+
+// React Native's HTTP client reads a { uri, name, type } form part from the file at its URI;
+// Node's form data needs the bytes, so a part naming a file that exists is read from disk.
+{
+  const append = g.FormData.prototype.append;
+  g.FormData.prototype.append = function (this: FormData, name: string, value: any, filename?: string) {
+    if (value && typeof value === 'object' && !(value instanceof g.Blob) && typeof value.uri === 'string' && value.uri.startsWith('file://')) {
+      const fs = require('node:fs');
+      const path = decodeURIComponent(new URL(value.uri).pathname);
+      if (fs.existsSync(path)) return append.call(this, name, new g.Blob([fs.readFileSync(path)], { type: value.type }), value.name);
+    }
+    return filename === undefined ? append.call(this, name, value) : append.call(this, name, value, filename);
+  };
+}

@@ -1,10 +1,12 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
+import path from 'node:path';
 import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, ScrollView } from 'react-native';
 import { signOutAfterEach, watchRequests } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
+import { holdReply } from '@/test/holdReply';
 import { educationTree, signInAs } from '../testTree';
 
 // The photo library and the in-app browser are device services the tests cannot reach.
@@ -46,6 +48,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  jest.clearAllMocks();
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
 });
 
@@ -169,4 +172,108 @@ it('chooses a single account by itself and clears the entries when the package c
   expect(screen.getByPlaceholderText('From your bank or app').props.value).toBe('');
   expect(await screen.findByText('Selected')).toBeTruthy();
   backend.db.update('bank_accounts', { id: accounts[1] }, { is_active: true });
+});
+
+// A real screenshot file, so the stand-in reads the proof as the platform's client would send it.
+const fixture = (mimeType = 'image/png') =>
+  ({ canceled: false, assets: [{ uri: `file://${path.resolve(__dirname, '../../test/fixtures/proof.png')}`, mimeType, fileName: 'proof.png', fileSize: 69 }] }) as never;
+
+async function fillBankForm(mimeType?: string) {
+  fireEvent.press(await screen.findByText('Bank transfer', {}, { timeout: 5000 }));
+  fireEvent.press(await screen.findByText('City Bank · Current'));
+  fireEvent.changeText(screen.getByPlaceholderText('From your bank or app'), 'TRXROAD1');
+  fireEvent.changeText(screen.getByPlaceholderText('e.g. 01XXXXXXXXX'), '01711000001');
+  picker.launchImageLibraryAsync.mockResolvedValueOnce(fixture(mimeType));
+  fireEvent.press(screen.getByText('Attach payment screenshot'));
+  expect(await screen.findByText('Change screenshot')).toBeTruthy();
+}
+
+describe('bank transfer', () => {
+  it('sends the proof and shows the outcome; the payment waits for review with its file', async () => {
+    await openCheckout('site');
+    await fillBankForm();
+    fireEvent.press(screen.getByText('Submit payment proof'));
+    expect(await screen.findByText('Payment proof received', {}, { timeout: 5000 })).toBeTruthy();
+    const [payment] = backend.db.select('payments', (p) => p.transaction_ref === 'TRXROAD1');
+    expect(payment).toMatchObject({ status: 'review', amount: 3000, method: 'Bank Transfer', sender_name: '01711000001' });
+    expect(String(payment.proof_path)).toMatch(/\.png$/);
+  });
+
+  it('shows a refused proof and keeps the form to send again', async () => {
+    await openCheckout('site');
+    await fillBankForm('text/plain');
+    fireEvent.press(screen.getByText('Submit payment proof'));
+    expect(await screen.findByText('The proof must be an image or a PDF.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByPlaceholderText('From your bank or app').props.value).toBe('TRXROAD1');
+    expect(screen.getByText('Change screenshot')).toBeTruthy();
+  });
+
+  it('asks for photo access when it is refused and attaches nothing', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    await openCheckout('site');
+    fireEvent.press(await screen.findByText('Bank transfer', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByText('Attach payment screenshot'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Permission needed', 'Allow photo access to attach your payment screenshot.', undefined, undefined));
+    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    expect(screen.getByText('Attach payment screenshot')).toBeTruthy();
+  });
+
+  it('offers no form when no account is listed', async () => {
+    backend.db.update('bank_accounts', {}, { is_active: false });
+    try {
+      await openCheckout('site');
+      fireEvent.press(await screen.findByText('Bank transfer', {}, { timeout: 5000 }));
+      expect(await screen.findByText('No bank accounts are available right now. Please pay online or contact support.')).toBeTruthy();
+      expect(screen.queryByText('Submit payment proof')).toBeNull();
+    } finally {
+      backend.db.update('bank_accounts', {}, { is_active: true });
+    }
+  });
+});
+
+// Replies the stand-in never gives but the web site may: a success without a payment page, a refusal without a text.
+it.each([
+  ['online', '/api/checkout', { status: 200, body: {} }],
+  ['online', '/api/checkout', { status: 400, body: { error: '' } }],
+  ['bank', '/api/checkout/manual', { status: 400, body: { error: '' } }],
+])('says the payment could not start for a %s reply from %s of %j', async (method, apiPath, reply) => {
+  const real = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+    new URL(String(input)).pathname === apiPath ? Promise.resolve(new Response(JSON.stringify(reply.body), { status: reply.status })) : real(input, init),
+  );
+  await openCheckout('site');
+  if (method === 'bank') {
+    await fillBankForm();
+    fireEvent.press(screen.getByText('Submit payment proof'));
+  } else fireEvent.press(await screen.findByText('Pay ৳3,000', {}, { timeout: 5000 }));
+  expect(await screen.findByText('Could not start the payment. Please try again.')).toBeTruthy();
+  expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+});
+
+// The answer for the package left behind opens nothing and claims nothing on the one now shown.
+it.each([
+  ['online', '/api/checkout', 'Payment started', 'pending'],
+  ['bank', '/api/checkout/manual', 'Payment proof received', 'review'],
+])('drops a late %s answer for the previous package; the payment stays on record', async (method, apiPath, outcome, status) => {
+  const before = backend.db.select('payments', {}).length;
+  await openCheckout('site');
+  const answer = holdReply('POST', apiPath);
+  if (method === 'bank') {
+    await fillBankForm();
+    fireEvent.press(screen.getByText('Submit payment proof'));
+  } else fireEvent.press(await screen.findByText('Pay ৳3,000', {}, { timeout: 5000 }));
+  await answer.arrived();
+
+  act(() => router.setParams({ id: services.ads }));
+  expect(await screen.findByText('Ads')).toBeTruthy();
+  await act(() => answer.release());
+  expect(screen.queryByText(outcome)).toBeNull();
+  expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  expect(screen.getByText('Ads')).toBeTruthy();
+  // The new package's button is its own: not busy with the old request.
+  expect(screen.queryByText('Starting payment...')).toBeNull();
+  expect(screen.queryByText('Submitting...')).toBeNull();
+  const made = backend.db.select('payments', {}).slice(before);
+  expect(made).toEqual([expect.objectContaining({ amount: 3000, status })]);
 });

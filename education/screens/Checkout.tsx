@@ -29,6 +29,7 @@ const METHODS = [
   { value: 'bank', label: 'Bank transfer' },
 ];
 
+const PAYMENT_FAILED = 'Could not start the payment. Please try again.';
 const BY_QUOTE = 'This package is sold by quote. Please request a quote instead.';
 
 export default function Checkout() {
@@ -119,29 +120,35 @@ export default function Checkout() {
     setError(null);
   };
 
+  // A payment answer for a package no longer shown is dropped: the payment stays on record
+  // (orders and payments show it), but this screen now belongs to another package.
+  const stillShown = (startedFor: string | null) => currentId.current === startedFor;
+
   const payOnline = async () => {
     if (!pkg) return;
+    const startedFor = id;
     setError(null);
     setBusy(true);
     const res = await startOnlineCheckout({ name: pkg.title, price: pkg.amount, email, service: pkg.category, id: pkg.id });
+    if (!stillShown(startedFor)) return;
     setBusy(false);
     if (!res.ok) {
-      fail(res.error);
+      fail(res.error || PAYMENT_FAILED);
       return;
     }
     const url = res.data?.url;
     if (!url) {
-      fail('Could not start the payment. Please try again.');
+      fail(PAYMENT_FAILED);
       return;
     }
     try {
       await openWeb(url);
     } catch {
       // No browser tab: the customer has not seen the payment page, so no outcome.
-      fail('Could not open the payment page. Please try again.');
+      if (stillShown(startedFor)) fail('Could not open the payment page. Please try again.');
       return;
     }
-    setOutcome('online');
+    if (stillShown(startedFor)) setOutcome('online');
   };
 
   const pickProof = async () => {
@@ -159,6 +166,7 @@ export default function Checkout() {
       if (problem) fail(problem);
       return;
     }
+    const startedFor = id;
     setBusy(true);
     const res = await submitManualCheckout({
       name: buyer || email,
@@ -171,8 +179,9 @@ export default function Checkout() {
       price: pkg.amount,
       proof,
     });
+    if (!stillShown(startedFor)) return;
     setBusy(false);
-    if (!res.ok) fail(res.error);
+    if (!res.ok) fail(res.error || PAYMENT_FAILED);
     else setOutcome('bank');
   };
 
