@@ -15,16 +15,22 @@ export async function loadBankAccounts(): Promise<{ data: BankAccountRecord[]; e
 }
 
 /** Updates the row when an id is given, else inserts; the error message or null. */
+// An update or delete the row rules let through to no row changed nothing: not a success.
+const UNTOUCHED = 'Nothing was changed: the account is gone or you may not change it.';
+
+function touchedOne({ data, error }: { data: unknown; error: { message: string } | null }): string | null {
+  if (error) return error.message;
+  return Array.isArray(data) && data.length > 0 ? null : UNTOUCHED;
+}
+
 export async function saveBankAccount(id: string | undefined, record: BankAccountWrite): Promise<string | null> {
-  const { error } = id
-    ? await supabase.from('bank_accounts').update(record).eq('id', id)
-    : await supabase.from('bank_accounts').insert(record);
+  if (id) return touchedOne(await supabase.from('bank_accounts').update(record).eq('id', id).select('id'));
+  const { error } = await supabase.from('bank_accounts').insert(record);
   return error ? error.message : null;
 }
 
 export async function deleteBankAccount(id: string): Promise<string | null> {
-  const { error } = await supabase.from('bank_accounts').delete().eq('id', id);
-  return error ? error.message : null;
+  return touchedOne(await supabase.from('bank_accounts').delete().eq('id', id).select('id'));
 }
 
 /** The public address of a QR image, or null without a path. */

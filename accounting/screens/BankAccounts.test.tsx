@@ -4,6 +4,7 @@ import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
 import { boss, openAsBoss } from '../workspaceTestTree';
 import { gone } from '@/test/gone';
+import { holdReply } from '@/test/holdReply';
 
 // The platform date picker is a native dialog with no module under jest.
 
@@ -111,4 +112,44 @@ it('orders by display order then age, hides, edits without touching the QR path,
   await gone(() => screen.queryByText('Edit bank account'));
   await gone(() => screen.queryByText('Minus'));
   expect(backend.db.select('bank_accounts', { bank_name: 'Minus' })).toHaveLength(0);
+});
+
+it('keeps a save in flight to its own account: the next one opens fresh and stays open with what is typed', async () => {
+  backend.db.insertMany('bank_accounts', [
+    { bank_name: 'Alpha Bank', account_number: '1', account_name: 'A', sort_order: 0 },
+    { bank_name: 'Bravo Bank', account_number: '2', account_name: 'B', sort_order: 1 },
+  ]);
+  await openAsBoss('/(app)/accounting/bank-accounts');
+  fireEvent.press(await screen.findByText('Alpha Bank', {}, { timeout: 5000 }));
+  type('Bank name', 'Alpha Edited');
+  const saving = holdReply('PATCH', '/rest/v1/bank_accounts');
+  fireEvent.press(screen.getByText('Save'));
+  await saving.arrived();
+
+  fireEvent.press(screen.getByLabelText('Close'));
+  fireEvent.press(screen.getByText('Bravo Bank'));
+  await screen.findByDisplayValue('Bravo Bank');
+  expect(screen.getByRole('button', { name: 'Save' })).not.toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Delete' })).not.toBeDisabled();
+  type('Notes', 'Typed for B');
+
+  await act(() => saving.release());
+  expect(backend.db.select('bank_accounts', {}).map((r) => r.bank_name)).toEqual(expect.arrayContaining(['Alpha Edited', 'Bravo Bank']));
+  expect(await screen.findByText('Alpha Edited')).toBeTruthy();
+  expect(screen.getByLabelText('Notes').props.value).toBe('Typed for B');
+  expect(screen.getByText('Edit bank account')).toBeTruthy();
+});
+
+it.each(['Save', 'Delete'])('reports a %s that reached no row as a failure and keeps the sheet', async (action) => {
+  const [row] = backend.db.insertMany('bank_accounts', [{ bank_name: 'Gone Bank', account_number: '9', account_name: 'G' }]);
+  const alert = jest.spyOn(Alert, 'alert');
+  await openAsBoss('/(app)/accounting/bank-accounts');
+  fireEvent.press(await screen.findByText('Gone Bank', {}, { timeout: 5000 }));
+  expect(await screen.findByText('Edit bank account')).toBeTruthy();
+  backend.db.delete('bank_accounts', { id: row.id });
+  fireEvent.press(screen.getByText(action));
+  if (action === 'Delete') act(() => (alert.mock.calls.at(-1)![2] as AlertButton[])[1].onPress?.());
+  expect(await screen.findByText('Nothing was changed: the account is gone or you may not change it.')).toBeTruthy();
+  expect(screen.getByText('Edit bank account')).toBeTruthy();
+  expect(screen.getByLabelText('Bank name').props.value).toBe('Gone Bank');
 });

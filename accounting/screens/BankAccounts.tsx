@@ -51,8 +51,8 @@ export default function BankAccounts() {
       <BankAccountSheet
         draft={draft}
         onClose={() => setDraft(null)}
-        onDone={() => {
-          setDraft(null);
+        onDone={(done) => {
+          setDraft((d) => (d === done ? null : d));
           void reload();
         }}
       />

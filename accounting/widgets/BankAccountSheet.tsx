@@ -13,16 +13,20 @@ type Props = {
   /** Open while a draft is given. */
   draft: BankAccountDraft | null;
   onClose: () => void;
-  /** After a successful save or delete; the owner closes the sheet and reloads. */
-  onDone: () => void;
+  /** After a successful save or delete of this draft; the owner reloads, and closes the sheet if it still shows it. */
+  onDone: (done: BankAccountDraft) => void;
 };
 
 export function BankAccountSheet({ draft, onClose, onDone }: Props) {
   const { t } = useTheme();
   const [form, setForm] = useState<BankAccountDraft | null>(draft);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // The save or delete in flight and the draft it was started on; another draft opens fresh.
+  const [busyOn, setBusyOn] = useState<BankAccountDraft | null>(null);
+  const running = useRef<BankAccountDraft | null>(null);
+  const shown = useRef(draft);
+  shown.current = draft;
+  const busy = busyOn !== null && busyOn === draft;
 
   useEffect(() => {
     setForm(draft);
@@ -31,21 +35,22 @@ export function BankAccountSheet({ draft, onClose, onDone }: Props) {
 
   const set = <K extends keyof BankAccountDraft>(key: K, value: BankAccountDraft[K]) => setForm((f) => (f ? { ...f, [key]: value } : f));
 
-  // One save or delete at a time per sheet.
+  // One save or delete at a time per draft.
   const run = async (work: () => Promise<string | null>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+    const startedOn = draft;
+    if (!startedOn || running.current === startedOn) return;
+    running.current = startedOn;
+    setBusyOn(startedOn);
     setError(null);
     const failure = await work();
-    running.current = false;
-    setBusy(false);
-    if (failure) setError(failure);
-    else onDone();
+    if (running.current === startedOn) running.current = null;
+    setBusyOn((b) => (b === startedOn ? null : b));
+    if (failure === null) onDone(startedOn);
+    else if (shown.current === startedOn) setError(failure || 'Could not save. Please try again.');
   };
 
   const save = () => {
-    if (!form || running.current) return;
+    if (!form || running.current === draft) return;
     const built = draftToRecord(form);
     if (!built.ok) {
       setError(built.error);

@@ -1,5 +1,5 @@
 import { ChevronRight, Newspaper, Plus } from 'lucide-react-native';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, View } from 'react-native';
 import { formatDate } from '@/format/date';
 import type { ApiResult } from '@/shell/apiFetch';
@@ -13,20 +13,17 @@ import { useLoadedRows } from '@/ui/useLoadedRows';
 import { type AdminBlogItem, changePostStatus, loadAdminPosts, savePost, sendContentAction } from '../contentAdmin';
 import { isPublished } from '../postForm';
 import { type PostChoice, PostSheet, postStatusLabel } from '../widgets/PostSheet';
+import { useSheetChoice } from '../widgets/useSheetChoice';
 
 export default function Blog() {
   const { t } = useTheme();
   const { rows: posts, error, refreshing, reload, refresh } = useLoadedRows<AdminBlogItem>(loadAdminPosts, { clearOnError: true });
-  const [choice, setChoice] = useState<PostChoice | null>(null);
+  const sheet = useSheetChoice<PostChoice>(reload);
+  const { choice, setChoice } = sheet;
 
   /** A sent action closes the sheet and reloads the list, or hands its message back. */
-  const settle = async (pending: Promise<ApiResult<unknown>>): Promise<string | null> => {
-    const res = await pending;
-    if (!res.ok) return res.error;
-    setChoice(null);
-    void reload();
-    return null;
-  };
+  const settle = (pending: Promise<ApiResult<unknown>>): Promise<string | null> =>
+    sheet.settle(pending.then((res) => (res.ok ? null : res.error)));
 
   return (
     <>

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
@@ -29,21 +29,29 @@ export function PostSheet({ choice, onClose, onSave, onStatus, onDelete }: PostS
   const { t } = useTheme();
   const [opened, setOpened] = useState<PostChoice | null>(null);
   const [editor, setEditor] = useState<PostEditor>(() => openEditor(null));
-  const [running, setRunning] = useState<Running>(null);
+  // The action in flight and the opening it was started on.
+  const [runningOn, setRunningOn] = useState<{ on: PostChoice; kind: Exclude<Running, null> } | null>(null);
+  const shown = useRef<PostChoice | null>(null);
 
   // Opening sets the form afresh; closing leaves it as it was.
   if (choice && choice !== opened) {
     setOpened(choice);
     setEditor(openEditor(choice.post));
   }
-  const post = (choice ?? opened)?.post ?? null;
+  const openedNow = choice ?? opened;
+  shown.current = openedNow;
+  const running: Running = runningOn && runningOn.on === openedNow ? runningOn.kind : null;
+  const post = openedNow?.post ?? null;
   const { form } = editor;
 
   const run = async (kind: Exclude<Running, null>, action: () => Promise<string | null>) => {
-    setRunning(kind);
+    const startedOn = openedNow;
+    if (!startedOn) return;
+    const mine = { on: startedOn, kind };
+    setRunningOn(mine);
     const error = await action();
-    setRunning((r) => (r === kind ? null : r));
-    if (error !== null) showAlert('Could not save', error);
+    setRunningOn((r) => (r === mine ? null : r));
+    if (error !== null && shown.current === startedOn) showAlert('Could not save', error);
   };
 
   const confirmDelete = (p: AdminBlogItem) =>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { showAlert } from '@/ui/alert';
 import type { Checked } from '../certificationForm';
 
@@ -31,12 +31,17 @@ export function useRecordSheet<R, F extends Record<string, string>, W>({
 }: RecordSheetSetup<R, F, W>) {
   const [opened, setOpened] = useState<RecordChoice<R> | null>(null);
   const [form, setForm] = useState<F>(empty);
-  const [saving, setSaving] = useState(false);
+  // The opening a save was started on: its spinner and its failure belong to that opening only.
+  const [savingOn, setSavingOn] = useState<RecordChoice<R> | null>(null);
+  const shown = useRef<RecordChoice<R> | null>(null);
 
   if (choice && choice !== opened) {
     setOpened(choice);
     setForm(choice.record ? formOf(choice.record) : empty);
   }
+  const openedNow = choice ?? opened;
+  shown.current = openedNow;
+  const saving = savingOn !== null && savingOn === openedNow;
   const record = (choice ?? opened)?.record ?? null;
   const set = (key: keyof F) => (v: string) => setForm((f) => ({ ...f, [key]: v }));
 
@@ -46,10 +51,11 @@ export function useRecordSheet<R, F extends Record<string, string>, W>({
       showAlert(checked.title, checked.message);
       return;
     }
-    setSaving(true);
+    const startedOn = openedNow;
+    setSavingOn(startedOn);
     const error = await onSave(record, checked.record);
-    setSaving(false);
-    if (error !== null) showAlert('Could not save', error);
+    setSavingOn((s) => (s === startedOn ? null : s));
+    if (error !== null && shown.current === startedOn) showAlert('Could not save', error);
   };
 
   const confirmDelete = (r: R) =>
@@ -59,8 +65,9 @@ export function useRecordSheet<R, F extends Record<string, string>, W>({
         text: 'Delete',
         style: 'destructive',
         onPress: async () => {
+          const startedOn = shown.current;
           const error = await onDelete(r);
-          if (error !== null) showAlert('Could not delete', error);
+          if (error !== null && shown.current === startedOn) showAlert('Could not delete', error);
         },
       },
     ]);

@@ -1,16 +1,23 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 /**
- * What a list's edit sheet is open on. A settled action that went through closes the sheet and
- * reloads the list; a failed one hands its message back and leaves the sheet open.
+ * What a list's edit sheet is open on. A settled action that went through reloads the list and
+ * closes the sheet if it is still open on the choice the action started on; a failed one hands
+ * its message back and leaves the sheet open.
  */
 export function useSheetChoice<C>(reload: () => unknown) {
-  const [choice, setChoice] = useState<C | null>(null);
+  const [choice, setChoiceState] = useState<C | null>(null);
+  const current = useRef<C | null>(null);
+  const setChoice = (next: C | null) => {
+    current.current = next;
+    setChoiceState(next);
+  };
 
   const settle = async (pending: Promise<string | null>) => {
+    const startedOn = current.current;
     const failed = await pending;
     if (failed === null) {
-      setChoice(null);
+      if (current.current === startedOn) setChoice(null);
       void reload();
     }
     return failed;
