@@ -88,6 +88,21 @@ describe('other loaders', () => {
     expect(await loadLeaveRequests()).toHaveLength(3);
     expect((await loadLeaveRequests({ employeeId: ids['emp@example.com'], status: 'PENDING' })).map((r) => r.start_date)).toEqual(['2026-01-05']);
   });
+
+  it('brings the newest 300 leave requests and no more', async () => {
+    const [type] = backend.db.insertMany('hrm_leave_types', [{ name: 'Sick' }]);
+    const base = Date.parse('2025-01-01T00:00:00Z');
+    backend.db.insertMany(
+      'hrm_leave_requests',
+      Array.from({ length: 302 }, (_, i) => ({ employee_id: ids['intern@example.com'], leave_type_id: type.id, start_date: '2025-06-01', end_date: '2025-06-01', status: 'REJECTED', created_at: new Date(base + i * 60_000).toISOString() })),
+    );
+    await signIn('admin@example.com');
+    const rows = await loadLeaveRequests({ status: 'REJECTED' });
+    expect(rows).toHaveLength(300);
+    // Newest first: the two oldest are the ones left out.
+    expect(Date.parse(rows[0].created_at)).toBe(base + 301 * 60_000);
+    expect(Date.parse(rows[299].created_at)).toBe(base + 2 * 60_000);
+  });
 });
 
 describe('loadNames', () => {

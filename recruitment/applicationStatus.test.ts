@@ -1,6 +1,59 @@
-import { ALLOWED_TRANSITIONS, APPLICATION_STATUSES, APP_MOVABLE, canFastTrack, EMAIL_ON_STATUS, fastTrackTargets, isApplicationStatus, manualMoves, selectionText, statusLook } from './applicationStatus';
+import {
+  ALLOWED_TRANSITIONS,
+  APPLICATION_STATUSES,
+  APP_MOVABLE,
+  type ApplicationStatus,
+  canFastTrack,
+  EMAIL_ON_STATUS,
+  FAST_TRACK_FROM,
+  fastTrackTargets,
+  isApplicationStatus,
+  manualMoves,
+  selectionText,
+  STATUS_LABELS,
+  STATUS_TONE,
+  statusLook,
+} from './applicationStatus';
 
 describe('application status rules', () => {
+  // The whole table: status, label, badge tone, allowed moves, manual moves ('same' = allowed), fast-track.
+  const SAME = 'same';
+  const TABLE: [string, string, string, string[], string[] | typeof SAME, boolean][] = [
+    ['SUBMITTED', 'Submitted', 'secondary', ['UNDER_REVIEW', 'SHORTLISTED', 'WAITLISTED', 'REJECTED', 'WITHDRAWN'], SAME, false],
+    ['UNDER_REVIEW', 'Under review', 'info', ['SHORTLISTED', 'WAITLISTED', 'REJECTED', 'WITHDRAWN'], SAME, false],
+    ['SHORTLISTED', 'Shortlisted', 'info', ['INTERVIEW_SCHEDULED', 'WAITLISTED', 'REJECTED', 'WITHDRAWN'], ['WAITLISTED', 'REJECTED', 'WITHDRAWN'], true],
+    ['INTERVIEW_SCHEDULED', 'Interview scheduled', 'info', ['INTERVIEWED', 'NO_SHOW', 'REJECTED', 'WITHDRAWN'], SAME, true],
+    ['INTERVIEWED', 'Interviewed', 'info', ['SELECTED', 'WAITLISTED', 'REJECTED'], SAME, true],
+    ['SELECTED', 'Selected', 'success', ['OFFER_ACCEPTED', 'OFFER_DECLINED', 'WITHDRAWN'], SAME, true],
+    ['OFFER_ACCEPTED', 'Offer accepted', 'success', ['WITHDRAWN'], SAME, true],
+    ['ONBOARDED', 'Onboarded', 'success', [], [], false],
+    ['WAITLISTED', 'Waitlisted', 'warning', ['SHORTLISTED', 'SELECTED', 'REJECTED'], SAME, false],
+    ['REJECTED', 'Rejected', 'destructive', ['UNDER_REVIEW'], SAME, false],
+    ['WITHDRAWN', 'Withdrawn', 'secondary', [], [], false],
+    ['OFFER_DECLINED', 'Offer declined', 'destructive', [], [], false],
+    ['NO_SHOW', 'No show', 'destructive', ['INTERVIEW_SCHEDULED'], [], false],
+  ];
+
+  it('has exactly the thirteen statuses, in order', () => {
+    expect([...APPLICATION_STATUSES]).toEqual(TABLE.map((r) => r[0]));
+    expect(FAST_TRACK_FROM).toEqual(['SHORTLISTED', 'INTERVIEW_SCHEDULED', 'INTERVIEWED', 'SELECTED', 'OFFER_ACCEPTED']);
+  });
+
+  it.each(TABLE)('%s: %p, %s, moves %j, by hand %j, fast-track %p', (status, label, tone, allowed, manual, fast) => {
+    const s = status as ApplicationStatus;
+    expect(STATUS_LABELS[s]).toBe(label);
+    expect(STATUS_TONE[s]).toBe(tone);
+    expect(statusLook(s)).toEqual({ label, tone });
+    expect(ALLOWED_TRANSITIONS[s]).toEqual(allowed);
+    expect(APP_MOVABLE(s)).toEqual(manual === SAME ? allowed : manual);
+    expect(canFastTrack(s)).toBe(fast);
+  });
+
+  it('never offers scheduling or onboarding by hand', () => {
+    for (const s of APPLICATION_STATUSES) expect(APP_MOVABLE(s)).not.toContain('INTERVIEW_SCHEDULED');
+    for (const s of APPLICATION_STATUSES) expect(APP_MOVABLE(s)).not.toContain('ONBOARDED');
+  });
+
   it.each([
     ['SHORTLISTED', ['INTERVIEW_SCHEDULED', 'WAITLISTED', 'REJECTED', 'WITHDRAWN'], ['WAITLISTED', 'REJECTED', 'WITHDRAWN']],
     ['NO_SHOW', ['INTERVIEW_SCHEDULED'], []],

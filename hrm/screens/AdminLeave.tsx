@@ -87,8 +87,8 @@ export function AdminLeave() {
         name={selected ? nameOf(selected) : ''}
         typeName={selected ? leaveTypeName(types, selected.leave_type_id) : ''}
         onClose={() => setSelected(null)}
-        onDone={() => {
-          setSelected(null);
+        onDone={(here) => {
+          if (here) setSelected(null);
           void load();
         }}
       />

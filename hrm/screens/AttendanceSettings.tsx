@@ -63,8 +63,8 @@ function SettingsPage() {
     showAlert('Saved', "Attendance settings updated. This month's days for people on the Regular shift now follow the new hours.");
   };
 
-  const shiftSaved = () => {
-    setOpened(null);
+  const shiftSaved = (here: boolean) => {
+    if (here) setOpened(null);
     void load();
   };
 

@@ -69,9 +69,11 @@ function Organisation() {
 
   const { refreshing, refresh } = usePullRefresh(load);
 
-  const saved = () => {
-    setDepartmentTarget(null);
-    setRoleTarget(null);
+  const saved = (here: boolean) => {
+    if (here) {
+      setDepartmentTarget(null);
+      setRoleTarget(null);
+    }
     void load();
   };
 

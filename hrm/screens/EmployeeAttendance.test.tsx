@@ -205,6 +205,17 @@ describe('day roster', () => {
     expect(backend.db.select('hrm_attendance_corrections')).toMatchObject([{ reason: 'Device did not sync', corrected_by: ids['hr@example.com'] }]);
   });
 
+  it('leaves check-out empty for someone who checked out and then checked in again', async () => {
+    const [rina] = backend.db.select('hrm_attendance_days', (d) => d.employee_id === ids['rina@example.com'] && d.work_date === '2026-03-10');
+    // Out at 11:00, back in and working.
+    backend.db.update('hrm_attendance_days', { id: rina.id }, { last_check_out_at: '2026-03-10T05:00:00Z' });
+    await open('hr@example.com');
+    fireEvent.press(await screen.findByRole('button', { name: 'Rina' }, { timeout: 8000 }));
+    expect(sheet().getByLabelText('Check-in (HH:MM)').props.value).toBe('10:25');
+    expect(sheet().getByLabelText('Check-out (HH:MM)').props.value).toBe('');
+    backend.db.update('hrm_attendance_days', { id: rina.id }, { last_check_out_at: null });
+  });
+
   it("moves a person to a shift of their department's choices", async () => {
     const alerts = catchAlerts();
     await open('hr@example.com');

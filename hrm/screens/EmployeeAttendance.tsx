@@ -114,8 +114,8 @@ export function AdminAttendance({ canEdit = true }: { canEdit?: boolean }) {
           shifts={shifts}
           regularLabel={regular}
           onClose={() => setOpened(null)}
-          onSaved={() => {
-            setOpened(null);
+          onSaved={(here) => {
+            if (here) setOpened(null);
             void load(date);
           }}
         />

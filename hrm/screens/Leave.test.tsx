@@ -7,6 +7,7 @@ import { hrmTree, signIn } from '../hrmTestTree';
 import Leave from './Leave';
 import MyLeave from './MyLeave';
 import { gone } from '@/test/gone';
+import { holdReplies } from '@/test/holdReplies.hrm';
 
 // The platform date picker is a native dialog: this stand-in lets the test pick a date.
 type PickerProps = { minimumDate?: Date; onChange: (e: { type: string }, d?: Date) => void };
@@ -213,6 +214,30 @@ describe('admin list', () => {
     expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
     fireEvent.press(screen.getByLabelText('Close sheet'));
     await gone(() => screen.queryByText('Note: Get well soon'));
+  });
+
+  it('keeps a decision in flight with its request: the one opened meanwhile stays open and as typed', async () => {
+    const first = filed({ start_date: '2026-03-05', end_date: '2026-03-05', days_count: 1, reason: 'Doctor visit' });
+    filed({ start_date: '2026-03-09', end_date: '2026-03-09', days_count: 1, reason: 'Moving house', created_at: '2026-03-01T00:00:00Z' });
+    await open('hr@example.com', '/(app)/hrm/leave', 'Leave requests');
+    expect(await screen.findByText('Pending (2)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Jahid Alam, Mar 5' }));
+    const held = holdReplies((url) => url.pathname.endsWith('/rpc/hrm_leave_decide'));
+    press('Approve');
+    await held.arrived();
+    fireEvent.press(screen.getByLabelText('Close sheet'));
+    await gone(() => screen.queryByRole('button', { name: 'Approve' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Jahid Alam, Mar 9' }));
+    fireEvent.changeText(await screen.findByPlaceholderText('Shown to the employee'), 'Enjoy the new place');
+    expect(screen.getByRole('button', { name: 'Approve' }).props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+    held.release();
+    // The list reloads with the first one decided; the second stays open as typed.
+    expect(await screen.findByText('Pending (1)')).toBeTruthy();
+    expect(backend.db.select('hrm_leave_requests', { id: first.id })[0].status).toBe('APPROVED');
+    expect(screen.getByPlaceholderText('Shown to the employee').props.value).toBe('Enjoy the new place');
+    expect(screen.getByRole('button', { name: 'Approve' })).toBeTruthy();
+    expect(backend.db.select('hrm_leave_requests', { status: 'PENDING' })).toHaveLength(1);
+    held.stop();
   });
 
   it('the employee sees the decision and its note', async () => {

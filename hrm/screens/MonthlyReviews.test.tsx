@@ -214,6 +214,31 @@ describe('monthly report reviews', () => {
     held.stop();
   });
 
+  it('keeps a receive in flight with its employee: the one opened meanwhile is not busy', async () => {
+    const month = recentMonths()[5];
+    const now = new Date(backend.db.now()).toISOString();
+    const handed = (email: string) => ({ user_id: ids[email], month_key: month, status: 'SUBMITTED', file_name: `${email}.pdf`, file_size_bytes: 10, content_type: 'application/pdf', storage_path: `x/${email}.pdf`, uploaded_at: now });
+    backend.seed({ rows: { hrm_monthly_reports: [handed('jahid@example.com'), handed('mina@example.com')] } });
+    const ofMonth = (email: string) => backend.db.select('hrm_monthly_reports').find((r) => r.user_id === ids[email] && r.month_key === month);
+    await open('admin@example.com', '/(app)/hrm/monthly-reviews');
+    fireEvent.press(await screen.findByRole('tab', { name: monthLabel(month) }, { timeout: 8000 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Review Jahid Alam' }, { timeout: 8000 }));
+    const held = holdReplies((url, method) => url.pathname.endsWith('/monthly-reviews') && method === 'POST');
+    fireEvent.press(sheet().getByRole('button', { name: 'Receive and start review' }));
+    await held.arrived();
+    fireEvent.press(sheet().getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Review Mina Roy' }));
+    await waitFor(() => expect(sheet().getByText('mina@example.com')).toBeTruthy());
+    expect(sheet().getByRole('button', { name: 'Receive and start review' }).props.accessibilityState).toMatchObject({ busy: false });
+    held.release();
+    await waitFor(() => expect(ofMonth('jahid@example.com')?.status).toBe('REVIEWING'));
+    await waitFor(() => expect(within(screen.getByRole('button', { name: 'Review Jahid Alam' })).getByText('Under review')).toBeTruthy(), { timeout: 8000 });
+    expect(sheet().getByText('mina@example.com')).toBeTruthy();
+    expect(sheet().getByRole('button', { name: 'Receive and start review' }).props.accessibilityState).toMatchObject({ busy: false });
+    expect(ofMonth('mina@example.com')?.status).toBe('SUBMITTED');
+    held.stop();
+  });
+
   it('is for HRM admins only', async () => {
     const sent = jest.spyOn(globalThis, 'fetch');
     await open('jahid@example.com', '/(app)/hrm/monthly-reviews');

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { RefreshControl } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
+import { failReplies } from '@/test/holdReplies.hrm';
 import { hrmTree, signIn } from '../hrmTestTree';
 import Notifications from './Notifications';
 
@@ -89,6 +90,28 @@ describe('notifications', () => {
     await waitFor(() => expect(screen.getByLabelText('Nothing waiting')).toBeTruthy());
     expect(unreadOnServer(mita)).toBe(0);
     expect(unreadOnServer(omar)).toBe(1);
+  });
+
+  it('leaves the header count as it was when "Mark all read" fails', async () => {
+    backend.seed({
+      rows: {
+        hrm_notifications: [
+          { user_id: mita, title: 'Shift moved', created_at: ago(30) },
+          { user_id: mita, title: 'Leave approved', created_at: ago(60) },
+        ],
+      },
+    });
+    await open('mita@example.com');
+    expect(await screen.findByText('2 unread')).toBeTruthy();
+    expect(await screen.findByLabelText('2 items waiting for you')).toBeTruthy();
+    const broken = failReplies((url, method) => url.pathname.endsWith('/hrm_notifications') && method === 'PATCH', 'Server is resting');
+    fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    // The reload after the failure brings back the server's rows.
+    expect(await screen.findByText('2 unread')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Mark all read' }).props.accessibilityState).toMatchObject({ busy: false }));
+    expect(screen.getByLabelText('2 items waiting for you')).toBeTruthy();
+    expect(unreadOnServer(mita)).toBe(2);
+    broken.stop();
   });
 
   it('lists the newest 100 and marks every unread row on the server', async () => {

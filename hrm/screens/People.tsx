@@ -88,8 +88,8 @@ function PeopleList() {
         departments={departments}
         isSelf={!!opened && opened.id === user?.id}
         onClose={() => setOpened(null)}
-        onSaved={() => {
-          setOpened(null);
+        onSaved={(here) => {
+          if (here) setOpened(null);
           void load();
         }}
       />

@@ -67,8 +67,8 @@ function Members() {
         item={subject}
         nextSortOrder={next}
         onClose={() => setSubject(null)}
-        onSaved={() => {
-          setSubject(null);
+        onSaved={(here) => {
+          if (here) setSubject(null);
           void load();
         }}
       />

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
+import { showAlert } from '@/ui/alert';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
@@ -8,6 +9,7 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { dayCountLabel, LEAVE_STATUS_LABELS, LEAVE_TONE, requestRange } from '../leave';
 import { decideLeave } from '../leave/leaveActions';
+import { useRecordAction } from '../useRecordAction';
 import type { LeaveRequest } from '../types';
 
 export type DecideSheetProps = {
@@ -16,7 +18,8 @@ export type DecideSheetProps = {
   name: string;
   typeName: string;
   onClose: () => void;
-  onDone: () => void;
+  /** After a decision; `here` is false when another request was opened meanwhile. */
+  onDone: (here: boolean) => void;
 };
 
 type Action = 'approve' | 'reject';
@@ -25,7 +28,7 @@ type Action = 'approve' | 'reject';
 export function DecideSheet({ canDecide, request, name, typeName, onClose, onDone }: DecideSheetProps) {
   const { t } = useTheme();
   const [note, setNote] = useState('');
-  const [acting, setActing] = useState<Action | null>(null);
+  const { busy: acting, run } = useRecordAction<Action>(request?.id ?? null);
   const [error, setError] = useState<string | null>(null);
 
   useEffect(() => {
@@ -36,11 +39,10 @@ export function DecideSheet({ canDecide, request, name, typeName, onClose, onDon
   const decide = async (action: Action) => {
     if (!request) return;
     setError(null);
-    setActing(action);
-    const { error: failed } = await decideLeave(request.id, action === 'approve', note);
-    setActing(null);
-    if (failed) return setError(failed);
-    onDone();
+    const forId = request.id;
+    const { result, here } = await run(action, () => decideLeave(forId, action === 'approve', note));
+    if (result.error) return here ? setError(result.error) : showAlert('Could not decide the request', result.error);
+    onDone(here);
   };
 
   const pending = request?.status === 'PENDING';

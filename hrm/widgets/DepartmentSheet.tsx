@@ -16,7 +16,7 @@ export const STATUS_OPTIONS = [
   { value: 'inactive', label: 'Inactive' },
 ];
 
-export type DepartmentSheetProps = { target: DepartmentTarget; userId: string | null; onClose: () => void; onSaved: () => void };
+export type DepartmentSheetProps = { target: DepartmentTarget; userId: string | null; onClose: () => void; onSaved: (here: boolean) => void };
 
 export function DepartmentSheet({ target, userId, onClose, onSaved }: DepartmentSheetProps) {
   const editing = target && target !== 'new' ? target : null;
@@ -24,7 +24,7 @@ export function DepartmentSheet({ target, userId, onClose, onSaved }: Department
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const [status, setStatus] = useState('active');
-  const actions = useSheetActions(onSaved);
+  const actions = useSheetActions(onSaved, target);
   const { busy } = actions;
 
   useEffect(() => {

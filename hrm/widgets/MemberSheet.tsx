@@ -1,5 +1,5 @@
 import { ImageIcon } from 'lucide-react-native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { assetUrl } from '@/site/assetUrl';
 import { showAlert } from '@/ui/alert';
@@ -9,6 +9,7 @@ import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { useTheme } from '@/ui/theme';
 import { pickTeamPhoto } from '../pickTeamPhoto';
+import { useRecordAction } from '../useRecordAction';
 import { deleteMember, EXAMPLE_TEAM_ID, type PickedPhoto, saveMember, type TeamMemberRow } from '../team';
 import { Avatar } from './Avatar';
 import { FieldLabel } from './FieldLabel';
@@ -20,7 +21,7 @@ const SHOWN_OPTIONS = [
   { value: 'no', label: 'Hidden' },
 ];
 
-export type MemberSheetProps = { item: MemberSubject; nextSortOrder: number; onClose: () => void; onSaved: () => void };
+export type MemberSheetProps = { item: MemberSubject; nextSortOrder: number; onClose: () => void; onSaved: (here: boolean) => void };
 
 export function MemberSheet({ item, nextSortOrder, onClose, onSaved }: MemberSheetProps) {
   const { t } = useTheme();
@@ -34,7 +35,11 @@ export function MemberSheet({ item, nextSortOrder, onClose, onSaved }: MemberShe
   const [shown, setShown] = useState('yes');
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
   const [removePhoto, setRemovePhoto] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // Each opening is its own record (two "Add member" openings are not the same one).
+  const opening = useRef({ item, n: 0 });
+  if (opening.current.item !== item) opening.current = { item, n: opening.current.n + 1 };
+  const action = useRecordAction<'save' | 'delete'>(item ? String(opening.current.n) : null);
+  const busy = action.busy !== null;
 
   // Set afresh for every subject; the order number is read only then.
   useEffect(() => {
@@ -65,11 +70,10 @@ export function MemberSheet({ item, nextSortOrder, onClose, onSaved }: MemberShe
   const save = async () => {
     if (!name.trim()) return showAlert('Name required', 'Enter the member’s name.');
     if (!code.trim()) return showAlert('Team ID required', `Enter the team ID, for example ${EXAMPLE_TEAM_ID}.`);
-    setBusy(true);
-    const res = await saveMember({ id: member?.id ?? null, name, memberCode: code, designation, department, email, sortOrder: order, shown: shown === 'yes', photo, removePhoto });
-    setBusy(false);
+    const body = { id: member?.id ?? null, name, memberCode: code, designation, department, email, sortOrder: order, shown: shown === 'yes', photo, removePhoto };
+    const { result: res, here } = await action.run('save', () => saveMember(body));
     if (!res.ok) return showAlert('Could not save', res.error);
-    onSaved();
+    onSaved(here);
   };
 
   const remove = () => {
@@ -82,11 +86,9 @@ export function MemberSheet({ item, nextSortOrder, onClose, onSaved }: MemberShe
         style: 'destructive',
         onPress: () =>
           void (async () => {
-            setBusy(true);
-            const res = await deleteMember(target.id);
-            setBusy(false);
+            const { result: res, here } = await action.run('delete', () => deleteMember(target.id));
             if (!res.ok) return showAlert('Could not delete', res.error);
-            onSaved();
+            onSaved(here);
           })(),
       },
     ]);

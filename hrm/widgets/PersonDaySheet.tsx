@@ -13,6 +13,7 @@ import { assignShift, setAttendanceTimes } from '../dayRosterData';
 import type { AttendanceShift } from '../types';
 import { FieldLabel } from './FieldLabel';
 import { PersonTags } from './PersonTags';
+import { useRecordAction } from '../useRecordAction';
 
 export type PersonDaySheetProps = {
   row: DayRosterRow | null;
@@ -20,7 +21,8 @@ export type PersonDaySheetProps = {
   shifts: readonly AttendanceShift[];
   regularLabel: string;
   onClose: () => void;
-  onSaved: () => void;
+  /** After a save; `here` is false when another person was opened meanwhile. */
+  onSaved: (here: boolean) => void;
 };
 
 /** An HR admin's sheet for one person's day: their shift, and that date's check-in and check-out. */
@@ -30,8 +32,9 @@ export function PersonDaySheet({ row, date, shifts, regularLabel, onClose, onSav
   const [checkIn, setCheckIn] = useState('');
   const [checkOut, setCheckOut] = useState('');
   const [reason, setReason] = useState('');
-  const [savingShift, setSavingShift] = useState(false);
-  const [savingTimes, setSavingTimes] = useState(false);
+  const { busy, run } = useRecordAction<'shift' | 'times'>(row ? `${row.id}@${date}` : null);
+  const savingShift = busy === 'shift';
+  const savingTimes = busy === 'times';
 
   // Each opening starts from the row's own values.
   useEffect(() => {
@@ -46,24 +49,24 @@ export function PersonDaySheet({ row, date, shifts, regularLabel, onClose, onSav
 
   const saveShift = async () => {
     if (!row || savingShift) return;
-    setSavingShift(true);
-    const failed = await assignShift(row.id, shift === REGULAR ? null : shift);
-    setSavingShift(false);
+    const who = row.id;
+    const { result: failed, here } = await run('shift', () => assignShift(who, shift === REGULAR ? null : shift));
     if (failed !== null) return showAlert('Could not change the shift', failed);
-    showAlert('Shift updated', "This month's days now follow the new shift.");
-    onSaved();
+    if (here) showAlert('Shift updated', "This month's days now follow the new shift.");
+    onSaved(here);
   };
 
   const saveTimes = async () => {
     if (!row || savingTimes) return;
     const checked = checkCorrection(date, checkIn, checkOut, reason);
     if (!checked.ok) return showAlert(checked.title, checked.message);
-    setSavingTimes(true);
-    const failed = await setAttendanceTimes({ employeeId: row.id, workDate: date, checkIn: checked.checkIn, checkOut: checked.checkOut, reason: checked.reason });
-    setSavingTimes(false);
+    const who = row.id;
+    const { result: failed, here } = await run('times', () =>
+      setAttendanceTimes({ employeeId: who, workDate: date, checkIn: checked.checkIn, checkOut: checked.checkOut, reason: checked.reason }),
+    );
     if (failed !== null) return showAlert('Could not update this day', failed);
-    showAlert('Saved', 'Check-in and check-out updated.');
-    onSaved();
+    if (here) showAlert('Saved', 'Check-in and check-out updated.');
+    onSaved(here);
   };
 
   const note = { fontSize: 13, color: t.mutedForeground, lineHeight: 19 } as const;

@@ -22,6 +22,7 @@ import {
 import { savePerson, setHrAccess } from '../peopleData';
 import { FieldLabel } from './FieldLabel';
 import { PersonTags } from './PersonTags';
+import { useRecordAction } from '../useRecordAction';
 
 const ROLE_ORDER: HrmRole[] = ['SUPER_ADMIN', 'ADMIN', 'EMPLOYEE'];
 export const ROLE_OPTIONS = ROLE_ORDER.map((r) => ({ value: r, label: HRM_ROLE_LABEL[r] }));
@@ -35,7 +36,8 @@ export type PersonSheetProps = {
   departments: readonly OfferedDepartment[];
   isSelf: boolean;
   onClose: () => void;
-  onSaved: () => void;
+  /** After a save or an HR-access change; `here` is false when another person was opened meanwhile. */
+  onSaved: (here: boolean) => void;
 };
 
 function Note({ children }: { children: string }) {
@@ -59,8 +61,11 @@ export function PersonSheet({ isSuper, person, jobRoles, departments, isSelf, on
   const [jobRoleId, setJobRoleId] = useState<string | null>(null);
   const [employeeCode, setEmployeeCode] = useState('');
   const [pin, setPin] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [changingAccess, setChangingAccess] = useState(false);
+  // Save and HR access are busy apart, each on the person it started for.
+  const saveAction = useRecordAction<'save'>(person?.id ?? null);
+  const accessAction = useRecordAction<'access'>(person?.id ?? null);
+  const saving = saveAction.busy !== null;
+  const changingAccess = accessAction.busy !== null;
 
   useEffect(() => {
     if (!person) return;
@@ -93,30 +98,28 @@ export function PersonSheet({ isSuper, person, jobRoles, departments, isSelf, on
     const code = normalizeEmployeeCode(intern ? p.employeeCode : employeeCode);
     if (code.error && !intern) return showAlert('Check the employee ID', code.error);
     const storedCode = code.error ? p.employeeCode : code.code;
-    setSaving(true);
-    const failed = await savePerson(p.id, {
-      hrm_role: role,
-      department_id: departmentId,
-      job_role_id: jobRoleId,
-      employee_code: storedCode,
-      device_pin: pin.trim() || null,
-    });
-    setSaving(false);
+    const { result: failed, here } = await saveAction.run('save', () =>
+      savePerson(p.id, {
+        hrm_role: role,
+        department_id: departmentId,
+        job_role_id: jobRoleId,
+        employee_code: storedCode,
+        device_pin: pin.trim() || null,
+      }),
+    );
     if (failed) return showAlert('Could not save', failed);
-    onSaved();
+    onSaved(here);
   };
 
   const toggleHrAccess = () => {
     const who = whoOf(p);
     const enable = !p.hrAccess;
     const run = async () => {
-      setChangingAccess(true);
-      const failed = await setHrAccess(p.id, enable);
-      setChangingAccess(false);
+      const { result: failed, here } = await accessAction.run('access', () => setHrAccess(p.id, enable));
       if (failed) return showAlert('Could not change HR access', failed);
-      if (enable) showAlert('HR access given', 'This admin can now manage attendance, leave and HR setup.');
-      else showAlert('HR access removed', 'This admin is now view-only on HR.');
-      onSaved();
+      if (here && enable) showAlert('HR access given', 'This admin can now manage attendance, leave and HR setup.');
+      else if (here) showAlert('HR access removed', 'This admin is now view-only on HR.');
+      onSaved(here);
     };
     if (enable) {
       showAlert('Give HR access?', `${who} will be able to manage attendance, leave and HR setup.`, [

@@ -12,6 +12,7 @@ import { useTheme } from '@/ui/theme';
 import { openReportFile } from '../openReportFile';
 import { gradeLabel, monthLabel, type MonthlyReviewRow, readScore } from '../reports';
 import { reviewFileUrl, type ReviewAction, sendReviewAction } from '../reportsApi';
+import { useRecordAction } from '../useRecordAction';
 import { ReportStatusBadge } from './ReportStatusBadge';
 
 type Busy = 'file' | ReviewAction | null;
@@ -23,7 +24,8 @@ export function ReviewSheet({ row, monthKey, onClose, onChanged }: ReviewSheetPr
   const { t } = useTheme();
   const [scoreText, setScoreText] = useState('');
   const [comment, setComment] = useState('');
-  const [busy, setBusy] = useState<Busy>(null);
+  // A call belongs to the employee (and month) it was sent for.
+  const { busy, run } = useRecordAction<Exclude<Busy, null>>(row ? `${row.userId}@${monthKey}` : null);
 
   // A reload that brings a new mark or status resets the fields; typing alone does not.
   const userId = row?.userId;
@@ -40,9 +42,8 @@ export function ReviewSheet({ row, monthKey, onClose, onChanged }: ReviewSheetPr
 
   const send = async (action: ReviewAction, score: number | null) => {
     if (!row) return;
-    setBusy(action);
-    const reply = await sendReviewAction(row.userId, monthKey, action, score, comment);
-    setBusy(null);
+    const userId = row.userId;
+    const { result: reply } = await run(action, () => sendReviewAction(userId, monthKey, action, score, comment));
     if (!reply.ok) return showAlert('Could not update', reply.error);
     onChanged();
   };
@@ -60,10 +61,9 @@ export function ReviewSheet({ row, monthKey, onClose, onChanged }: ReviewSheetPr
 
   const openFile = async () => {
     if (!row) return;
-    setBusy('file');
-    const reply = await reviewFileUrl(monthKey, row.userId);
-    setBusy(null);
-    await openReportFile(reply);
+    const userId = row.userId;
+    const { result: reply, here } = await run('file', () => reviewFileUrl(monthKey, userId));
+    if (here) await openReportFile(reply);
   };
 
   const button = (title: string, action: ReviewAction, variant?: 'outline') => (

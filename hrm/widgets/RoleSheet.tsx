@@ -20,7 +20,7 @@ export type RoleSheetProps = {
   departments: readonly Department[];
   userId: string | null;
   onClose: () => void;
-  onSaved: () => void;
+  onSaved: (here: boolean) => void;
 };
 
 export function RoleSheet({ target, departments, userId, onClose, onSaved }: RoleSheetProps) {
@@ -30,7 +30,7 @@ export function RoleSheet({ target, departments, userId, onClose, onSaved }: Rol
   const [audience, setAudience] = useState<JobRoleType>('BOTH');
   const [description, setDescription] = useState('');
   const [status, setStatus] = useState('active');
-  const actions = useSheetActions(onSaved);
+  const actions = useSheetActions(onSaved, target);
   const { busy } = actions;
 
   useEffect(() => {

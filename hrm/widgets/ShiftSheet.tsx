@@ -9,8 +9,9 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { checkShift, digitsOnly, hhmm, saveShift, windowsToText } from '../settings';
 import type { AttendanceShift } from '../types';
+import { useRecordAction } from '../useRecordAction';
 
-export type ShiftSheetProps = { shift: AttendanceShift | null; onClose: () => void; onSaved: () => void };
+export type ShiftSheetProps = { shift: AttendanceShift | null; onClose: () => void; onSaved: (here: boolean) => void };
 
 /** Hours, break allowance and scheduled breaks of one named shift. */
 export function ShiftSheet({ shift, onClose, onSaved }: ShiftSheetProps) {
@@ -19,7 +20,8 @@ export function ShiftSheet({ shift, onClose, onSaved }: ShiftSheetProps) {
   const [end, setEnd] = useState('');
   const [allowance, setAllowance] = useState('');
   const [breaks, setBreaks] = useState('');
-  const [saving, setSaving] = useState(false);
+  const action = useRecordAction<'save'>(shift?.id ?? null);
+  const saving = action.busy !== null;
 
   useEffect(() => {
     if (!shift) return;
@@ -33,12 +35,11 @@ export function ShiftSheet({ shift, onClose, onSaved }: ShiftSheetProps) {
     if (!shift) return;
     const checked = checkShift({ start, end, allowance, breaks });
     if (!checked.ok) return showAlert(checked.title, checked.message);
-    setSaving(true);
-    const error = await saveShift(shift.id, checked.record);
-    setSaving(false);
+    const id = shift.id;
+    const { result: error, here } = await action.run('save', () => saveShift(id, checked.record));
     if (error) return showAlert('Could not save the shift', error);
-    showAlert('Saved', 'Shift updated. This month\'s days for people on it now follow the new hours.');
-    onSaved();
+    if (here) showAlert('Saved', 'Shift updated. This month\'s days for people on it now follow the new hours.');
+    onSaved(here);
   };
 
   return (
