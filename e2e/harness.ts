@@ -11,7 +11,7 @@ export type E2E = {
   backend: Backend;
   appUrl: string;
   /** A fresh browser context (no storage) opened at the path. */
-  newPage: (pathname?: string, opts?: { colorScheme?: 'light' | 'dark' }) => Promise<Page>;
+  newPage: (pathname?: string, opts?: { colorScheme?: 'light' | 'dark'; viewport?: { width: number; height: number } }) => Promise<Page>;
 };
 
 /**
@@ -32,7 +32,7 @@ export function useE2E(): E2E {
     ctx.newPage = async (pathname = '/', opts = {}) => {
       const context = await browser.newContext({
         colorScheme: opts.colorScheme ?? 'light',
-        viewport: { width: 412, height: 915 },
+        viewport: opts.viewport ?? { width: 412, height: 915 },
         deviceScaleFactor: 1,
       });
       contexts.push(context);

@@ -86,7 +86,10 @@ export function Button({
       ]}
     >
       {loading ? <ActivityIndicator testID="button-spinner" size="small" color={look.text} /> : icon ?? null}
-      <Text style={{ color: look.text, fontSize: dims.fontSize, fontWeight: '500' }}>{title}</Text>
+      {/* A label never wraps inside the fixed height; a label too long for its button ends in an ellipsis. */}
+      <Text numberOfLines={1} style={{ flexShrink: 1, color: look.text, fontSize: dims.fontSize, fontWeight: '500' }}>
+        {title}
+      </Text>
     </Pressable>
   );
 }

@@ -8,6 +8,7 @@ import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { STEPS } from './form';
+import { FieldAnchors } from './fieldAnchors';
 import { ConfirmStep, EducationStep, ExperienceStep, PersonalStep } from './Steps';
 import type { Application } from './useApplication';
 
@@ -40,17 +41,26 @@ export function ApplicationCard({ app, program, positions }: Props) {
   const { step } = app;
   return (
     <Card style={{ gap: 16 }}>
-      <StepHeader step={step} />
-      {step === 1 ? <PersonalStep app={app} positions={positions} /> : null}
-      {step === 2 ? <EducationStep app={app} /> : null}
-      {step === 3 ? <ExperienceStep app={app} /> : null}
-      {step === 4 ? <ConfirmStep app={app} program={program} /> : null}
+      <FieldAnchors errors={app.errors} failures={app.failures}>
+        <StepHeader step={step} />
+        {step === 1 ? <PersonalStep app={app} positions={positions} /> : null}
+        {step === 2 ? <EducationStep app={app} /> : null}
+        {step === 3 ? <ExperienceStep app={app} /> : null}
+        {step === 4 ? <ConfirmStep app={app} program={program} /> : null}
+      </FieldAnchors>
+      {/* The forward button takes twice Back's share, so "Submit application" fits one line on a narrow phone. */}
       <View style={{ flexDirection: 'row', gap: 12, paddingTop: 4 }}>
-        {step > 1 ? <Button variant="outline" size="lg" title={A.back} onPress={app.back} style={{ flex: 1 }} /> : null}
+        {step > 1 ? <Button variant="outline" size="lg" title={A.back} onPress={app.back} style={{ flex: 1, paddingHorizontal: 12 }} /> : null}
         {step < STEPS ? (
-          <Button size="lg" title={A.next} onPress={app.next} disabled={step === 3 && app.cv.kind === 'uploading'} style={{ flex: 1 }} />
+          <Button size="lg" title={A.next} onPress={app.next} disabled={step === 3 && app.cv.kind === 'uploading'} style={{ flex: 2, paddingHorizontal: 12 }} />
         ) : (
-          <Button size="lg" title={app.submitting ? A.submitting : A.submit} loading={app.submitting} onPress={app.submit} style={{ flex: 1 }} />
+          <Button
+            size="lg"
+            title={app.submitting ? A.submitting : A.submit}
+            loading={app.submitting}
+            onPress={app.submit}
+            style={{ flex: 2, paddingHorizontal: 12 }}
+          />
         )}
       </View>
     </Card>

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as DocumentPicker from 'expo-document-picker';
 import * as WebBrowser from 'expo-web-browser';
+import { API_BASE as API } from '@/shell/apiFetch';
 import { startTestBackend } from '@/test/backend';
 import { CV_MAX_BYTES } from './pickCv';
 import { FRONTEND, internshipTree, programmeRows, SUPPORT } from './testTree';
@@ -297,6 +298,79 @@ describe('internship application form', () => {
     backend.db.update('hrm_intern_positions', { id: SUPPORT }, { vacancies: 0 });
     press('Submit application');
     expect(await screen.findByText('This position has no vacancy left.')).toBeTruthy();
+    press('Back');
+    expect(screen.getByText('Uploaded: cv.pdf')).toBeTruthy();
+    expect(backend.db.rows('hrm_intern_applications')).toHaveLength(0);
+  });
+});
+
+describe('internship application form, while uploading and offline', () => {
+  beforeEach(() => backend.seed({ rows: programmeRows() }));
+
+  /** Lets the test answer, hold or fail the requests whose address holds `part`. */
+  function intercept(part: string, answer: () => Promise<Response>) {
+    const through = jest.mocked(globalThis.fetch).getMockImplementation()!;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => (String(input).includes(part) ? answer() : through(input, init)));
+  }
+
+  it('disables Next and the CV box while the upload runs, and lands the upload afterwards', async () => {
+    await reachStep3();
+    type('Why do you want to join? *', 'I want to build real products with a team and learn from mentors.');
+    type('Link to your best work *', 'https://nusrat.dev');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const real = jest.mocked(globalThis.fetch).getMockImplementation()!;
+    intercept('/cv-slot', async () => {
+      await held;
+      return real(API + '/api/mobile/internships/cv-slot', { method: 'POST' });
+    });
+    await uploadCv('slow.pdf', pdf(2000));
+    expect(await screen.findByText('Uploading…')).toBeTruthy();
+    const box = screen.getByRole('button', { name: 'CV (PDF, up to 3 MB)' });
+    expect(box).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    press('Next');
+    fireEvent.press(box);
+    expect(screen.getByText('STEP 3 OF 4')).toBeTruthy();
+    expect(pick).toHaveBeenCalledTimes(1);
+
+    await act(async () => release());
+    expect(await screen.findByText('Uploaded: slow.pdf')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+    press('Next');
+    expect(await screen.findByText('STEP 4 OF 4')).toBeTruthy();
+  });
+
+  it.each([
+    ['the storage refuses the file', '/storage/v1/object/upload/sign/', () => Promise.resolve(new Response(JSON.stringify({ statusCode: '400', error: 'InvalidJWT', message: 'jwt expired' }), { status: 400 })), 'jwt expired'],
+    ['the slot request cannot connect', '/cv-slot', () => Promise.reject(new TypeError('Network request failed')), 'Upload failed. Please try again.'],
+  ])('drops an earlier CV when %s', async (_name, part, answer, shown) => {
+    await reachStep3();
+    await uploadCv('a.pdf', pdf(2000));
+    expect(await screen.findByText('Uploaded: a.pdf')).toBeTruthy();
+    intercept(part, answer);
+    await uploadCv('b.pdf', pdf(2000));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Uploaded: a.pdf')).toBeNull();
+    type('Why do you want to join? *', 'I want to build real products with a team and learn from mentors.');
+    type('Link to your best work *', 'https://nusrat.dev');
+    press('Next');
+    expect(screen.getByText('STEP 3 OF 4')).toBeTruthy();
+  });
+
+  it('keeps every entry when the submission cannot reach the server', async () => {
+    await reachStep3('/(public)/internships/apply?position=support');
+    await uploadCv('cv.pdf', pdf(1000));
+    await screen.findByText('Uploaded: cv.pdf');
+    type('Why do you want to join? *', 'I want to build real products with a team and learn from mentors.');
+    press('Next');
+    await screen.findByText('STEP 4 OF 4');
+    for (const box of screen.getAllByRole('checkbox')) fireEvent.press(box);
+    intercept('/internships/apply', () => Promise.reject(new TypeError('Network request failed')));
+    press('Submit application');
+    expect(await screen.findByText('Could not reach the server. Check your connection and try again.')).toBeTruthy();
+    expect(screen.getByText('Submit application')).toBeTruthy();
+    expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(4);
     press('Back');
     expect(screen.getByText('Uploaded: cv.pdf')).toBeTruthy();
     expect(backend.db.rows('hrm_intern_applications')).toHaveLength(0);

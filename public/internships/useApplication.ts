@@ -12,6 +12,8 @@ export function useApplication(positions: InternshipPosition[], positionParam: s
   const [step, setStep] = useState(1);
   const [form, setForm] = useState<ApplicationForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<FieldErrors>({});
+  /** Counts presses of Next and Submit that found messages, so the form can show the first one. */
+  const [failures, setFailures] = useState(0);
   const [cv, setCv] = useState<CvUploadState>({ kind: 'idle' });
   const [submitting, setSubmitting] = useState(false);
   const [submitError, setSubmitError] = useState('');
@@ -37,6 +39,7 @@ export function useApplication(positions: InternshipPosition[], positionParam: s
     const found = validate(step, form, chosen);
     setErrors(found);
     if (Object.keys(found).length === 0) setStep((s) => Math.min(s + 1, STEPS));
+    else setFailures((n) => n + 1);
   };
 
   const back = () => {
@@ -69,7 +72,10 @@ export function useApplication(positions: InternshipPosition[], positionParam: s
     if (sending.current) return;
     const found = validate(4, form, chosen);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      setFailures((n) => n + 1);
+      return;
+    }
     sending.current = true;
     setSubmitError('');
     setSubmitting(true);
@@ -83,7 +89,7 @@ export function useApplication(positions: InternshipPosition[], positionParam: s
     }
   };
 
-  return { step, form, errors, cv, submitting, submitError, receipt, chosen, setText, setFlag, choosePosition, setAnswer, next, back, pickCv, submit };
+  return { step, form, errors, failures, cv, submitting, submitError, receipt, chosen, setText, setFlag, choosePosition, setAnswer, next, back, pickCv, submit };
 }
 
 export type Application = ReturnType<typeof useApplication>;

@@ -149,4 +149,26 @@ describe('home page', () => {
     fireEvent.press(screen.getByText('Write a review'));
     expect(await screen.findByText('Review page')).toBeTruthy();
   });
+
+  it('jumps to How It Works where it stands now, or to the top before it is laid out', async () => {
+    const scrollTo = jest.spyOn(require('react-native').ScrollView.prototype, 'scrollTo');
+    try {
+      renderRouter(publicTree, { initialUrl: '/(public)' });
+      const jump = await screen.findByText('How We Work');
+      fireEvent.press(jump);
+      expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: true });
+      const block = await screen.findByTestId('how-it-works');
+      const layout = (y: number) => ({ nativeEvent: { layout: { x: 0, y, width: 412, height: 900 } } });
+      fireEvent(block, 'layout', layout(2400));
+      fireEvent.press(jump);
+      expect(scrollTo).toHaveBeenLastCalledWith({ y: 2400, animated: true });
+      // Sections that load above it move it down; the jump follows.
+      fireEvent(block, 'layout', layout(5150));
+      fireEvent.press(jump);
+      expect(scrollTo).toHaveBeenLastCalledWith({ y: 5150, animated: true });
+    } finally {
+      scrollTo.mockRestore();
+    }
+  });
 });
+

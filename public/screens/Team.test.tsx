@@ -47,10 +47,13 @@ describe('team page', () => {
   it('flips a badge and back; its profile action works only on the back', async () => {
     const r = await openTeam();
     const profiles = () => screen.getAllByLabelText('Profile');
-    // The hidden back of an unturned badge takes no taps: the tap turns the badge instead.
-    fireEvent.press(profiles()[0]);
-    expect(badge('Arif Rahman', 'Chief Executive Officer', true)).toBeTruthy();
+    // The hidden back of an unturned badge is neither announced nor pressable.
+    expect(screen.queryAllByLabelText('Profile')).toHaveLength(0);
+    fireEvent.press(screen.getAllByLabelText('Profile', { includeHiddenElements: true })[0]);
     expect(r.getPathname()).toBe('/team');
+    expect(badge('Arif Rahman', 'Chief Executive Officer')).toBeTruthy();
+    fireEvent.press(badge('Arif Rahman', 'Chief Executive Officer'));
+    expect(badge('Arif Rahman', 'Chief Executive Officer', true)).toBeTruthy();
 
     fireEvent.press(badge('Arif Rahman', 'Chief Executive Officer', true));
     expect(badge('Arif Rahman', 'Chief Executive Officer')).toBeTruthy();
@@ -58,7 +61,8 @@ describe('team page', () => {
     expect(badge('Arif Rahman', 'Chief Executive Officer', true)).toBeTruthy();
     expect(badge('Sumaiya Noor', 'Head of Engineering')).toBeTruthy();
     // Imran has no address: his back offers no Email action.
-    expect(screen.getAllByLabelText('Email')).toHaveLength(3);
+    expect(screen.getAllByLabelText('Email', { includeHiddenElements: true })).toHaveLength(3);
+    expect(screen.getAllByLabelText('Email')).toHaveLength(1);
     expect(screen.getByText('Part of the Management team at KelvoraEducation & Tech.')).toBeTruthy();
     fireEvent.press(profiles()[0]);
     expect(await screen.findByText('DESIGNATION')).toBeTruthy();

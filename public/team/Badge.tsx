@@ -77,73 +77,91 @@ export function Badge({ member, tone, onProfile }: Props) {
     <View style={{ width: BADGE_WIDTH, height: LANYARD + BADGE_HEIGHT }}>
       <View style={{ position: 'absolute', top: 0, left: 78, width: 12, height: 46, backgroundColor: tone, borderBottomLeftRadius: 2, borderBottomRightRadius: 2 }} />
       <View style={{ position: 'absolute', top: 42, left: 73, width: 22, height: 22, borderRadius: 11, backgroundColor: '#94a3b8', borderWidth: 3, borderColor: '#cbd5e1' }} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${member.name}, ${member.designation}. ${flipped ? 'Tap to turn back' : 'Tap to flip the badge'}`}
-        onPress={flip}
-        style={{ position: 'absolute', top: LANYARD, left: 0, width: BADGE_WIDTH, height: BADGE_HEIGHT }}
-      >
-        <Animated.View pointerEvents="none" style={[face, { transform: [{ perspective: 900 }, { rotateY: front }] }]}>
-          <Band color={tone} tall />
-          <View style={{ flex: 1, alignItems: 'center', paddingHorizontal: 12, paddingBottom: 10 }}>
-            <View style={[{ marginTop: 26, padding: 3, borderRadius: 42, backgroundColor: t.card }, shadow.sm]}>
-              <Photo member={member} size={78} />
-            </View>
-            <Text numberOfLines={1} style={{ marginTop: 10, fontSize: 15, fontWeight: '700', textAlign: 'center' }}>
-              {member.name}
-            </Text>
-            <Text numberOfLines={1} style={{ fontSize: 12, fontWeight: '500', color: ink, textAlign: 'center' }}>
-              {member.designation}
-            </Text>
-            <Text numberOfLines={1} style={{ marginTop: 4, fontSize: 9, fontWeight: '800', letterSpacing: 1.8, color: ink }}>
-              {BRAND}
-            </Text>
-            <View style={{ marginTop: 'auto', alignSelf: 'stretch', alignItems: 'center', gap: 4, paddingTop: 8, borderTopWidth: 1, borderStyle: 'dashed', borderColor: t.border }}>
-              <Svg testID="badge-barcode" width="100%" height={22} viewBox={`0 0 ${barcode.width} 20`} preserveAspectRatio="none">
-                <Path d={barcode.path} fill={ink} />
-              </Svg>
-              <Text numberOfLines={1} style={{ fontSize: 9, fontWeight: '700', letterSpacing: 1.6, color: ink }}>
-                {member.id}
+      {/* The flip area and the back's actions are siblings, never one pressable inside another:
+          a nested button is invalid on web and hides the inner actions from a screen reader. */}
+      <View style={{ position: 'absolute', top: LANYARD, left: 0, width: BADGE_WIDTH, height: BADGE_HEIGHT }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${member.name}, ${member.designation}. ${flipped ? 'Tap to turn back' : 'Tap to flip the badge'}`}
+          onPress={flip}
+          style={{ position: 'absolute', top: 0, left: 0, width: BADGE_WIDTH, height: BADGE_HEIGHT }}
+        >
+          <Animated.View pointerEvents="none" style={[face, { transform: [{ perspective: 900 }, { rotateY: front }] }]}>
+            <Band color={tone} tall />
+            <View style={{ flex: 1, alignItems: 'center', paddingHorizontal: 12, paddingBottom: 10 }}>
+              <View style={[{ marginTop: 26, padding: 3, borderRadius: 42, backgroundColor: t.card }, shadow.sm]}>
+                <Photo member={member} size={78} />
+              </View>
+              <Text numberOfLines={1} style={{ marginTop: 10, fontSize: 15, fontWeight: '700', textAlign: 'center' }}>
+                {member.name}
               </Text>
-            </View>
-          </View>
-        </Animated.View>
-        {/* Only the face that shows takes touches: a hidden back must not catch taps meant for the flip. */}
-        <Animated.View pointerEvents={flipped ? 'box-none' : 'none'} style={[face, { transform: [{ perspective: 900 }, { rotateY: back }] }]}>
-          <Band color={tone} tall={false} />
-          <View pointerEvents="box-none" style={{ flex: 1, padding: 12 }}>
-            <View pointerEvents="none" style={{ marginTop: 30, gap: 6 }}>
-              <View>
-                <Text numberOfLines={1} style={{ fontSize: 14, fontWeight: '700' }}>
-                  {member.name}
-                </Text>
-                <Text numberOfLines={1} style={{ fontSize: 11, fontWeight: '500', color: ink }}>
-                  {member.designation}
+              <Text numberOfLines={1} style={{ fontSize: 12, fontWeight: '500', color: ink, textAlign: 'center' }}>
+                {member.designation}
+              </Text>
+              <Text numberOfLines={1} style={{ marginTop: 4, fontSize: 9, fontWeight: '800', letterSpacing: 1.8, color: ink }}>
+                {BRAND}
+              </Text>
+              <View style={{ marginTop: 'auto', alignSelf: 'stretch', alignItems: 'center', gap: 4, paddingTop: 8, borderTopWidth: 1, borderStyle: 'dashed', borderColor: t.border }}>
+                <Svg testID="badge-barcode" width="100%" height={22} viewBox={`0 0 ${barcode.width} 20`} preserveAspectRatio="none">
+                  <Path d={barcode.path} fill={ink} />
+                </Svg>
+                <Text numberOfLines={1} style={{ fontSize: 9, fontWeight: '700', letterSpacing: 1.6, color: ink }}>
+                  {member.id}
                 </Text>
               </View>
-              <Text numberOfLines={3} style={{ fontSize: 11, lineHeight: 15 }}>
-                {`Part of the ${member.department} team at KelvoraEducation & Tech.`}
-              </Text>
-              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
-                {[member.department, member.id].map((chip, i) => (
-                  <View key={i} style={{ borderWidth: 1, borderColor: t.border, borderRadius: 10, paddingHorizontal: 7, paddingVertical: 2, maxWidth: '100%' }}>
-                    <Text numberOfLines={1} style={{ fontSize: 9, fontWeight: '600', color: ink }}>
-                      {chip}
-                    </Text>
-                  </View>
-                ))}
+            </View>
+          </Animated.View>
+          <Animated.View pointerEvents="none" style={[face, { transform: [{ perspective: 900 }, { rotateY: back }] }]}>
+            <Band color={tone} tall={false} />
+            <View style={{ flex: 1, padding: 12 }}>
+              <View style={{ marginTop: 30, gap: 6 }}>
+                <View>
+                  <Text numberOfLines={1} style={{ fontSize: 14, fontWeight: '700' }}>
+                    {member.name}
+                  </Text>
+                  <Text numberOfLines={1} style={{ fontSize: 11, fontWeight: '500', color: ink }}>
+                    {member.designation}
+                  </Text>
+                </View>
+                <Text numberOfLines={3} style={{ fontSize: 11, lineHeight: 15 }}>
+                  {`Part of the ${member.department} team at KelvoraEducation & Tech.`}
+                </Text>
+                <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+                  {[member.department, member.id].map((chip, i) => (
+                    <View key={i} style={{ borderWidth: 1, borderColor: t.border, borderRadius: 10, paddingHorizontal: 7, paddingVertical: 2, maxWidth: '100%' }}>
+                      <Text numberOfLines={1} style={{ fontSize: 9, fontWeight: '600', color: ink }}>
+                        {chip}
+                      </Text>
+                    </View>
+                  ))}
+                </View>
+              </View>
+              <View style={{ marginTop: 'auto', flexDirection: 'row', justifyContent: 'flex-end' }}>
+                <QrMark />
               </View>
             </View>
+          </Animated.View>
+        </Pressable>
+        {/* The back's actions turn with the back face, over the flip area. Only the face that
+            shows takes touches: while the front shows they neither catch taps nor get announced. */}
+        <Animated.View
+          pointerEvents={flipped ? 'box-none' : 'none'}
+          accessibilityElementsHidden={!flipped}
+          importantForAccessibility={flipped ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!flipped}
+          style={[face, { backgroundColor: 'transparent', borderColor: 'transparent', transform: [{ perspective: 900 }, { rotateY: back }] }]}
+        >
+          <View pointerEvents="box-none" style={{ flex: 1, padding: 12, paddingTop: 12 + 34 }}>
             <View pointerEvents="box-none" style={{ marginTop: 'auto', flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' }}>
-              <View style={{ gap: 10, paddingBottom: 4 }}>
+              <View pointerEvents="box-none" style={{ gap: 10, paddingBottom: 4 }}>
                 {member.email ? <Action icon={Mail} label="Email" onPress={() => Linking.openURL(mailLink(member.email)).catch(() => undefined)} /> : null}
                 <Action icon={ArrowUpRight} label="Profile" onPress={onProfile} />
               </View>
-              <QrMark />
+              <View pointerEvents="none" style={{ width: 74, height: 74 }} />
             </View>
           </View>
         </Animated.View>
-      </Pressable>
+      </View>
       <View style={{ position: 'absolute', top: 62, left: 69, width: 30, height: 10, borderRadius: 3, backgroundColor: '#94a3b8' }} />
     </View>
   );

@@ -33,13 +33,14 @@ function MemberWindow({ member, onClose, onProfile }: { member: TeamMember; onCl
   const { height } = useWindowDimensions();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        accessibilityLabel="Close details"
-        onPress={onClose}
-        style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: 16 }}
-      >
-        {/* Taps on the panel stay on the panel. */}
-        <Pressable onPress={() => undefined} accessibilityRole="none" style={{ maxHeight: height * 0.9, borderRadius: 20, backgroundColor: t.card, overflow: 'hidden' }}>
+      <View style={{ flex: 1, justifyContent: 'center', padding: 16 }}>
+        {/* The backdrop sits behind the panel rather than around it, so no pressable holds another. */}
+        <Pressable
+          accessibilityLabel="Close details"
+          onPress={onClose}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' }}
+        />
+        <View style={{ maxHeight: height * 0.9, borderRadius: 20, backgroundColor: t.card, overflow: 'hidden' }}>
           <ScrollView contentContainerStyle={{ paddingBottom: 16 }}>
             <View style={{ backgroundColor: 'rgba(251,191,36,0.12)', alignItems: 'center', padding: 12 }}>
               <WindowPhoto member={member} />
@@ -87,8 +88,8 @@ function MemberWindow({ member, onClose, onProfile }: { member: TeamMember; onCl
           >
             <X size={18} color="#ffffff" />
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
