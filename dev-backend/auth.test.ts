@@ -43,7 +43,10 @@ describe('sign-up, confirmation and sessions', () => {
     const refreshed = await sb.auth.refreshSession();
     expect(refreshed.error).toBeNull();
     expect(refreshed.data.session!.refresh_token).not.toBe(first.refresh_token);
+    // Reuse past the hosted reuse interval may mean a leaked token.
+    b.setClock(Date.now() + 11_000);
     const reuse = await client(b.url).auth.refreshSession({ refresh_token: first.refresh_token });
+    b.setClock(null);
     expect(reuse.error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
 
     // Reuse ended the whole session, as a leaked token should.

@@ -20,6 +20,8 @@ export interface BackendConfig {
   /** Signs in this account at once on the stand-in Google page; null shows a small form. */
   googleAccount: { email: string; name: string } | null;
   accessTokenSeconds: number;
+  /** The most rows one REST read returns (the hosted project's "max rows"). */
+  maxRows: number;
 }
 
 /** Decides whether a signed-in user must have passed the second factor before data requests. */

@@ -112,6 +112,19 @@ function badInput(type: ColumnType, value: unknown): DbError {
   return new DbError(400, '22P02', `invalid input syntax for type ${TYPE_NAMES[type]}: "${shown}"`);
 }
 
+/** The date part is a day that exists (JavaScript's parser rolls 30 February over to March). */
+function realDay(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (!m) return true;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (mo < 1 || mo > 12 || d < 1) return false;
+  return d <= new Date(Date.UTC(y, mo, 0)).getUTCDate();
+}
+
+function outOfRange(value: string): DbError {
+  return new DbError(400, '22008', `date/time field value out of range: "${value}"`);
+}
+
 export function isoTimestamp(ms: number): string {
   return new Date(ms).toISOString().replace('Z', '+00:00');
 }
@@ -149,13 +162,15 @@ export function coerce(col: ColumnDef, value: unknown, colName = ''): unknown {
       else throw badInput(t, value);
       break;
     case 'timestamptz': {
+      if (typeof value === 'string' && !realDay(value.trim())) throw outOfRange(value);
       const ms = typeof value === 'number' ? value : typeof value === 'string' ? Date.parse(value) : NaN;
       if (!Number.isFinite(ms)) throw badInput(t, value);
       out = isoTimestamp(ms);
       break;
     }
     case 'date': {
-      if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(value) || !Number.isFinite(Date.parse(value.slice(0, 10)))) throw badInput(t, value);
+      if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(value)) throw badInput(t, value);
+      if (!realDay(value)) throw outOfRange(value);
       out = value.slice(0, 10);
       break;
     }

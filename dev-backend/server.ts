@@ -27,6 +27,8 @@ export interface BackendOptions {
   confirmEmail?: boolean;
   googleAccount?: { email: string; name: string } | null;
   redirectAllow?: string[];
+  /** Rows per REST read at most; default `BACKEND_MAX_ROWS` or 1000, as a hosted project. */
+  maxRows?: number;
 }
 
 export interface OutboxMessage {
@@ -58,6 +60,8 @@ export interface BackendHandle {
 }
 
 const MAX_BODY = 60 * 1024 * 1024;
+/** The gateway in front of the hosted project keeps request lines in 8 KiB buffers. */
+export const MAX_REQUEST_LINE = 8192;
 
 const EXPOSED = ['Content-Range', 'Content-Profile', 'Content-Location', 'Range-Unit', 'Preference-Applied', 'Location', 'X-Supabase-Api-Version', 'Content-Type', 'Content-Length', 'ETag'].join(', ');
 
@@ -92,6 +96,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
       confirmEmail: opts.confirmEmail ?? true,
       googleAccount: opts.googleAccount === undefined ? null : opts.googleAccount,
       accessTokenSeconds: 3600,
+      maxRows: opts.maxRows ?? (Number(process.env.BACKEND_MAX_ROWS) || 1000),
     } satisfies BackendConfig,
     functions: new Map(),
     buckets: new Map(),
@@ -205,7 +210,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
     res.end(body as string | Buffer | undefined);
   };
 
-  const server = createServer((inReq: IncomingMessage, res: ServerResponse) => {
+  // Node's own header limit would answer 431 before a long line reaches the 414 check.
+  const server = createServer({ maxHeaderSize: 64 * 1024 }, (inReq: IncomingMessage, res: ServerResponse) => {
     const origin = typeof inReq.headers.origin === 'string' ? inReq.headers.origin : undefined;
     if (inReq.method === 'OPTIONS') {
       res.writeHead(204, {
@@ -229,6 +235,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
     inReq.on('error', () => res.destroy());
     inReq.on('end', () => {
       const run = async () => {
+        if (`${inReq.method} ${inReq.url ?? '/'} HTTP/1.1`.length > MAX_REQUEST_LINE) return send(res, json(414, { statusCode: '414', error: 'URI Too Long', message: 'Request-URI Too Large' }), origin);
         if (tooBig) return send(res, json(413, { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' }), origin);
         let url: URL;
         try {

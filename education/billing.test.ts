@@ -26,13 +26,18 @@ describe('invoices', () => {
   const link = (status: string, url = `https://pay.test/${status}`) => ({ status, checkout_url: url });
 
   it('takes the first active link and only then offers payment for open, sent and overdue invoices', () => {
-    const cases: [string, ReturnType<typeof link>[], string | null, boolean][] = [
+    type Links = ReturnType<typeof link>[] | ReturnType<typeof link> | null;
+    const cases: [string, Links, string | null, boolean][] = [
       ['overdue', [link('void'), link('active'), link('active', 'https://pay.test/second')], 'https://pay.test/active', true],
       ['sent', [link('active')], 'https://pay.test/active', true],
       ['open', [link('void'), link('expired')], null, false],
       ['paid', [link('active')], 'https://pay.test/active', false],
       ['void', [link('active')], 'https://pay.test/active', false],
       ['open', [], null, false],
+      // A unique invoice key makes the backend embed the link as one record, or null.
+      ['sent', link('active'), 'https://pay.test/active', true],
+      ['sent', link('void'), null, false],
+      ['overdue', null, null, false],
     ];
     for (const [status, links, url, payable] of cases) {
       const inv = toBillingInvoice({ id: 'i', amount: '2500', status, due_on: '2025-01-01', payment_links: links });

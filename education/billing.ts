@@ -59,12 +59,16 @@ export type BillingInvoice = {
   checkout_url: string | null;
 };
 
-type RawInvoice = Record<string, unknown> & { payment_links?: { checkout_url?: string | null; status?: string | null }[] | null };
+type RawLink = { checkout_url?: string | null; status?: string | null };
+/** A one-to-one embed arrives as one record, a one-to-many one as a list. */
+type RawInvoice = Record<string, unknown> & { payment_links?: RawLink | RawLink[] | null };
 
 const textOr = (v: unknown, fallback: string | null): string | null => (v === null || v === undefined ? fallback : String(v));
 
 export function toBillingInvoice(row: RawInvoice): BillingInvoice {
-  const link = (row.payment_links ?? []).find((l) => l?.status === 'active' && !!l.checkout_url);
+  const embedded = row.payment_links;
+  const links = Array.isArray(embedded) ? embedded : embedded ? [embedded] : [];
+  const link = links.find((l) => l?.status === 'active' && !!l.checkout_url);
   return {
     id: String(row.id),
     amount: Number(row.amount ?? 0),

@@ -87,10 +87,13 @@ function extras(c: ApiCtx) {
   };
 }
 
-/** A name safe as the last segment of a storage path. */
-function safeFileName(name: string): string {
-  const cleaned = name.replace(/[\\/\x00-\x1f\x7f]/g, '_').replace(/^\.+/, '_').slice(-120);
-  return cleaned || 'file';
+/**
+ * A storage key segment for a file name: storage takes only a small ASCII set, so other
+ * characters become "_" (the row keeps the name as given for display and download).
+ */
+export function safeFileName(name: string): string {
+  const cleaned = name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_').slice(-120);
+  return /[A-Za-z0-9]/.test(cleaned) ? cleaned : 'file';
 }
 
 function reserve(c: ApiCtx, who: Member) {

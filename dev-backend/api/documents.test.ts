@@ -92,7 +92,8 @@ describe('portal row rules', () => {
     const titles = (await own.from('documents').select('title')).data!.map((d) => d.title).sort();
     expect(titles).toEqual(['nofile', 'shared']);
     const embedded = await own.from('invoices').select('id, payment_links(checkout_url, status)');
-    expect(embedded.data).toEqual([{ id: inv.id, payment_links: [{ checkout_url: 'https://pay.test/1', status: 'active' }] }]);
+    // One link per invoice: the embed is that record.
+    expect(embedded.data).toEqual([{ id: inv.id, payment_links: { checkout_url: 'https://pay.test/1', status: 'active' } }]);
 
     const other = await as('other@x.test');
     for (const table of ['documents', 'billing_schedules', 'invoices', 'payment_links', 'course_certificates']) {

@@ -1,9 +1,6 @@
 // Web API of bulk SMS, CRM admins only. The stand-in "sends" by recording each number's result;
-// numbers are repaired and checked with the app's own rules.
-import { countryOf } from '../../sms/countries';
-import { formatPhone } from '../../sms/phone';
-import { PROVIDERS, type SmsProvider } from '../../sms/providers';
-import { smsSegments } from '../../sms/segments';
+// numbers are repaired and checked with the server's own rules.
+import { GATEWAYS, isDestination, repairNumber, segmentCount, segmentPrice } from './smsRules';
 import { isoTimestamp, type Row } from '../db';
 import type { ApiCtx } from './router';
 import { apiError, ndjson, type ApiRouter } from './router';
@@ -155,14 +152,14 @@ export function smsApi(r: ApiRouter): void {
 
   r.get('/api/mobile/crm/sms/contacts/numbers', admin((ctx) => {
     const country = ctx.query.get('country') ?? '';
-    if (!countryOf(country)) return apiError(400, 'Unknown country.');
+    if (!isDestination(country)) return apiError(400, 'Unknown country.');
     return { numbers: ctx.db.rows('sms_contacts').filter((c) => c.country === country).map((c) => String(c.phone)) };
   }));
 
   r.post('/api/mobile/crm/sms/contacts', admin((ctx) => {
     const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Row;
     const country = text(body.country);
-    if (!countryOf(country)) return apiError(400, 'Unknown country.');
+    if (!isDestination(country)) return apiError(400, 'Unknown country.');
     if (!Array.isArray(body.phones)) return apiError(400, 'phones must be a list.');
     if (body.phones.length > MAX_NUMBERS) return apiError(400, `At most ${MAX_NUMBERS} numbers at a time.`);
     const saved = new Set(ctx.db.rows('sms_contacts').filter((c) => c.country === country).map((c) => c.phone));
@@ -170,7 +167,7 @@ export function smsApi(r: ApiRouter): void {
     for (const entry of body.phones) {
       const raw = text(entry).trim();
       if (!raw) continue;
-      const phone = formatPhone(raw, country).formatted;
+      const phone = repairNumber(raw, country);
       if (!phone) summary.invalid.push({ phone: raw, reason: `Not a valid ${country} number` });
       else if (saved.has(phone)) summary.duplicates++;
       else {
@@ -205,8 +202,8 @@ export function smsApi(r: ApiRouter): void {
     const provider = text(body.provider);
     const message = text(body.message).trim();
     if (!name) return apiError(400, 'Give the campaign a name.');
-    if (!countryOf(country)) return apiError(400, 'Unknown country.');
-    if (!PROVIDERS.some((p) => p.value === provider)) return apiError(400, 'Unknown provider.');
+    if (!isDestination(country)) return apiError(400, 'Unknown country.');
+    if (!GATEWAYS.includes(provider)) return apiError(400, 'Unknown provider.');
     if (!message) return apiError(400, 'Write a message.');
     if (message.length > MAX_MESSAGE) return apiError(400, `The message is longer than ${MAX_MESSAGE} characters.`);
     const senderId = provider === 'twilio' ? text(body.twilioFrom).trim() : '';
@@ -220,13 +217,13 @@ export function smsApi(r: ApiRouter): void {
     const seen = new Set<string>();
     const work: { to: string; ok: boolean; text: string }[] = [];
     for (const r of recipients) {
-      const phone = formatPhone(r.raw, country).formatted;
+      const phone = repairNumber(r.raw, country);
       if (phone && seen.has(phone)) continue;
       if (phone) seen.add(phone);
       work.push({ to: phone ?? r.raw, ok: !!phone, text: fill(message, r.row) });
     }
-    const segments = smsSegments(message);
-    const rate = countryOf(country)?.smsRate[provider as SmsProvider] ?? 0;
+    const segments = segmentCount(message);
+    const rate = segmentPrice(country, provider);
     const db = ctx.db;
     const uid = ctx.uid;
     const delay = lineDelay(work.length);

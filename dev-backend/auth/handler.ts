@@ -25,6 +25,8 @@ import {
 const OTP_TTL_MS = 3600_000;
 const FLOW_TTL_MS = 300_000;
 const CHALLENGE_TTL_MS = 300_000;
+/** How long a rotated refresh token still refreshes (the hosted default). */
+const REFRESH_REUSE_MS = 10_000;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Error reply in the shape the client parses: newer API versions use `code`, older ones `error_code`. */
@@ -181,14 +183,19 @@ export function handleAuth(b: Backend, req: Req, path: string): Reply {
       const rt = b.db.rows('auth.refresh_tokens').find((r) => r.token === token);
       if (!rt) return fail(req, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
       const session = b.db.rows('auth.sessions').find((s) => s.id === rt.session_id);
+      const user = session && findUser(b, session.user_id as string);
       if (rt.revoked) {
-        // A reused token may have leaked: end its whole session.
+        // Two tabs or a retried request may present the same token at once: within the reuse
+        // interval it still refreshes, to the session's current token. Later reuse may mean a
+        // leak, and ends the whole session.
+        const current = session && b.db.rows('auth.refresh_tokens').filter((r) => r.session_id === session.id && !r.revoked).pop();
+        const within = b.db.now() - Date.parse(String(rt.revoked_at)) <= REFRESH_REUSE_MS;
+        if (session && user && current && within) return ok(sessionJson(b, user, session, String(current.token)));
         if (session) b.db.remove('auth.sessions', [session]);
         return fail(req, 400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
       }
-      const user = session && findUser(b, session.user_id as string);
       if (!session || !user) return fail(req, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-      b.db.replace('auth.refresh_tokens', rt, { revoked: true });
+      b.db.replace('auth.refresh_tokens', rt, { revoked: true, revoked_at: b.db.now() });
       return ok(sessionJson(b, user, session));
     }
     if (grant === 'pkce') {

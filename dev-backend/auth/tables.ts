@@ -41,6 +41,7 @@ export const AUTH_TABLES: TableDef[] = [
       token: { type: 'text' },
       session_id: { type: 'uuid', notNull: true },
       revoked: { type: 'bool', notNull: true, default: { value: false } },
+      revoked_at: { type: 'timestamptz' },
       created_at: { type: 'timestamptz', default: 'now' },
     },
     foreignKeys: [{ column: 'session_id', references: { table: 'auth.sessions', column: 'id' }, onDelete: 'cascade' }],

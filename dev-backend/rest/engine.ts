@@ -1,6 +1,7 @@
 // Runs parsed REST queries against the in-memory tables under the caller's row rules.
 import { coerce, Db, DbError, Identity, ResolvedFk, Row, RuleCtx, TableDef, TableRules } from '../db';
 import { FilterNode, OrderTerm, parseList, parseLogic, parseOperation, parseOrder, parseCount, parseSelect, SelectItem } from './parse';
+import { RegexGuard } from './regex';
 
 export interface Query {
   select: SelectItem[];
@@ -41,11 +42,31 @@ export function parseQuery(params: URLSearchParams): Query {
       push(q.filters, prefix.join('.'), parseOperation(last, value, false));
     }
   }
+  const known = embedPaths(q.select, '');
+  for (const path of [...q.filters.keys(), ...q.orders.keys(), ...q.limits.keys()]) {
+    if (path !== '' && !known.has(path)) {
+      const name = path.split('.').pop();
+      throw new DbError(400, 'PGRST108', `'${name}' is not an embedded resource in this request`, null, `Verify that '${name}' is included in the 'select' query parameter.`);
+    }
+  }
   const oc = params.get('on_conflict');
   if (oc) q.onConflict = oc.split(',').map((s) => s.trim());
   const cols = params.get('columns');
   if (cols) q.columns = cols.split(',').map((s) => s.trim().replace(/^"|"$/g, ''));
   return q;
+}
+
+/** The paths a filter or modifier may name: each embedding by its alias or by its table. */
+function embedPaths(items: SelectItem[], prefix: string, out = new Set<string>()): Set<string> {
+  for (const it of items) {
+    if (it.kind !== 'embed') continue;
+    for (const key of new Set([it.alias ?? it.name, it.name])) {
+      const path = prefix ? `${prefix}.${key}` : key;
+      out.add(path);
+      embedPaths(it.items, path, out);
+    }
+  }
+  return out;
 }
 
 interface Embed {
@@ -64,7 +85,7 @@ function likeToRegex(pattern: string, flags: string): RegExp {
   for (let i = 0; i < pattern.length; i++) {
     const c = pattern[i];
     if (c === '\\' && i + 1 < pattern.length) re += pattern[++i].replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    else if (c === '%' || c === '*') re += '[\\s\\S]*';
+    else if (c === '%') re += '[\\s\\S]*';
     else if (c === '_') re += '[\\s\\S]';
     else re += c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   }
@@ -89,7 +110,11 @@ export class Executor {
     private who: Identity,
     /** Narrows what may be read, e.g. before the second factor is passed. */
     private narrow?: (table: string) => ((row: Row) => boolean) | null,
+    /** The most rows one read returns, as the hosted project's "max rows" setting. */
+    private maxRows = Infinity,
   ) {}
+
+  private regex = new RegexGuard();
 
   private get ctx(): RuleCtx {
     return { ...this.who, db: this.db };
@@ -233,17 +258,15 @@ export class Executor {
         return cmp(v, typed(raw)) < 0;
       case 'lte':
         return cmp(v, typed(raw)) <= 0;
+      // The REST layer turns every "*" into "%" before the database sees the pattern,
+      // also a quoted or backslashed one, so "\\*" is a literal "%".
       case 'like':
-        return likeToRegex(raw, '').test(String(v));
+        return likeToRegex(raw.replace(/\*/g, '%'), '').test(String(v));
       case 'ilike':
-        return likeToRegex(raw, 'i').test(String(v));
+        return likeToRegex(raw.replace(/\*/g, '%'), 'i').test(String(v));
       case 'match':
       case 'imatch':
-        try {
-          return new RegExp(raw, op === 'imatch' ? 'i' : '').test(String(v));
-        } catch {
-          throw new DbError(400, '2201B', `invalid regular expression: ${raw}`);
-        }
+        return this.regex.test(raw, op === 'imatch', String(v));
       default: {
         // Full-text operators: every word of the query must occur.
         const words = raw.toLowerCase().split(/[\s&|!()']+/).filter(Boolean);
@@ -269,7 +292,9 @@ export class Executor {
     if (this.db.def(item.name) && exposed(item.name)) {
       for (const fk of this.db.foreignKeys(item.name)) {
         if (fk.references.table !== parent.name || !fkOk(fk)) continue;
-        candidates.push({ target: item.name, many: true, parentCol: fk.references.column, targetCol: fk.column });
+        // A unique foreign key column makes the relation one-to-one: an object, not a list.
+        const oneToOne = this.db.uniqueSets(item.name).some((u) => u.columns.length === 1 && u.columns[0] === fk.column);
+        candidates.push({ target: item.name, many: !oneToOne, parentCol: fk.references.column, targetCol: fk.column });
       }
     }
     if (candidates.length === 0) {
@@ -370,8 +395,13 @@ export class Executor {
   }
 
   private checkColumns(def: TableDef, node: FilterNode): void {
-    if (node.kind === 'cond') this.column(def, node.column.split(/->>?/)[0]);
-    else node.children.forEach((c) => this.checkColumns(def, c));
+    if (node.kind !== 'cond') return node.children.forEach((c) => this.checkColumns(def, c));
+    const [name, ...json] = node.column.split(/->>?/);
+    const col = this.column(def, name);
+    // Postgres casts a literal once, before any row is read: a bad one fails even on an empty table.
+    if (json.length || node.quant || col.type === 'jsonb' || col.type === 'text[]') return;
+    if (['eq', 'neq', 'gt', 'gte', 'lt', 'lte'].includes(node.op)) coerce(col, node.value);
+    else if (node.op === 'in') parseList(node.value).forEach((v) => coerce(col, v));
   }
 
   /** Rows of `def` matching the top-level filters and visible under `op`'s rule. */
@@ -390,16 +420,18 @@ export class Executor {
     const offset = lim.offset ?? range?.offset ?? 0;
     let limit = lim.limit;
     if (range?.limit !== undefined) limit = limit === undefined ? range.limit : Math.min(limit, range.limit);
-    const page = all.slice(offset, limit === undefined ? undefined : offset + limit);
+    limit = Math.min(limit ?? Infinity, this.maxRows);
+    const page = all.slice(offset, Number.isFinite(limit) ? offset + limit : undefined);
     return { rows: page.map((p) => p.shaped), total: all.length, offset };
   }
 
   /** Shapes written rows for `return=representation`, honouring the select list. */
-  represent(tableName: string, rows: Row[], q: Query): Row[] {
+  represent(tableName: string, rows: Row[], q: Query, checkRead = true): Row[] {
     const def = this.table(tableName);
     const qNoFilters: Query = { ...q, filters: new Map([...q.filters].filter(([k]) => k !== '')) };
-    const visible = rows.filter((r) => this.allowed(def, 'select', r));
-    return this.filterAndShape(def, visible, q.select, '', qNoFilters).map((p) => p.shaped);
+    // Postgres applies the read rule to returned rows and fails the statement on one it hides.
+    if (checkRead && rows.some((r) => !this.allowed(def, 'select', r))) throw this.rlsError(tableName);
+    return this.filterAndShape(def, rows, q.select, '', qNoFilters).map((p) => p.shaped);
   }
 
   // ---- writes ----
@@ -423,6 +455,8 @@ export class Executor {
         else if (!prefer.missingDefault) values[k] = null;
       }
       const candidate = this.db.prepare(tableName, values);
+      // INSERT ... ON CONFLICT checks the insert rule on the proposed row whichever path it takes.
+      if (!this.allowed(def, 'insert', candidate)) throw this.rlsError(tableName);
       if (prefer.resolution) {
         const existing = this.db.rows(tableName).find((r) => conflictCols.every((c) => r[c] !== null && r[c] === candidate[c]));
         if (existing) {
@@ -440,7 +474,6 @@ export class Executor {
           continue;
         }
       }
-      if (!this.allowed(def, 'insert', candidate)) throw this.rlsError(tableName);
       this.db.validate(tableName, candidate);
       this.db.rows(tableName).push(candidate);
       written.push(candidate);

@@ -35,14 +35,15 @@ function body(req: Req): unknown {
 }
 
 /** Sends written rows back as the caller's Prefer and Accept headers ask. */
-function writeReply(ex: Executor, req: Req, table: string, rows: Row[], q: Query, status: number): Reply {
+function writeReply(ex: Executor, req: Req, table: string, rows: Row[], q: Query, status: number, deleted = false): Reply {
   const prefer = parsePrefer(header(req, 'prefer'));
   const range: Record<string, string> = { 'Content-Range': `*/${prefer.count ? rows.length : '*'}` };
   if (!prefer.representation) {
     if (wantsSingle(req) && rows.length !== 1) throw singleError(rows.length);
     return { status: status === 201 ? 201 : 204, headers: range };
   }
-  const shaped = ex.represent(table, rows, q);
+  // Deleted rows were readable when they were chosen; nothing is left to check them against.
+  const shaped = ex.represent(table, rows, q, !deleted);
   if (wantsSingle(req)) {
     if (shaped.length !== 1) throw singleError(shaped.length);
     return json(status, shaped[0], range);
@@ -51,7 +52,7 @@ function writeReply(ex: Executor, req: Req, table: string, rows: Row[], q: Query
 }
 
 export function handleRest(b: Backend, req: Req, path: string, who: Identity, onlyRows?: (table: string) => ((row: Row) => boolean) | null): Reply {
-  const ex = new Executor(b.db, who, onlyRows);
+  const ex = new Executor(b.db, who, onlyRows, b.config.maxRows);
   const snapshot = req.method === 'GET' || req.method === 'HEAD' ? null : b.db.snapshot();
   try {
     const profile = header(req, 'accept-profile') ?? header(req, 'content-profile');
@@ -68,6 +69,9 @@ export function handleRest(b: Backend, req: Req, path: string, who: Identity, on
         case 'GET':
         case 'HEAD': {
           const { rows, total, offset } = ex.read(table, q, rangeHeader(req));
+          if (prefer.count && offset > 0 && offset > total) {
+            throw new DbError(416, 'PGRST103', 'Requested range not satisfiable', `An offset of ${offset} was requested, but there are only ${total} rows.`);
+          }
           const end = offset + rows.length - 1;
           const headers = { 'Content-Range': `${rows.length ? `${offset}-${end}` : '*'}/${prefer.count ? total : '*'}`, 'Content-Profile': 'public' };
           if (wantsSingle(req)) {
@@ -92,7 +96,7 @@ export function handleRest(b: Backend, req: Req, path: string, who: Identity, on
         }
         case 'DELETE': {
           const rows = ex.remove(table, q);
-          return writeReply(ex, req, table, rows, q, 200);
+          return writeReply(ex, req, table, rows, q, 200, true);
         }
         default:
           throw new DbError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
@@ -120,7 +124,9 @@ function callFunction(b: Backend, req: Req, name: string, who: Identity): Reply 
   }
   const fn = b.functions.get(name);
   const given = Object.keys(args);
-  if (!fn || (fn.args && given.some((a) => !fn.args!.includes(a)))) throw missingFunction(name, given);
+  // Named arguments pick the signature: an unknown key or a missing required one matches none.
+  const signature = fn?.args;
+  if (!fn || (signature && (given.some((a) => !signature.includes(a)) || signature.some((a) => !given.includes(a) && !fn.optional?.includes(a))))) throw missingFunction(name, given);
   const value = fn.handler({ ...who, db: b.db, args });
   const out = value === undefined ? null : value;
   if (wantsSingle(req)) {

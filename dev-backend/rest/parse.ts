@@ -162,6 +162,12 @@ export function parseOperation(column: string, text: string, inTree: boolean): C
   if (opText === 'in' && !(value.startsWith('(') && value.endsWith(')'))) throw parseError(`filter (${text})`, 'expecting "(" for the list of "in"');
   if (quant && !(value.startsWith('{') && value.endsWith('}'))) throw parseError(`filter (${text})`, 'expecting "{" for the list');
   if (opText === 'is' && !/^(null|not_null|true|false|unknown)$/i.test(value)) throw parseError(`filter (${text})`, 'unexpected value for "is" expecting null, not_null, true, false or unknown');
+  // Reserved characters must be quoted where they would otherwise end the value or the list.
+  const bare = (v: string) => !(v.length >= 2 && v.startsWith('"') && v.endsWith('"')) && /[,()]/.test(v);
+  if (opText === 'in' && splitTop(value.slice(1, -1), `filter (${text})`).some((v) => bare(v.trim()))) {
+    throw parseError(`filter (${text})`, 'unexpected reserved character in an unquoted value of "in"; quote it');
+  }
+  if (inTree && opText !== 'in' && !quant && bare(value)) throw parseError(`logic tree (${text})`, `unexpected reserved character in "${value}"; quote the value`);
   if (inTree && opText !== 'in') value = unquote(value);
   return { kind: 'cond', column, negate, op: opText, quant, value };
 }

@@ -9,6 +9,8 @@ export interface RpcDef {
   name: string;
   /** Argument names; a call with others is not found, as the schema cache would answer. */
   args?: string[];
+  /** Those of `args` that have a default; every other one must be given. */
+  optional?: string[];
   handler: (ctx: RpcCtx) => unknown;
 }
 

@@ -95,5 +95,5 @@ function decide(c: RpcCtx): Row {
 export const leaveFunctions: RpcDef[] = [
   { name: 'hrm_leave_submit', args: ['p_leave_type_id', 'p_start_date', 'p_end_date', 'p_reason'], handler: submit },
   { name: 'hrm_leave_cancel', args: ['p_request_id'], handler: cancel },
-  { name: 'hrm_leave_decide', args: ['p_request_id', 'p_approve', 'p_note'], handler: decide },
+  { name: 'hrm_leave_decide', args: ['p_request_id', 'p_approve', 'p_note'], optional: ['p_note'], handler: decide },
 ];

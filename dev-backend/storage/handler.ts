@@ -15,9 +15,12 @@ function serr(status: number, error: string, message: string): Reply {
 const notFound = () => serr(404, 'not_found', 'Object not found');
 const denied = () => serr(403, 'Unauthorized', 'new row violates row-level security policy');
 
-function validKey(name: string): boolean {
-  if (!name || name.startsWith('/') || name.length > 1024) return false;
-  return name.split('/').every((seg) => seg !== '' && seg !== '.' && seg !== '..') && !/[\x00-\x1f\x7f]/.test(name);
+/** The characters hosted storage accepts in an object key; a Bangla name or "#" is refused. */
+const KEY_CHARS = /^[A-Za-z0-9_/!\-.*'() &$@=;:+,?]+$/;
+
+export function validKey(name: string): boolean {
+  if (!name || name.startsWith('/') || name.length > 1024 || !KEY_CHARS.test(name)) return false;
+  return name.split('/').every((seg) => seg !== '' && seg !== '.' && seg !== '..');
 }
 
 function mimeAllowed(bucket: BucketDef, type: string): boolean {
@@ -56,7 +59,14 @@ export function handleStorage(b: Backend, req: Req, path: string, who: Identity 
     const o = b.objects.get(key(bk.id, name));
     if (!o) return notFound();
     if (check && !can(bk, 'select', { bucket: bk.id, name, owner: o.owner })) return notFound();
-    return { status: 200, headers: { 'Content-Type': o.contentType, 'Cache-Control': `max-age=${o.cacheControl}`, ETag: `"${o.id}"`, 'Content-Length': String(o.data.length) }, body: m === 'HEAD' ? undefined : o.data };
+    const headers: Record<string, string> = { 'Content-Type': o.contentType, 'Cache-Control': `max-age=${o.cacheControl}`, ETag: `"${o.id}"`, 'Content-Length': String(o.data.length) };
+    // "?download=<name>" saves the file under a name the key itself could not hold.
+    const as = req.url.searchParams.get('download');
+    if (as !== null) {
+      const shown = as || name.split('/').pop()!;
+      headers['Content-Disposition'] = `attachment; filename="${shown.replace(/[^\x20-\x7e]|["\\]/g, '_')}"; filename*=UTF-8''${encodeURIComponent(shown)}`;
+    }
+    return { status: 200, headers, body: m === 'HEAD' ? undefined : o.data };
   };
 
   /** Stores an upload; `mode` says whether it may create, replace, or both. */

@@ -117,6 +117,8 @@ export const paymentLinks: TableDef = {
     status: { type: 'text', notNull: true, default: { value: 'active' }, enum: ['active', 'expired', 'void', 'paid'] },
     created_at: { type: 'timestamptz', notNull: true, default: 'now' },
   },
+  // One link per invoice; voiding changes its status. The unique key makes the embed one-to-one.
+  unique: [{ name: 'payment_links_invoice_id_key', columns: ['invoice_id'] }],
   foreignKeys: [{ column: 'invoice_id', references: { table: 'invoices', column: 'id' }, onDelete: 'cascade' }],
   rules: {
     select: (r, c) => {
