@@ -1,10 +1,11 @@
 // The Accounting overview's three reads and the figures made from them.
 import { recentTotalsByCurrency, totalsByCurrency, type CurrencyTotal } from '@/format/currencyTotals';
+import { inPages } from '@/format/pages';
 import { periodTrend, weeklySeries, type PeriodTrendResult } from '@/format/series';
 import { supabase } from '@/shell/supabase';
 
 export const BANK_TRANSFER = 'Bank Transfer';
-const PAID_CAP = 4999;
+const PAID_ROWS = 5000;
 
 export type PaidRow = { amount?: unknown; currency?: unknown; method?: unknown; created_at?: unknown };
 
@@ -52,7 +53,8 @@ export function overviewFigures(paid: readonly PaidRow[], waiting: number | null
 export async function loadOverview(): Promise<{ figures: OverviewFigures; error: null } | { figures: null; error: string }> {
   const [waiting, paid, banks] = await Promise.all([
     supabase.from('payments').select('id', { count: 'exact', head: true }).eq('method', BANK_TRANSFER).eq('status', 'review'),
-    supabase.from('payments').select('amount, currency, method, created_at').eq('status', 'paid').range(0, PAID_CAP),
+    // Past the backend's row cap in pages; the id keeps pages from overlapping.
+    inPages<PaidRow>(PAID_ROWS, (from, to) => supabase.from('payments').select('amount, currency, method, created_at').eq('status', 'paid').order('id').range(from, to)),
     supabase.from('bank_accounts').select('id', { count: 'exact', head: true }).eq('is_active', true),
   ]);
   const failed = [waiting, paid, banks].find((r) => r.error);

@@ -1,4 +1,5 @@
 // The add-lead form: its checks, the marketers to assign, and the two ways it writes.
+import { inChunks } from '@/format/batch';
 import { supabase } from '@/shell/supabase';
 import { CRM_PHONE_HINT, normalizeCrmPhone } from './crmPhone';
 
@@ -33,9 +34,14 @@ export async function loadMarketers(): Promise<Marketer[] | null> {
   if (members.error) return null;
   const ids = ((members.data ?? []) as { id: string }[]).map((m) => m.id);
   if (!ids.length) return [];
-  const { data, error } = await supabase.from('profiles').select('id,full_name,email').in('id', ids);
-  if (error) return null;
-  return (data ?? []) as Marketer[];
+  // In slices, so a large team cannot make the request line too long; any failed slice fails the list.
+  let failed = false;
+  const found = await inChunks(ids, async (slice) => {
+    const reply = await supabase.from('profiles').select('id,full_name,email').in('id', slice);
+    if (reply.error) failed = true;
+    return reply;
+  });
+  return failed ? null : (found as Marketer[]);
 }
 
 export type WriteResult = { ok: true } | { ok: false; message: string };

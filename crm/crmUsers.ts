@@ -1,4 +1,5 @@
 // The CRM team: members of crm_users with their names, administrators first.
+import { inChunks } from '@/format/batch';
 import { supabase } from '@/shell/supabase';
 
 export type CrmMember = { id: string; crm_role: string; created_at: string; full_name: string | null; email: string | null };
@@ -16,8 +17,9 @@ export async function loadCrmMembers(): Promise<MembersResult> {
   const rows = (data ?? []) as Omit<CrmMember, 'full_name' | 'email'>[];
   const profiles: Record<string, { full_name: string | null; email: string | null }> = {};
   if (rows.length) {
-    const res = await supabase.from('profiles').select('id,full_name,email').in('id', rows.map((r) => r.id));
-    for (const p of (res.error ? [] : (res.data ?? [])) as { id: string; full_name: string | null; email: string | null }[]) profiles[p.id] = p;
+    // In slices, so a large team cannot make the request line too long.
+    const found = await inChunks(rows.map((r) => r.id), (ids) => supabase.from('profiles').select('id,full_name,email').in('id', ids));
+    for (const p of found as { id: string; full_name: string | null; email: string | null }[]) profiles[p.id] = p;
   }
   const members = rows.map((r) => ({ ...r, full_name: profiles[r.id]?.full_name ?? null, email: profiles[r.id]?.email ?? null }));
   return { ok: true, members: adminsFirst(members) };

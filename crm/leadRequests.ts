@@ -1,4 +1,5 @@
 // Lead requests: marketers ask, CRM administrators approve (which creates the lead) or decline.
+import { inChunks } from '@/format/batch';
 import { supabase } from '@/shell/supabase';
 import type { BadgeTone } from '@/ui/Badge';
 import { CRM_PHONE_HINT, normalizeCrmPhone } from './crmPhone';
@@ -91,8 +92,8 @@ export async function loadLeadRequests(q: { requesterId: string | null }): Promi
   const ids = [...new Set(rows.map((r) => r.requester_id).filter(Boolean))];
   const names: Record<string, string | null> = {};
   if (ids.length) {
-    const res = await supabase.from('profiles').select('id,full_name,email').in('id', ids);
-    for (const p of (res.error ? [] : (res.data ?? [])) as { id: string; full_name: string | null; email: string | null }[]) {
+    const found = await inChunks(ids, (slice) => supabase.from('profiles').select('id,full_name,email').in('id', slice));
+    for (const p of found as { id: string; full_name: string | null; email: string | null }[]) {
       names[p.id] = p.full_name || p.email || null;
     }
   }

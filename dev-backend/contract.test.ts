@@ -102,7 +102,7 @@ const CASES: Case[] = [
   { behaviour: 'an upsert on its conflict path still checks the insert rule', method: 'POST', path: 'kit_drops?on_conflict=id', as: 'user', headers: { Prefer: 'resolution=merge-duplicates' }, body: { id: 1, owner_id: NOBODY, note: 'changed' }, status: 403, code: '42501' },
   { behaviour: 'a match pattern with nested quantifiers is refused', path: `kit_parents?select=id&name=match.${encodeURIComponent('^(a+)+$')}`, status: 400, code: '2201B' },
   { behaviour: 'an alternation under a repeat is refused', path: `kit_parents?select=id&name=imatch.${encodeURIComponent('^(a|aa)*$')}`, status: 400, code: '2201B' },
-  { behaviour: 'an oversized pattern is refused', path: `kit_parents?select=id&name=match.${'a'.repeat(300)}`, status: 400, code: '2201B' },
+  { behaviour: 'an oversized pattern is refused', path: `kit_parents?select=id&name=match.${'a'.repeat(1100)}`, status: 400, code: '2201B' },
   { behaviour: 'a plain pattern runs', path: `kit_parents?select=name&id=lte.5&name=match.${encodeURIComponent('^k\\(\\d\\)$')}`, status: 200, expect: (body) => expect(names(body)).toEqual(['k(1)']) },
   { behaviour: 'a request line past the gateway limit is refused', path: `kit_parents?select=id&id=in.(${Array.from({ length: 3000 }, (_, i) => i).join(',')})`, status: 414 },
 ];

@@ -2,6 +2,7 @@
 import { fetchPaymentRows, type PaymentRow } from '@/accounting/payments';
 import { one } from '@/format/batch';
 import { recentTotalsByCurrency, totalsByCurrency, type CurrencyTotal } from '@/format/currencyTotals';
+import { inPages } from '@/format/pages';
 import { periodTrend, weeklySeries, type PeriodTrendResult } from '@/format/series';
 import { supabase } from '@/shell/supabase';
 
@@ -32,7 +33,7 @@ export type CustomerDashboard = {
   pending: number;
 };
 
-const CAP = 4999;
+const CAP = 5000;
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const amountOf = (r: Raw) => Number(r.amount ?? 0) || 0;
 const currencyOf = (r: Raw) => r.currency;
@@ -59,9 +60,10 @@ export function withoutStaff<Q extends { not: (column: string, op: string, value
 export async function loadAdmin(): Promise<AdminDashboard> {
   const staff = await staffIds();
   const [profiles, payments, orders, latestOrders, latestCustomers, latestPayments] = await Promise.all([
-    withoutStaff(supabase.from('profiles').select('id, created_at', { count: 'exact' }).eq('role', 'customer'), staff).range(0, CAP),
-    supabase.from('payments').select('amount, currency, status, created_at').range(0, CAP),
-    supabase.from('orders').select('id, created_at', { count: 'exact' }).range(0, CAP),
+    // Each past the backend's row cap in pages; the id keeps pages from overlapping.
+    inPages<Raw>(CAP, (from, to) => withoutStaff(supabase.from('profiles').select('id, created_at', { count: 'exact' }).eq('role', 'customer'), staff).order('id').range(from, to)),
+    inPages<Raw>(CAP, (from, to) => supabase.from('payments').select('amount, currency, status, created_at').order('id').range(from, to)),
+    inPages<Raw>(CAP, (from, to) => supabase.from('orders').select('id, created_at', { count: 'exact' }).order('id').range(from, to)),
     supabase
       .from('orders')
       .select('id, package_name, amount, status, created_at, profile:profiles(full_name, email)')

@@ -1,4 +1,5 @@
 // Reads and requests of the purchase road: catalogue, package, checkout and orders.
+import { inPages } from '@/format/pages';
 import { API_BASE, apiFetch, type ApiResult } from '@/shell/apiFetch';
 import { supabase } from '@/shell/supabase';
 import { type CatalogueItem, type Package, toCatalogueItem, toPackage } from './catalogue';
@@ -47,12 +48,17 @@ export async function loadProfileName(userId: string): Promise<string | null> {
   return (data as { full_name?: string | null }).full_name ?? null;
 }
 
+const ORDER_ROWS = 2000;
+
 export async function loadOrders(): Promise<Loaded<OrderListItem[]>> {
-  const { data, error } = await supabase
-    .from('orders')
-    .select('id, order_no, package_name, amount, status, created_at, profile:profiles(full_name, email)')
-    .order('created_at', { ascending: false })
-    .limit(2000);
+  const { data, error } = await inPages<Record<string, unknown>>(ORDER_ROWS, (from, to) =>
+    supabase
+      .from('orders')
+      .select('id, order_no, package_name, amount, status, created_at, profile:profiles(full_name, email)')
+      .order('created_at', { ascending: false })
+      .order('id')
+      .range(from, to),
+  );
   if (error) return { data: null, error: error.message };
   return { data: (data ?? []).map((r) => toOrderItem(r as Record<string, unknown>)), error: null };
 }

@@ -1,5 +1,6 @@
 // Reads of the portal's own records: shared documents, plans and invoices, certificates,
 // customers and the user's profile, plus the document download and the profile save.
+import { inPages } from '@/format/pages';
 import { apiFetch, type ApiResult } from '@/shell/apiFetch';
 import { supabase } from '@/shell/supabase';
 import { type BillingInvoice, type BillingSchedule, toBillingInvoice } from './billing';
@@ -80,16 +81,21 @@ export async function loadCertificates(): Promise<Result<CourseCertificate[]>> {
   return { data: (data ?? []) as CourseCertificate[], error: null };
 }
 
+const CUSTOMER_ROWS = 2000;
+
 /** Customer profiles without staff; a failed staff read leaves that table's staff in. */
 export async function loadCustomers(): Promise<Result<CustomerRow[]>> {
   const [crm, hrm] = await Promise.all([supabase.from('crm_users').select('id'), supabase.from('hrm_users').select('id')]);
   const staff = new Set([...(crm.error ? [] : crm.data ?? []), ...(hrm.error ? [] : hrm.data ?? [])].map((r) => String((r as Raw).id)));
-  const { data, error } = await supabase
-    .from('profiles')
-    .select('id, full_name, email, phone, city, created_at')
-    .eq('role', 'customer')
-    .order('created_at', { ascending: false })
-    .limit(2000);
+  const { data, error } = await inPages<Raw>(CUSTOMER_ROWS, (from, to) =>
+    supabase
+      .from('profiles')
+      .select('id, full_name, email, phone, city, created_at')
+      .eq('role', 'customer')
+      .order('created_at', { ascending: false })
+      .order('id')
+      .range(from, to),
+  );
   if (error) return { data: null, error: error.message };
   return { data: ((data ?? []) as Raw[]).filter((p) => !staff.has(String(p.id))).map((p) => toCustomerRow(p as never)), error: null };
 }

@@ -1,4 +1,5 @@
 // Loaders and rules of the monthly attendance totals.
+import { pastTheEnd } from '@/format/pages';
 import { supabase } from '@/shell/supabase';
 import type { AttendanceDay, EmploymentType } from './attendance/types';
 import { getDhakaWorkDate, monthBounds } from './attendance/workDate';
@@ -114,6 +115,8 @@ export async function loadMonthlyAttendance(monthKey: string): Promise<{ rows: M
         .order('work_date', { ascending: true })
         .order('id', { ascending: true })
         .range(from, from + DAY_PAGE - 1);
+      // Rows removed between pages can leave the offset past the end: the month ends there.
+      if (page.error && pastTheEnd(page)) break;
       if (page.error) return { rows: null, error: messageOf(page.error, 'Could not load attendance.') };
       const got = (page.data ?? []) as unknown as AttendanceDay[];
       days.push(...got);

@@ -1,5 +1,6 @@
 // Reads and writes of the People screen: the roster with names and HR access, person edits,
 // HR access and the web API that finds and adds website accounts.
+import { inChunks } from '@/format/batch';
 import { apiFetch, type ApiResult } from '@/shell/apiFetch';
 import { supabase } from '@/shell/supabase';
 import {
@@ -36,8 +37,9 @@ export async function loadPeople(): Promise<PeopleLoad> {
   const rows = (users.data ?? []) as unknown as HrmUserListRow[];
   const profiles = new Map<string, ProfileName>();
   if (rows.length) {
-    const names = await supabase.from('profiles').select('id,full_name,email').in('id', rows.map((r) => r.id));
-    if (!names.error) for (const p of (names.data ?? []) as ProfileName[]) profiles.set(p.id, p);
+    // In slices, so a large staff cannot make the request line too long.
+    const names = await inChunks(rows.map((r) => r.id), (ids) => supabase.from('profiles').select('id,full_name,email').in('id', ids));
+    for (const p of names as ProfileName[]) profiles.set(p.id, p);
   }
   return {
     ok: true,

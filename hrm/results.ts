@@ -1,4 +1,5 @@
 // Monthly results: the scoring months and one month's computed results, read only.
+import { inChunks } from '@/format/batch';
 import { supabase } from '@/shell/supabase';
 
 export type PerformanceTier = 'BONUS' | 'APPRECIATION' | 'IMPROVEMENT' | 'FINE';
@@ -58,8 +59,8 @@ export async function loadMonthlyResults(monthId: string): Promise<Read<MonthlyR
   const ids = [...new Set(rows.map((r) => r.subject_user_id).filter((id): id is string => !!id))];
   const names = new Map<string, string>();
   if (ids.length > 0) {
-    const profiles = await supabase.from('profiles').select('id, full_name, email').in('id', ids);
-    for (const p of (profiles.data ?? []) as { id: string; full_name: string | null; email: string | null }[]) {
+    const profiles = await inChunks(ids, (slice) => supabase.from('profiles').select('id, full_name, email').in('id', slice));
+    for (const p of profiles as { id: string; full_name: string | null; email: string | null }[]) {
       const name = p.full_name?.trim() || p.email?.trim();
       if (name) names.set(p.id, name);
     }

@@ -1,4 +1,5 @@
 // The super dashboard's figures, computed on the phone from the HRM tables at each load.
+import { inPages } from '@/format/pages';
 import { percentChange, periodTrend, weeklySeries } from '@/format/series';
 import { supabase } from '@/shell/supabase';
 import { type PerformanceTier, scoreOf } from './results';
@@ -55,7 +56,7 @@ type Result = { subject_user_id: string | null; monthly_score: number | string |
 /** Every figure at once. A read the backend refuses counts as empty; anything else throws. */
 export async function loadSuperDashboard(): Promise<SuperDashboardStats> {
   const [employeeRead, adminRead, weekRead, monthRead] = await Promise.all([
-    supabase.from('hrm_users').select('id, created_at', { count: 'exact' }).eq('hrm_role', 'EMPLOYEE').range(0, EMPLOYEE_ROWS - 1),
+    inPages<{ created_at: string | null }>(EMPLOYEE_ROWS, (from, to) => supabase.from('hrm_users').select('id, created_at', { count: 'exact' }).eq('hrm_role', 'EMPLOYEE').order('id').range(from, to)),
     supabase.from('hrm_users').select('id', { count: 'exact', head: true }).in('hrm_role', ['ADMIN', 'SUPER_ADMIN']),
     supabase.from('hrm_weeks').select('week_key').eq('status', 'OPEN'),
     supabase.from('hrm_months').select('id,month_key,status').order('month_key', { ascending: false }).limit(1).maybeSingle(),

@@ -1,5 +1,5 @@
 // The intern roster and the holidays: table reads, roster actions and the rows' texts.
-import { one } from '@/format/batch';
+import { inChunks, one } from '@/format/batch';
 import { titleCase } from '@/format/text';
 import { apiFetch, type ApiResult } from '@/shell/apiFetch';
 import { supabase } from '@/shell/supabase';
@@ -103,8 +103,8 @@ export async function loadRoster(): Promise<RosterOutcome> {
   const userIds = [...new Set(interns.map((i) => i.user_id).filter((id): id is string => !!id))];
   const codes = new Map<string, string>();
   if (userIds.length) {
-    const users = await supabase.from('hrm_users').select('id, intern_code').in('id', userIds);
-    if (!users.error) for (const u of (users.data ?? []) as { id: string; intern_code: string | null }[]) if (u.intern_code) codes.set(u.id, u.intern_code);
+    const users = await inChunks(userIds, (ids) => supabase.from('hrm_users').select('id, intern_code').in('id', ids));
+    for (const u of users as { id: string; intern_code: string | null }[]) if (u.intern_code) codes.set(u.id, u.intern_code);
   }
   return {
     rows: interns.map((i) => ({

@@ -33,7 +33,7 @@ beforeAll(() => {
         { name: 'Rahim Uddin', phone: '8801711000001', owner_id: mia, created_at: at(5) },
         { name: 'Rahimul Islam', phone: '8801811000002', owner_id: mia, created_at: at(4) },
         { name: '', phone: null, owner_id: mia, created_at: at(3) },
-        { name: 'Solo', phone: null, owner_id: mia, created_at: at(2) },
+        { name: 'Solo*', phone: null, owner_id: mia, created_at: at(2) },
         { name: 'Sam lead', phone: '8801911000003', owner_id: sam, created_at: at(1) },
       ],
     },
@@ -146,14 +146,14 @@ describe('contact logs', () => {
     // The newest six of their own leads; another marketer's never.
     expect(await sheet().findByText('Rahim Uddin')).toBeTruthy();
     expect(sheet().getByText('Unknown')).toBeTruthy();
-    expect(sheet().getByText('Solo')).toBeTruthy();
+    expect(sheet().getByText('Solo*')).toBeTruthy();
     expect(sheet().queryByText('Sam lead')).toBeNull();
 
     const field = sheet().getByPlaceholderText('Search lead by name or phone');
     const rowsFor = async (text: string, names: string[]) => {
       fireEvent.changeText(field, text);
       await waitFor(() => {
-        const shown = ['Rahim Uddin', 'Rahimul Islam', 'Unknown', 'Solo', 'Sam lead'].filter((n) => sheet().queryByText(n));
+        const shown = ['Rahim Uddin', 'Rahimul Islam', 'Unknown', 'Solo*', 'Sam lead'].filter((n) => sheet().queryByText(n));
         expect(shown).toEqual(names);
       });
     };
@@ -161,9 +161,12 @@ describe('contact logs', () => {
     await rowsFor('%', ['Rahim Uddin', 'Rahimul Islam']);
     await rowsFor('1811000', ['Rahimul Islam']);
     await rowsFor('_', []);
+    // A typed "*" is a star, never a wildcard, against the hosted rules as here.
+    await rowsFor('*', ['Solo*']);
+    await rowsFor('r*m', []);
     await rowsFor('Sam', []);
     await rowsFor('x"),owner_id.is.null', []);
-    await rowsFor(' ', ['Rahim Uddin', 'Rahimul Islam', 'Unknown', 'Solo']);
+    await rowsFor(' ', ['Rahim Uddin', 'Rahimul Islam', 'Unknown', 'Solo*']);
   });
 
   it('logs a contact that shows in the list and on the lead page, and opens afresh next time', async () => {
@@ -209,13 +212,13 @@ describe('contact logs', () => {
     const alert = alerts();
     await openLogs('mia@example.com', '3 interactions');
     openSheet();
-    fireEvent.press(await sheet().findByText('Solo'));
+    fireEvent.press(await sheet().findByText('Solo*'));
     fireEvent.changeText(sheet().getByPlaceholderText('What happened in this interaction…'), 'Left a message');
     // The lead is handed to someone else meanwhile.
     backend.db.update('crm_leads', { id: lead.solo }, { owner_id: users['sam@example.com'] });
     fireEvent.press(sheet().getByText('Save log'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not save', expect.any(String), undefined, undefined));
-    expect(sheet().getByText('Solo')).toBeTruthy();
+    expect(sheet().getByText('Solo*')).toBeTruthy();
     expect(sheet().getByPlaceholderText('What happened in this interaction…').props.value).toBe('Left a message');
     expect(backend.db.select('crm_contact_logs', { notes: 'Left a message' })).toEqual([]);
     backend.db.update('crm_leads', { id: lead.solo }, { owner_id: users['mia@example.com'] });

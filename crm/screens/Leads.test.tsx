@@ -35,6 +35,7 @@ beforeAll(() => {
   Object.assign(miaLeads[0], { name: '', phone: null, email: null, notes: 'Met at the fair.' });
   Object.assign(miaLeads[1], { name: 'Rahim Uddin', phone: '8801711000001', email: 'Rahim@Example.com' });
   Object.assign(miaLeads[2], { name: 'Shop_keeper' });
+  Object.assign(miaLeads[3], { name: 'Star*Shop' });
   backend.seed({
     rows: {
       crm_leads: [
@@ -118,7 +119,8 @@ describe('leads list', () => {
     // "_" and "*" are no wildcards, and quotes or dots cannot change the filter.
     await search('_', '1 lead assigned to you', 'Shop_keeper');
     await search('EXAMPLE.COM', '1 lead assigned to you', 'Rahim Uddin');
-    await search('*', '0 leads assigned to you', 'No leads found');
+    await search('*', '1 lead assigned to you', 'Star*Shop');
+    await search('a*p', '0 leads assigned to you', 'No leads found');
     await search('  ', '31 leads assigned to you', 'Shop_keeper');
     await search('x"),owner_id.is.null', '0 leads assigned to you', 'Try a different search or status.');
   });

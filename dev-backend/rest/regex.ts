@@ -5,7 +5,7 @@
 import { createContext, Script } from 'vm';
 import { DbError } from '../db';
 
-export const MAX_PATTERN = 256;
+export const MAX_PATTERN = 1000;
 /** Milliseconds of regex work one request may spend. */
 export const REGEX_BUDGET_MS = 500;
 
