@@ -1,7 +1,7 @@
 // Loaders and rules of the contact-log journal and its "Log contact" sheet.
 import { one } from '@/format/batch';
 import { supabase } from '@/shell/supabase';
-import { appliedSearch, containsPattern, loadProfileNames } from './leads';
+import { appliedSearch, containsAny, loadProfileNames } from './leads';
 
 export const LOG_LIST_SIZE = 100;
 export const LOG_LEAD_SEARCH_SIZE = 6;
@@ -74,8 +74,7 @@ export async function searchLogLeads(q: { ownerId: string | null; text: string }
   if (q.ownerId) query = query.eq('owner_id', q.ownerId);
   const search = appliedSearch(q.text);
   if (search) {
-    const p = containsPattern(search);
-    query = query.or(`name.ilike.${p},phone.ilike.${p}`);
+    query = query.or(containsAny(['name', 'phone'], search));
   }
   const { data, error } = await query.order('created_at', { ascending: false }).limit(LOG_LEAD_SEARCH_SIZE);
   return error ? [] : ((data ?? []) as LogLead[]);

@@ -1,4 +1,5 @@
 // Loaders of the leads list: one page of leads, and the names of their owners.
+import { pastTheEnd } from '@/format/pages';
 import { supabase } from '@/shell/supabase';
 import type { Lead } from './leadVocabulary';
 
@@ -16,10 +17,24 @@ export function containsPattern(search: string): string {
   return '"' + `%${like}%`.replace(/[\\"]/g, (c) => '\\' + c) + '"';
 }
 
+/**
+ * A "contains" test per column, any of them sufficing, in which every character of the search
+ * matches only itself. The REST layer turns every "*" of a like pattern into "%", escaped or not,
+ * so a search holding a "*" goes as a case-blind regular expression instead, where "\\*" is a star.
+ */
+export function containsAny(columns: readonly string[], search: string): string {
+  if (search.includes('*')) {
+    const literal = search.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const quoted = '"' + literal.replace(/[\\"]/g, (c) => '\\' + c) + '"';
+    return columns.map((c) => `${c}.imatch.${quoted}`).join(',');
+  }
+  const p = containsPattern(search);
+  return columns.map((c) => `${c}.ilike.${p}`).join(',');
+}
+
 /** The disjunction over name, phone and e-mail for a non-empty applied search. */
 export function leadSearchFilter(search: string): string {
-  const p = containsPattern(search);
-  return `name.ilike.${p},phone.ilike.${p},email.ilike.${p}`;
+  return containsAny(['name', 'phone', 'email'], search);
 }
 
 export type LeadsPageQuery = {
@@ -42,6 +57,8 @@ export async function loadLeadsPage(q: LeadsPageQuery): Promise<LeadsPage> {
   if (q.status !== 'all') query = query.eq('status', q.status);
   if (q.search) query = query.or(leadSearchFilter(q.search));
   const { data, error, count } = await query;
+  // Leads removed since the last page can leave the offset past the end: the list ends there.
+  if (error && pastTheEnd({ error })) return { ok: true, rows: [], count: q.offset };
   if (error) return { ok: false, message: error.message || null };
   return { ok: true, rows: (data ?? []) as Lead[], count: count ?? 0 };
 }

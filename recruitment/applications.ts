@@ -5,6 +5,7 @@ import { apiFetch, type ApiResult } from '@/shell/apiFetch';
 import { supabase } from '@/shell/supabase';
 import type { ApplicationEvent, RecruitmentActionReply } from './applicationActions';
 import type { ApplicationStatus, OnboardTarget } from './applicationStatus';
+import { inPages, pastTheEnd } from '@/format/pages';
 import { EXPORT_COLUMNS, EXPORT_LIMIT, type ExportRow } from './applicationsCsv';
 import { searchFilter } from './applicationSearch';
 import type { OnboardOptions } from './onboarding';
@@ -90,16 +91,22 @@ export async function loadPage(query: ListQuery, offset: number): Promise<ApiRes
   const { data, error, count } = await filtered(base, query)
     .order('created_at', { ascending: false })
     .range(offset, offset + PAGE_SIZE - 1);
+  // Rows removed since the last page can leave the offset past the end: the list ends there.
+  if (error && pastTheEnd({ error })) return { ok: true, data: { rows: [], count: offset } };
   if (error) return { ok: false, error: error.message || 'Could not load applications.' };
   return { ok: true, data: { rows: (data ?? []) as ApplicationRow[], count: count ?? 0 } };
 }
 
+/** Up to the export limit, in pages the backend's row cap allows; the id keeps the order stable across pages. */
 export async function loadExportRows(query: ListQuery): Promise<ApiResult<ExportRow[]>> {
-  const { data, error } = await filtered(supabase.from('hrm_intern_applications').select(EXPORT_COLUMNS), query)
-    .order('created_at', { ascending: false })
-    .limit(EXPORT_LIMIT);
+  const { data, error } = await inPages(EXPORT_LIMIT, (from, to) =>
+    filtered(supabase.from('hrm_intern_applications').select(EXPORT_COLUMNS), query)
+      .order('created_at', { ascending: false })
+      .order('id', { ascending: true })
+      .range(from, to),
+  );
   if (error) return { ok: false, error: error.message };
-  return { ok: true, data: (data ?? []) as unknown as ExportRow[] };
+  return { ok: true, data: data as unknown as ExportRow[] };
 }
 
 /**
