@@ -1,0 +1,44 @@
+// Bundler settings of the app's web and Android builds (jest does not read this file).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { withRouteChunkGroups } = require('./tools/routeChunkGroups');
+
+const config = getDefaultConfig(__dirname);
+
+// The app opens no realtime channel: its bundles take a small stand-in for supabase-js's
+// realtime client instead of the socket code.
+const REALTIME = '@supabase/realtime-js';
+const realtimeOff = path.join(__dirname, 'shell', 'realtimeOff.ts');
+const resolveNext = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === REALTIME) return { type: 'sourceFile', filePath: realtimeOff };
+  return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// On Android every module is in the one bundle: with inline requires a module runs when its
+// import is first used, not when the file importing it runs, so a screen's modules wait until it
+// opens. The router still reads every layout at start; their imports now wait for their first
+// render. The web build splits chunks instead and keeps eager imports.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = (await baseTransformOptions?.(entryPoints, options, getDependencies)) ?? {};
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform !== 'web' } };
+};
+
+// Routes that share one web chunk: each workspace, the sign-in screens with the two-factor
+// screen, and the public pages that come as list and detail. The public home page and every
+// layout keep chunks of their own.
+const ROUTE_GROUPS = {
+  education: ['routes/(app)/education/'],
+  crm: ['routes/(app)/crm/'],
+  hrm: ['routes/(app)/hrm/'],
+  accounting: ['routes/(app)/accounting/'],
+  signin: ['routes/(auth)/', 'routes/two-factor.tsx'],
+  blog: ['routes/(public)/blog'],
+  internships: ['routes/(public)/internships'],
+  services: ['routes/(public)/service'],
+  team: ['routes/(public)/team'],
+};
+config.serializer.customSerializer = withRouteChunkGroups(config.serializer.customSerializer, __dirname, ROUTE_GROUPS);
+
+module.exports = config;
