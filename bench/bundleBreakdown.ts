@@ -1,5 +1,6 @@
 // Bytes of a bundle per package (or per app folder), read from its source map.
 import fs from 'node:fs';
+import path from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 
 export type Share = { name: string; bytes: number };
@@ -33,5 +34,16 @@ export function breakdown(bundlePath: string, mapPath: string): Share[] {
     prev = m.source ? { line: m.generatedLine, col: m.generatedColumn, owner: ownerOf(m.source) } : null;
   });
   close(-1, 0);
+  return [...totals.entries()].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
+}
+
+/** Every chunk in `files` (names in `dir`, each with its `.map`) weighed together. */
+export function breakdownOfChunks(dir: string, files: string[]): Share[] {
+  const totals = new Map<string, number>();
+  for (const f of new Set(files)) {
+    const file = path.join(dir, f);
+    if (!fs.existsSync(`${file}.map`)) continue;
+    for (const s of breakdown(file, `${file}.map`)) totals.set(s.name, (totals.get(s.name) ?? 0) + s.bytes);
+  }
   return [...totals.entries()].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
 }

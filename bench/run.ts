@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startBackend, type BackendHandle } from '../dev-backend/server';
 import { shellSeed } from '../dev-backend/seed/shell';
@@ -11,7 +12,7 @@ import { launchBrowser } from '../e2e/browser';
 import { E2E_BACKEND_PORT } from '../e2e/ports';
 import { serveStatic } from '../e2e/staticServer';
 import { copy } from '../site/copy';
-import { breakdown, type Share } from './bundleBreakdown';
+import { breakdownOfChunks, type Share } from './bundleBreakdown';
 import { bundleSize, exportApp, prepareBare, run, type BundleSize } from './exports';
 import { LIST_ROWS, LIST_USER, listOrders, ONE_ROW_QUERY, ROW_MARK } from './listFixture';
 import { installPaintProbe, rowStats, timeFilter, type Probe } from './paint';
@@ -30,7 +31,7 @@ const REUSE = process.argv.includes('--no-export');
 // Builds the app with Metro's (experimental) tree shaking, to weigh that fix against the plain build.
 const TREE_SHAKE = process.env.BENCH_TREE_SHAKE === '1';
 
-const TARGETS = { homeVsBare: 1.5, webGzipVsBare: 3, filterJestMs: 100 };
+const TARGETS = { homeVsBare: 1.4, loginVsBare: 1.4, restoredVsBare: 1.7, webGzipVsBare: 2, filterWebMs: 100, filterJestMs: 50 };
 
 const HOME_TEXT = copy.Hero.subtitle;
 const BARE_TEXT = 'Bare hero text';
@@ -100,7 +101,7 @@ async function buildAll(backendUrl: string): Promise<Builds> {
   return builds;
 }
 
-function bundleFigures(b: Builds): { web: { app: BundleSize; bare: BundleSize }; top: Share[] } {
+function bundleFigures(b: Builds): { web: { app: BundleSize; bare: BundleSize } } {
   const appWeb = bundleSize(b.appWeb, 'web');
   const bareWeb = bundleSize(b.bareWeb, 'web');
   const appHbc = bundleSize(b.appAndroid, 'android');
@@ -116,14 +117,32 @@ function bundleFigures(b: Builds): { web: { app: BundleSize; bare: BundleSize };
   figure('bundle.android.hermes.ratio', ratio(appHbc.raw, bareHbc.raw), 'x');
   figure('bundle.android.hermes.gzip.ratio', ratio(appHbc.gzip, bareHbc.gzip), 'x');
   void g;
-  const map = `${appWeb.file}.map`;
-  const top = fs.existsSync(map) ? breakdown(appWeb.file, map) : [];
-  if (top.length) {
-    const appCode = top.filter((s) => s.name.startsWith('app:')).reduce((n, s) => n + s.bytes, 0);
-    figure('bundle.web.app-code', appCode, 'B', 'the repo’s own modules');
-    console.log(`${'bundle.web.largest'.padEnd(36)} ${top.slice(0, 6).map((s) => `${s.name} ${fmt(s.bytes, 'B')}`).join(', ')}`);
+  return { web: { app: appWeb, bare: bareWeb } };
+}
+
+/** What each first screen loaded before its text was painted: size, and weight per package and per app folder. */
+function firstScreenFigures(appWeb: string, loaded: FirstScreens): Record<string, { chunks: string[]; raw: number; gzip: number; packages: Share[]; app: Share[] }> {
+  const dir = path.join(appWeb, '_expo', 'static', 'js', 'web');
+  const out: ReturnType<typeof firstScreenFigures> = {};
+  for (const [screen, chunks] of Object.entries(loaded)) {
+    if (!chunks.length) continue;
+    let raw = 0;
+    let gzip = 0;
+    for (const c of new Set(chunks)) {
+      const bytes = fs.readFileSync(path.join(dir, c));
+      raw += bytes.length;
+      gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+    }
+    const shares = breakdownOfChunks(dir, chunks);
+    const packages = shares.filter((s) => !s.name.startsWith('app:'));
+    const app = shares.filter((s) => s.name.startsWith('app:'));
+    const list = (xs: Share[]) => xs.slice(0, 8).map((s) => `${s.name.replace(/^app:/, '')} ${fmt(s.bytes, 'B')}`).join(', ');
+    figure(`bundle.web.first.${screen}.gzip`, gzip, 'B', `${new Set(chunks).size} chunks, ${fmt(raw, 'B')} raw`);
+    figure(`bundle.web.first.${screen}.app-code`, app.reduce((n, s) => n + s.bytes, 0), 'B', `the repo’s own modules: ${list(app)}`);
+    console.log(`${`bundle.web.first.${screen}.packages`.padEnd(36)} ${list(packages)}`);
+    out[screen] = { chunks: [...new Set(chunks)], raw, gzip, packages: packages.slice(0, 20), app };
   }
-  return { web: { app: appWeb, bare: bareWeb }, top: top.slice(0, 15) };
+  return out;
 }
 
 async function jestList(): Promise<Record<string, unknown>> {
@@ -152,7 +171,9 @@ async function openContext(browser: Browser, state?: Storage): Promise<{ context
   return { context, page };
 }
 
-async function coldOpen(browser: Browser, url: string, texts: string[], state?: Storage): Promise<{ probe: Probe; context: BrowserContext; page: Page }> {
+type Opened = { probe: Probe; scripts: string[]; context: BrowserContext; page: Page };
+
+async function coldOpen(browser: Browser, url: string, texts: string[], state?: Storage): Promise<Opened> {
   const { context, page } = await openContext(browser, state);
   await page.addInitScript(installPaintProbe, { texts, rowMark: ROW_MARK });
   await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
@@ -163,7 +184,14 @@ async function coldOpen(browser: Browser, url: string, texts: string[], state?: 
     throw new Error(`"${texts.join('", "')}" never appeared at ${url} (screenshot in ${WORK}/timeout.png)`);
   }
   const probe = await page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
-  return { probe, context, page };
+  // The chunks this screen loaded before its text was painted.
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).responseEnd <= (window as unknown as { __bench: Probe }).__bench.paintedAt! && /\/_expo\/static\/js\/web\/[^/]+\.js$/.test(new URL(e.name).pathname))
+      .map((e) => decodeURIComponent(new URL(e.name).pathname.split('/').pop()!)),
+  );
+  return { probe, scripts, context, page };
 }
 
 async function signedInState(browser: Browser, appUrl: string, who: { email: string; password: string }): Promise<Storage> {
@@ -179,7 +207,9 @@ async function signedInState(browser: Browser, appUrl: string, who: { email: str
   return state;
 }
 
-async function browserFigures(b: Builds): Promise<{ homeRatio: number; listFirst: number; listBound: number }> {
+type FirstScreens = Record<'home' | 'login' | 'restored', string[]>;
+
+async function browserFigures(b: Builds): Promise<{ homeRatio: number; loginRatio: number; restoredRatio: number; listFirst: number; listBound: number; filter: number; firstScreens: FirstScreens }> {
   const browser = await launchBrowser();
   const app = await serveStatic(b.appWeb);
   const bare = await serveStatic(b.bareWeb);
@@ -196,11 +226,13 @@ async function browserFigures(b: Builds): Promise<{ homeRatio: number; listFirst
     ];
     const times: Record<string, number[]> = Object.fromEntries(targets.map((t) => [t.key, []]));
     const fcp: Record<string, number[]> = Object.fromEntries(targets.map((t) => [t.key, []]));
+    const firstScreens: FirstScreens = { home: [], login: [], restored: [] };
     for (let i = 0; i < RUNS; i++) {
       // Turn the order each round so that drift of the machine falls on every target alike.
       for (const t of [...targets.slice(i % targets.length), ...targets.slice(0, i % targets.length)]) {
-        const { probe, context } = await coldOpen(browser, t.url, t.texts, t.state);
+        const { probe, scripts, context } = await coldOpen(browser, t.url, t.texts, t.state);
         times[t.key].push(probe.paintedAt!);
+        if (i === 0 && t.key.startsWith('app.')) firstScreens[t.key.slice(4) as keyof FirstScreens] = scripts;
         if (probe.fcp !== null) fcp[t.key].push(probe.fcp);
         await context.close();
       }
@@ -211,9 +243,9 @@ async function browserFigures(b: Builds): Promise<{ homeRatio: number; listFirst
     const homeRatio = figure('start.home.ratio', ratio(m('app.home'), m('bare.home')), 'x', `target ≤ ${TARGETS.homeVsBare}×`);
     figure('start.app.home.fcp', median(fcp['app.home']), 'ms', `first contentful paint; bare ${fmt(median(fcp['bare.home']), 'ms')}`);
     figure('start.app.login', m('app.login'), 'ms', '/(auth)/login heading painted');
-    figure('start.login.ratio', ratio(m('app.login'), m('bare.home')), 'x');
+    const loginRatio = figure('start.login.ratio', ratio(m('app.login'), m('bare.home')), 'x', `target ≤ ${TARGETS.loginVsBare}×`);
     figure('start.app.session-restored', m('app.restored'), 'ms', 'stored session → workspace content painted');
-    figure('start.session-restored.ratio', ratio(m('app.restored'), m('bare.home')), 'x');
+    const restoredRatio = figure('start.session-restored.ratio', ratio(m('app.restored'), m('bare.home')), 'x', `target ≤ ${TARGETS.restoredVsBare}×`);
 
     const first: number[] = [];
     const atFirst: number[] = [];
@@ -237,9 +269,9 @@ async function browserFigures(b: Builds): Promise<{ homeRatio: number; listFirst
     figure('list.web.first-rows', median(first), 'ms', `stored session → first of ${LIST_ROWS} rows painted`);
     const listFirst = figure('list.web.rows-at-first', median(atFirst), 'rows', `a screenful is ${screenful} rows; with its window ≤ ${bound}`);
     figure('list.web.rows-settled', median(settled), 'rows', 'mounted 2 s later');
-    figure('list.web.filter', median(filters), 'ms', `search "${ONE_ROW_QUERY}" typed → one row painted`);
+    const filter = figure('list.web.filter', median(filters), 'ms', `search "${ONE_ROW_QUERY}": the keystroke the screen acts on → one row painted; target ≤ ${TARGETS.filterWebMs} ms`);
     figures['list.web.screenful'] = screenful;
-    return { homeRatio, listFirst, listBound: bound };
+    return { homeRatio, loginRatio, restoredRatio, listFirst, listBound: bound, filter, firstScreens };
   } finally {
     await browser.close();
     await app.close();
@@ -258,18 +290,22 @@ async function main() {
     backend.db.insertMany('orders', listOrders(users[LIST_USER.email]));
 
     const builds = await buildAll(backendUrl);
-    const bundles = bundleFigures(builds);
+    bundleFigures(builds);
     const jest = await jestList();
     const web = await browserFigures(builds);
+    const firstScreens = firstScreenFigures(builds.appWeb, web.firstScreens);
 
     const gzipRatio = figures['bundle.web.gzip.ratio'];
     const jestBound = Number.isFinite(web.listBound) ? web.listBound : 10 * WINDOW_SCREENS;
     const checks = {
       homeStart: { value: web.homeRatio, target: `≤ ${TARGETS.homeVsBare}× bare`, met: web.homeRatio <= TARGETS.homeVsBare },
+      loginStart: { value: web.loginRatio, target: `≤ ${TARGETS.loginVsBare}× bare`, met: web.loginRatio <= TARGETS.loginVsBare },
+      restoredStart: { value: web.restoredRatio, target: `≤ ${TARGETS.restoredVsBare}× bare`, met: web.restoredRatio <= TARGETS.restoredVsBare },
       webGzip: { value: gzipRatio, target: `≤ ${TARGETS.webGzipVsBare}× bare`, met: gzipRatio <= TARGETS.webGzipVsBare },
       listRowsAtFirstJest: { value: jest.rowsAtFirst as number, target: `≤ ${jestBound} rows`, met: (jest.rowsAtFirst as number) <= jestBound },
       listRowsAtFirstWeb: { value: web.listFirst, target: `≤ ${web.listBound} rows`, met: web.listFirst <= web.listBound },
-      listFilterJest: { value: jest.filterMedianMs as number, target: `< ${TARGETS.filterJestMs} ms`, met: (jest.filterMedianMs as number) < TARGETS.filterJestMs },
+      listFilterWeb: { value: web.filter, target: `≤ ${TARGETS.filterWebMs} ms`, met: web.filter <= TARGETS.filterWebMs },
+      listFilterJest: { value: jest.filterMedianMs as number, target: `≤ ${TARGETS.filterJestMs} ms`, met: (jest.filterMedianMs as number) <= TARGETS.filterJestMs },
     };
     const result = {
       at: new Date().toISOString(),
@@ -277,7 +313,7 @@ async function main() {
       settings: { treeShake: TREE_SHAKE, runs: RUNS, listRuns: LIST_RUNS, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, rows: LIST_ROWS },
       figures,
       targets: checks,
-      largestInWebBundle: bundles.top,
+      firstScreens,
       jest,
       notes,
       seconds: Math.round((Date.now() - started) / 1000),
@@ -285,9 +321,10 @@ async function main() {
     fs.writeFileSync(path.join(__dirname, 'results.json'), JSON.stringify(result, null, 2) + '\n');
     for (const n of notes) console.log(`# note: ${n}`);
     console.log(
-      `bench summary: home ${fmt(web.homeRatio, 'x')} bare (${verdict(checks.homeStart.met)}), web gzip ${fmt(gzipRatio, 'x')} bare (${verdict(checks.webGzip.met)}), ` +
+      `bench summary: home ${fmt(web.homeRatio, 'x')} (${verdict(checks.homeStart.met)}), login ${fmt(web.loginRatio, 'x')} (${verdict(checks.loginStart.met)}), ` +
+        `restored session ${fmt(web.restoredRatio, 'x')} (${verdict(checks.restoredStart.met)}) bare, web gzip ${fmt(gzipRatio, 'x')} bare (${verdict(checks.webGzip.met)}), ` +
         `list first rows ${jest.rowsAtFirst} jest / ${web.listFirst} web of ≤ ${web.listBound} (${verdict(checks.listRowsAtFirstJest.met && checks.listRowsAtFirstWeb.met)}), ` +
-        `filter ${fmt(jest.filterMedianMs as number, 'ms')} jest (${verdict(checks.listFilterJest.met)}); ${result.seconds} s → bench/results.json`,
+        `filter ${fmt(web.filter, 'ms')} web (${verdict(checks.listFilterWeb.met)}) / ${fmt(jest.filterMedianMs as number, 'ms')} jest (${verdict(checks.listFilterJest.met)}); ${result.seconds} s → bench/results.json`,
     );
   } finally {
     await backend.close();
