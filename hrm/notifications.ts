@@ -35,8 +35,9 @@ export async function loadNotifications(userId: string): Promise<NotificationsRe
 /** True when the server took the change. */
 export async function markNotificationRead(id: string): Promise<boolean> {
   try {
-    const { error } = await supabase.from('hrm_notifications').update({ is_read: true }).eq('id', id);
-    return !error;
+    const { data, error } = await supabase.from('hrm_notifications').update({ is_read: true }).eq('id', id).select('id');
+    // A row that is gone changed nothing: the caller reloads.
+    return !error && !!data && data.length > 0;
   } catch {
     return false;
   }

@@ -4,6 +4,7 @@ import { Alert, type AlertButton, Linking, RefreshControl } from 'react-native';
 import { formatDateTime } from '@/format/date';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
+import { holdReplies } from '@/test/holdReplies.hrm';
 import { IDS, interviewsFixture, openRecruitment, PW, signIn } from '../interviewsTestTree';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
@@ -51,6 +52,33 @@ const sheet = () => within(screen.getByTestId('sheet-column'));
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
 describe('interviews list', () => {
+  it('keeps a result in flight with its interview: the one opened meanwhile stays open and as typed', async () => {
+    const alerts = catchAlerts();
+    const before = { ...interview(IDS.soon) };
+    const app = { ...backend.db.rows('hrm_intern_applications').find((a) => a.id === IDS.farhan)! };
+    await open('2 interviews');
+    fireEvent.press(card('Farhan Kabir').getByRole('button', { name: 'Record result' }));
+    fireEvent.press(sheet().getByRole('button', { name: 'Failed' }));
+    const held = holdReplies((url, method, body) => url.pathname.endsWith('/api/mobile/hrm/recruitment') && method === 'POST' && body.includes('interview-result'));
+    fireEvent.press(sheet().getByRole('button', { name: 'Save result' }));
+    await held.arrived();
+    fireEvent.press(sheet().getByLabelText('Close'));
+    fireEvent.press(card('Mim Akter').getByRole('button', { name: 'Record result' }));
+    fireEvent.changeText(sheet().getByLabelText('Notes'), 'Still typing');
+    expect(sheet().getByRole('button', { name: 'Save result' }).props.accessibilityState).toMatchObject({ busy: false });
+    held.release();
+    await waitFor(() => expect(card('Farhan Kabir').getByText('Failed')).toBeTruthy(), T);
+    expect(interview(IDS.soon).result).toBe('FAILED');
+    expect(sheet().getByText('Mim Akter')).toBeTruthy();
+    expect(sheet().getByLabelText('Notes').props.value).toBe('Still typing');
+    expect(interview(IDS.now).result ?? null).toBeNull();
+    expect(alerts).toEqual([]);
+    held.stop();
+    // Later tests start from Farhan's interview as it was.
+    backend.db.update('hrm_intern_interviews', { id: IDS.soon }, before);
+    backend.db.update('hrm_intern_applications', { id: IDS.farhan }, app);
+  });
+
   it('shows upcoming first, soonest first, with the tracker over the whole list', async () => {
     await open('2 interviews');
     expect(names()).toEqual(['Mim Akter', 'Farhan Kabir']);

@@ -132,8 +132,8 @@ export function InterviewsSection({ tabs }: { tabs: React.ReactNode }) {
       <ResultSheet
         interview={chosen}
         onClose={() => setChosen(null)}
-        onSaved={() => {
-          setChosen(null);
+        onSaved={(here) => {
+          if (here) setChosen(null);
           void reload();
         }}
       />

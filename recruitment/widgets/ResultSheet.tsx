@@ -7,6 +7,7 @@ import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { YES_NO, type YesNo } from '../applicationActions';
 import { type InterviewItem, type RecordableResult, recordResult, resultEmailNote, type ResultDraft } from '../interviews';
+import { useRecordAction } from '@/hrm/useRecordAction';
 
 const RESULTS = [
   { value: 'PASSED', label: 'Passed' },
@@ -15,12 +16,13 @@ const RESULTS = [
 ];
 const START: ResultDraft = { result: 'PASSED', notes: '', email: 'yes' };
 
-export type ResultSheetProps = { interview: InterviewItem | null; onClose: () => void; onSaved: () => void };
+export type ResultSheetProps = { interview: InterviewItem | null; onClose: () => void; onSaved: (here: boolean) => void };
 
 /** Records how one interview went; shown while an interview is chosen. */
 export function ResultSheet({ interview, onClose, onSaved }: ResultSheetProps) {
   const [draft, setDraft] = useState<ResultDraft>(START);
-  const [saving, setSaving] = useState(false);
+  const action = useRecordAction<'save'>(interview?.id ?? null);
+  const saving = action.busy !== null;
 
   useEffect(() => {
     setDraft(START);
@@ -28,16 +30,15 @@ export function ResultSheet({ interview, onClose, onSaved }: ResultSheetProps) {
 
   const save = async () => {
     if (!interview) return;
-    setSaving(true);
-    const res = await recordResult(interview.id, draft);
-    setSaving(false);
+    const id = interview.id;
+    const { result: res, here } = await action.run('save', () => recordResult(id, draft));
     if (!res.ok) {
       showAlert('Could not save the result', res.error);
       return;
     }
     const note = resultEmailNote(res.data);
-    if (note) showAlert('Result saved', note);
-    onSaved();
+    if (note && here) showAlert('Result saved', note);
+    onSaved(here);
   };
 
   return (
