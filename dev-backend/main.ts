@@ -1,6 +1,7 @@
 // `npm run backend`: the stand-in on a fixed port, with the demo data unless told otherwise.
 import { startBackend } from './server';
-import { DEMO_TOTP_SECRET, shellSeed } from './seed/shell';
+import { accountLines } from './seed/accounts';
+import { DEMO_TOTP_SECRET, SETUP_DEMO_EMAIL } from './seed/shell';
 
 async function main() {
   const port = Number(process.env.BACKEND_PORT || 54321);
@@ -10,12 +11,13 @@ async function main() {
   const b = await startBackend({ port, host, seed, googleAccount: google ? { email: google, name: google.split('@')[0] } : null });
   const lines = [`Stand-in backend on ${b.url} (REST /rest/v1, auth /auth/v1, storage /storage/v1, web API /api)`, `Seed: ${seed}. Reset: POST ${b.url}/__dev/reset, mails: GET ${b.url}/__dev/outbox?email=`];
   if (seed === 'demo') {
-    lines.push('', 'Demo accounts (e-mail / password):');
-    for (const u of shellSeed.users ?? []) {
-      const what = [u.profile?.role === 'admin' ? 'Education admin' : u.profile ? 'profile' : null, u.crm ? `CRM ${u.crm.crm_role}` : null, u.hrm ? `HRM ${u.hrm.hrm_role}${u.hrm.employment_type === 'INTERN' ? ' intern' : ''}${u.hrm.is_mentor ? ' mentor' : ''}` : null].filter(Boolean).join(', ');
-      lines.push(`  ${u.email.padEnd(26)} ${u.password.padEnd(18)} ${what}${u.totpSecret ? '  [authenticator enrolled]' : ''}`);
-    }
-    lines.push('', `Authenticator key of the enrolled accounts: ${DEMO_TOTP_SECRET}`, 'Staff without an authenticator are asked to set one up at sign-in.');
+    lines.push('', 'Demo accounts (e-mail, password, name: roles; the workspaces they open and the one a fresh device lands in):');
+    lines.push(...accountLines(b.db));
+    lines.push('', `Authenticator key of the enrolled accounts: ${DEMO_TOTP_SECRET} (add it to any TOTP app, 6 digits, 30 s).`);
+    lines.push(`${SETUP_DEMO_EMAIL} has none, so signing in with it shows the authenticator set-up screen.`);
+    const tracked = b.db.rows('hrm_intern_applications').find((a) => a.tracking_token);
+    if (tracked) lines.push(`An applicant's tracking page: ${b.url}/internships/track/${tracked.tracking_token}`);
+    lines.push('Certificate to verify on the public site: KVR-INT-2025-009, holder Nusrat Jahan.');
   }
   process.stdout.write(lines.join('\n') + '\n');
   const stop = () => void b.close().then(() => process.exit(0));

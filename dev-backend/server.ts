@@ -14,6 +14,7 @@ import { identify, Who } from './identity';
 import { handleRest, pgError } from './rest/handler';
 import { applyFixture, Fixture, Seeded } from './seed/fixture';
 import { handleStorage } from './storage/handler';
+import { sitePage } from './api/sitePages';
 import type { RpcDef } from './rest/rpc';
 import { twoFactorPolicy } from './twoFactor';
 
@@ -193,6 +194,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
       db.setClock(ms);
       return json(200, { now: db.now() });
     }
+    const site = sitePage(b, req);
+    if (site) return site;
     if (p === '/' && req.method === 'GET') return json(200, { name: 'dev-backend', rest: '/rest/v1', auth: '/auth/v1', storage: '/storage/v1', api: '/api' });
     return json(404, { error: 'Not found.' });
   };

@@ -1,22 +1,88 @@
-// The stand-in backend with demo data, and the app for the web beside it.
-import { spawn, type ChildProcess } from 'node:child_process';
+// `npm start`: the stand-in backend with demo data, and the app's release web build beside it,
+// so the demo looks as users see it (no development overlays). `npm run dev` (`--dev`) serves
+// the development build with live reloading instead.
+//
+// Settings: BACKEND_PORT (54321) and APP_PORT (8081); further arguments go to `expo start`
+// with --dev.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { serveStatic } from '../e2e/staticServer';
+
+const root = path.resolve(__dirname, '..');
+const dev = process.argv.includes('--dev');
+const passOn = process.argv.slice(2).filter((a) => a !== '--dev');
+const backendPort = Number(process.env.BACKEND_PORT || 54321);
+const appPort = Number(process.env.APP_PORT || 8081);
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+
+// The build reaches the stand-in at its address unless told otherwise.
+const buildEnv: Record<string, string> = {
+  EXPO_PUBLIC_SUPABASE_URL: process.env.EXPO_PUBLIC_SUPABASE_URL || backendUrl,
+  EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL || backendUrl,
+  EXPO_NO_TELEMETRY: '1',
+};
 
 const children: ChildProcess[] = [];
+let stopping = false;
+
+function stopAll(code: number): void {
+  if (stopping) return;
+  stopping = true;
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  process.exit(code);
+}
 
 function start(cmd: string, args: string[], env: Record<string, string> = {}): void {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  child.on('exit', (code) => {
-    for (const c of children) if (c !== child) c.kill('SIGTERM');
-    process.exit(code ?? 0);
-  });
+  const child = spawn(cmd, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } });
+  child.on('exit', (code) => stopAll(code ?? 0));
   children.push(child);
 }
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    for (const c of children) c.kill(signal);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => stopAll(0));
+
+/**
+ * Exports the release web build. Metro caches the inlined EXPO_PUBLIC_* values, so each set of
+ * them gets its own cache directory: a later start with the same settings only rebuilds what
+ * changed, and a start with other settings never ships an old backend address.
+ */
+function exportWeb(outDir: string): void {
+  const settings = Object.entries({ ...process.env, ...buildEnv })
+    .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 12);
+  const cache = path.join(root, '.expo', 'start-cache', key);
+  fs.mkdirSync(cache, { recursive: true });
+  process.stdout.write(`Building the web app for ${buildEnv.EXPO_PUBLIC_SUPABASE_URL} (first run takes a minute)...\n`);
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    cwd: root,
+    env: { ...process.env, ...buildEnv, TMPDIR: cache, CI: '1' },
   });
+  if (r.status !== 0) {
+    process.stderr.write('The web build failed (see above).\n');
+    process.exit(r.status ?? 1);
+  }
 }
 
-start('npx', ['tsx', 'dev-backend/main.ts'], { BACKEND_SEED: 'demo' });
-start('npx', ['expo', 'start', '--web', ...process.argv.slice(2)]);
+async function main(): Promise<void> {
+  const backend = () => start('npx', ['tsx', 'dev-backend/main.ts'], { BACKEND_SEED: 'demo', BACKEND_PORT: String(backendPort) });
+  if (dev) {
+    backend();
+    start('npx', ['expo', 'start', '--web', '--port', String(appPort), ...passOn], buildEnv);
+    return;
+  }
+  const outDir = path.join(root, 'dist-start');
+  exportWeb(outDir);
+  // After the build, so the printed accounts are the last thing on screen.
+  backend();
+  const web = await serveStatic(outDir, appPort);
+  process.stdout.write(`\nThe app (release web build): http://localhost:${appPort}\nLive reloading for development: npm run dev\n`);
+  process.on('exit', () => void web.close());
+}
+
+main().catch((e) => {
+  process.stderr.write(`Could not start: ${e instanceof Error ? e.message : String(e)}\n`);
+  stopAll(1);
+});

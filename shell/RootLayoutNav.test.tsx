@@ -65,7 +65,7 @@ describe('root layout with a session', () => {
   it('moves a user who signs in on the login screen into the opening workspace', async () => {
     const r = renderRouter(tree, { initialUrl: '/(auth)/login' });
     expect(await screen.findByText('Login page')).toBeTruthy();
-    await act(() => signedIn({ crm: { crm_role: 'MARKETER' } }));
+    await act(() => signedIn({ profile: null, crm: { crm_role: 'MARKETER' } }));
     expect(await screen.findByText('CRM home')).toBeTruthy();
     expect(r.getSegments()).toEqual(['(app)', 'crm']);
   });

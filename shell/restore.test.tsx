@@ -69,7 +69,7 @@ const PASSWORD = 'correct-horse-1';
 type Case = [string, Record<string, unknown>, Omit<UserRoles, 'userId' | 'email'>];
 const cases: Case[] = [
   ['customer', { profile: { role: 'customer' } }, { ...none, profileRole: 'customer', hasEducationAccess: true }],
-  ['CRM marketer without a profile', { crm: { crm_role: 'MARKETER' } }, { ...none, crmRole: 'MARKETER', hasCrmAccess: true }],
+  ['CRM marketer without a profile', { profile: null, crm: { crm_role: 'MARKETER' } }, { ...none, crmRole: 'MARKETER', hasCrmAccess: true }],
   [
     'HRM admin granted HR management',
     { profile: {}, hrm: { hrm_role: 'ADMIN' }, grantHr: true },
@@ -77,10 +77,10 @@ const cases: Case[] = [
   ],
   [
     'HRM admin without the grant',
-    { hrm: { hrm_role: 'ADMIN' } },
+    { profile: null, hrm: { hrm_role: 'ADMIN' } },
     { ...none, hrmRole: 'ADMIN', hasHrmAccess: true },
   ],
-  ['inactive HRM admin', { hrm: { hrm_role: 'ADMIN', is_active: false }, grantHr: true }, { ...none }],
+  ['inactive HRM admin', { profile: null, hrm: { hrm_role: 'ADMIN', is_active: false }, grantHr: true }, { ...none }],
   [
     'staff member of every workspace',
     { profile: { role: 'admin' }, crm: { crm_role: 'ADMIN' }, hrm: { hrm_role: 'SUPER_ADMIN' } },

@@ -120,8 +120,8 @@ describe('Google sign-in', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Continue with Google'));
     });
-    // Gina has no profile row, so no workspace opens.
-    expect(await screen.findByText('Account pending', {}, { timeout: 5000 })).toBeTruthy();
-    expect(r.getPathname()).toBe('/unauthorized');
+    // The new login gets its profile row, which opens Education.
+    expect(await screen.findByText('Education home', {}, { timeout: 5000 })).toBeTruthy();
+    expect(r.getPathname()).toBe('/education');
   });
 });

@@ -14,7 +14,7 @@ beforeAll(() => {
   const member = (email: string, role: string, name: string | null, day: number) => ({
     email,
     password: PW,
-    ...(name ? { profile: { full_name: name } } : {}),
+    profile: name ? { full_name: name } : null,
     crm: { crm_role: role, created_at: `2025-01-0${day}T10:00:00Z` },
     totpSecret: TOTP_SECRET,
   });

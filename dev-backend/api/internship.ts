@@ -43,7 +43,8 @@ function internOf(db: Db, uid: string | null): Row | undefined {
   return mine.find((i) => i.status === 'ACTIVE') ?? mine.sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))[0];
 }
 
-function windowsOf(db: Db, intern: Row) {
+/** The intern's mandatory and optional shift windows (HH:MM, Dhaka). */
+export function windowsOf(db: Db, intern: Row) {
   const program = db.rows('hrm_intern_programs').find((p) => p.id === intern.program_id);
   const fromProgram = hhmm(program?.mandatory_shift_start) && hhmm(program?.mandatory_shift_end) ? ([hhmm(program!.mandatory_shift_start)!, hhmm(program!.mandatory_shift_end)!] as [string, string]) : SHIFTS.MORNING;
   const mandatory = SHIFTS[text(intern.shift)] ?? fromProgram;

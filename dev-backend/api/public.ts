@@ -155,6 +155,12 @@ function dateText(value: unknown): string {
   return new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: 'numeric', timeZone: DHAKA }).format(ms);
 }
 
+function internHolder(db: Db, intern: Row): string | null {
+  const named = (table: string, id: unknown) => (id && db.def(table) ? db.rows(table).find((r) => r.id === id)?.full_name : null);
+  const name = named('hrm_users', intern.user_id) ?? named('hrm_intern_applications', intern.application_id);
+  return typeof name === 'string' && name.trim() ? name : null;
+}
+
 /** A certificate matches on its number (any case) and the holder's name (any case and spacing). */
 function findCertificate(db: Db, no: string, name: string) {
   const number = norm(no);
@@ -176,26 +182,29 @@ function findCertificate(db: Db, no: string, name: string) {
       };
     }
   }
-  if (db.def('hrm_interns') && db.def('hrm_users')) {
-    for (const intern of db.rows('hrm_interns')) {
-      if (norm(intern.certificate_no) !== number) continue;
-      const person = db.rows('hrm_users').find((u) => u.id === intern.user_id);
-      const holderName = person?.full_name ?? intern.full_name;
-      if (norm(holderName) !== holder) continue;
+  // Internship certificates are their own records, one per intern; the holder is the intern's
+  // HRM account, or the application for an intern entered without one.
+  if (db.def('hrm_intern_certificates') && db.def('hrm_interns')) {
+    for (const cert of db.rows('hrm_intern_certificates')) {
+      if (norm(cert.certificate_no) !== number) continue;
+      const intern = db.rows('hrm_interns').find((i) => i.id === cert.intern_id);
+      if (!intern) continue;
+      const holderName = internHolder(db, intern);
+      if (!holderName || norm(holderName) !== holder) continue;
       const position = db.def('hrm_intern_positions')
         ? db.rows('hrm_intern_positions').find((p) => p.id === intern.position_id)
         : undefined;
       const start = dateText(intern.start_date);
       const end = dateText(intern.end_date);
       return {
-        revoked: !!intern.certificate_revoked_at,
+        revoked: !!cert.revoked_at,
         holderName,
         kind: 'intern',
         title: 'Internship Completion',
         detail: position?.title ?? '',
         period: start && end ? `${start} – ${end}` : '',
-        issued: dateText(intern.certificate_issued_at),
-        certificateNo: intern.certificate_no,
+        issued: dateText(cert.issued_at),
+        certificateNo: cert.certificate_no,
       };
     }
   }

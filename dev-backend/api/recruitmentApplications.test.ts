@@ -97,6 +97,8 @@ describe('onboarding', () => {
     const start = ahead();
     expect((await call('/interns', onboardBody({ startDate: start }))).body).toEqual({ ok: true, internId: expect.any(String), email: 'sent' });
     const user = be.db.rows('auth.users').find((u) => u.email === 'omar@example.com')!;
+    // Like any new login, it has its profile row, named after the applicant.
+    expect(be.db.rows('profiles').find((p) => p.id === user.id)).toMatchObject({ email: 'omar@example.com', full_name: 'Omar Faruk' });
     expect(be.db.rows('hrm_users').find((m) => m.id === user.id)).toMatchObject({ employment_type: 'INTERN', hrm_role: 'EMPLOYEE', department_id: IDS.engineering, intern_code: expect.stringMatching(/^INT-\d\d-001$/) });
     expect(be.db.rows('hrm_interns')).toEqual([expect.objectContaining({ user_id: user.id, application_id: IDS.omar, start_date: start, mentor_id: null, status: 'ACTIVE' })]);
     expect(appOf(IDS.omar).status).toBe('ONBOARDED');

@@ -40,17 +40,30 @@ export interface NewUser {
   provider?: string;
 }
 
+/** A name from sign-up metadata, as the hosted project's new-user trigger reads it. */
+function metadataName(meta: Record<string, unknown>): string | null {
+  for (const key of ['full_name', 'name']) {
+    const v = meta[key];
+    if (typeof v === 'string' && v.trim()) return v.trim();
+  }
+  return null;
+}
+
 export function createUser(b: Backend, u: NewUser): Row {
   const now = isoTimestamp(b.db.now());
   const provider = u.provider ?? 'email';
-  return b.db.insert('auth.users', {
+  const meta = u.userMetadata ?? {};
+  const user = b.db.insert('auth.users', {
     id: u.id,
     email: normEmail(u.email),
     password_hash: u.password ? hashPassword(u.password) : null,
     email_confirmed_at: u.confirmed ? now : null,
     app_metadata: { provider, providers: [provider] },
-    user_metadata: u.userMetadata ?? {},
+    user_metadata: meta,
   });
+  // Like the hosted project's trigger: every new login gets its profile row at once.
+  b.db.insert('profiles', { id: user.id, email: user.email, full_name: metadataName(meta) });
+  return user;
 }
 
 export function factorsOf(b: Backend, userId: string): Row[] {

@@ -1,12 +1,17 @@
 // Demo applications of the newest cohort in the early pipeline statuses, with a timeline and a
 // stored CV, so the applications list, its filters and the application sheet show real data.
-import { randomUUID } from 'crypto';
+import { createHash, randomUUID } from 'crypto';
 import type { Backend } from '../context';
 import { isoTimestamp, type Row } from '../db';
 import { CV_BUCKET } from '../tables/recruitment';
 
 const DAY = 86_400_000;
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n', 'latin1');
+
+/** A tracking token that stays the same across starts, so a printed link keeps working. */
+export function demoTrackingToken(applicationNo: string): string {
+  return createHash('sha256').update(`demo-track:${applicationNo}`).digest('hex').slice(0, 48);
+}
 
 export function seedApplications(b: Backend): void {
   const db = b.db;
@@ -27,8 +32,10 @@ export function seedApplications(b: Backend): void {
   ];
   people.forEach((p, n) => {
     const path = `demo/${randomUUID()}.pdf`;
+    const no = `INT-2025-${String(101 + n).padStart(4, '0')}`;
     const app = db.insert('hrm_intern_applications', {
-      application_no: `INT-2025-${String(101 + n).padStart(4, '0')}`,
+      application_no: no,
+      tracking_token: demoTrackingToken(no),
       program_id: program.id,
       position_id: positions[n % Math.max(positions.length, 1)]?.id,
       second_position_id: positions[(n + 1) % Math.max(positions.length, 1)]?.id ?? null,

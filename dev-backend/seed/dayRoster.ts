@@ -6,13 +6,13 @@ import { dhakaInstant, dhakaWorkDate } from '../rpc/hrm';
 import type { UserFixture } from './fixture';
 
 const DAY = 86_400_000;
-const ago = (days: number) => isoTimestamp(Date.now() - days * DAY);
+const MINUTE = 60_000;
 
 const staff = (email: string, name: string, joinedDaysAgo: number, extra: Record<string, unknown> = {}): UserFixture => ({
   email,
   password: 'demo-staff-1',
   profile: { full_name: name },
-  hrm: { hrm_role: 'EMPLOYEE', created_at: ago(joinedDaysAgo), ...extra },
+  hrm: { hrm_role: 'EMPLOYEE', created_at: isoTimestamp(Date.now() - joinedDaysAgo * DAY), ...extra },
 });
 
 export const dayRosterUsers: UserFixture[] = [
@@ -23,60 +23,90 @@ export const dayRosterUsers: UserFixture[] = [
   staff('orin@demo.local', 'Orin Haque', 3),
 ];
 
+/** Monday to Friday. */
+const isWorkDay = (date: string) => {
+  const wd = new Date(`${date}T00:00:00Z`).getUTCDay();
+  return wd !== 0 && wd !== 6;
+};
+
+/** The first working day from the date on (the date itself when it is one). */
+function workDayFrom(date: string): string {
+  let ms = Date.parse(`${date}T00:00:00Z`);
+  while (!isWorkDay(new Date(ms).toISOString().slice(0, 10))) ms += DAY;
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
 export function seedDayRoster(b: Backend, ids: Record<string, string>): void {
   const now = b.db.now();
+  const ago = (days: number) => isoTimestamp(now - days * DAY);
   const today = dhakaWorkDate(now);
-  // Never later than an hour ago, so a demo started early in the day still shows sensible times.
-  const at = (time: string) => Math.min(dhakaInstant(today, time), now - 3_600_000);
   const engineering = b.db.rows('hrm_departments').find((d) => d.name === 'Engineering');
   const dayShift = b.db.rows('hrm_attendance_shifts').find((s) => s.name === 'Day shift');
+  const settings = b.db.rows('hrm_attendance_settings')[0];
   if (ids['tanim@demo.local']) b.db.update('hrm_users', { id: ids['tanim@demo.local'] }, { department_id: engineering?.id ?? null, shift_id: dayShift?.id ?? null });
   if (ids['hrm.admin.hr@demo.local']) b.db.update('hrm_users', { id: ids['hrm.admin.hr@demo.local'] }, { device_pin: '2001' });
 
-  const plan: [string, 'WORKING' | 'ON_BREAK' | 'CHECKED_OUT', string, number, number][] = [
-    // who, status, check-in (Dhaka), late minutes, break minutes so far
-    ['intern@demo.local', 'WORKING', '10:24', 24, 30],
-    ['nusrat@demo.local', 'ON_BREAK', '09:52', 0, 20],
-    ['tanim@demo.local', 'WORKING', '08:58', 0, 45],
-    ['hrm.admin.hr@demo.local', 'CHECKED_OUT', '09:40', 0, 75],
+  // Today's team as the clock stands when the demo starts: on a weekend nobody works, nobody has
+  // checked in before their check-in time, and nobody is still at work long after their shift.
+  const plan: [string, 'WORKING' | 'ON_BREAK' | 'CHECKED_OUT', string, number][] = [
+    // who, status while the shift runs, check-in (Dhaka), break minutes so far
+    ['nusrat@demo.local', 'ON_BREAK', '09:52', 20],
+    ['tanim@demo.local', 'WORKING', '08:58', 45],
+    ['hrm.admin.hr@demo.local', 'CHECKED_OUT', '09:40', 75],
   ];
-  for (const [email, status, checkIn, late, breakMinutes] of plan) {
+  for (const [email, planned, checkIn, breakMinutes] of isWorkDay(today) ? plan : []) {
     const employee = ids[email];
     if (!employee) continue;
-    const start = at(`${checkIn}:00`);
+    const start = dhakaInstant(today, `${checkIn}:00`);
+    if (now < start + 30 * MINUTE) continue;
     const person = b.db.rows('hrm_users').find((m) => m.id === employee);
     const named = person?.shift_id ? b.db.rows('hrm_attendance_shifts').find((s) => s.id === person.shift_id) : undefined;
-    const elapsed = Math.max(0, Math.floor((now - start) / 1000));
-    const rest = Math.min(breakMinutes * 60, Math.floor(elapsed / 3));
-    const out = status === 'CHECKED_OUT' ? Math.min(now - 600_000, start + 6 * 3_600_000) : null;
+    const shift = {
+      start: String(named?.shift_start_time ?? settings?.shift_start_time ?? '10:00:00'),
+      end: String(named?.shift_end_time ?? settings?.shift_end_time ?? '18:00:00'),
+      cap: Number(named?.daily_break_cap_minutes ?? settings?.daily_break_cap_minutes ?? 60),
+      grace: Number(settings?.late_grace_minutes ?? 10),
+    };
+    const shiftStart = dhakaInstant(today, shift.start);
+    const shiftEnd = dhakaInstant(today, shift.end);
+    // The early leaver goes six hours in; the others leave ten minutes after their shift.
+    const leaves = planned === 'CHECKED_OUT' ? start + 6 * 3_600_000 : shiftEnd + 10 * MINUTE;
+    const status = now >= leaves ? 'CHECKED_OUT' : planned === 'CHECKED_OUT' ? 'WORKING' : planned;
+    const until = status === 'CHECKED_OUT' ? leaves : now;
+    const breakSeconds = Math.min(breakMinutes * 60, Math.floor((until - start) / 3000));
+    const lateSeconds = Math.floor((start - shiftStart) / 1000);
+    const early = status === 'CHECKED_OUT' && leaves < shiftEnd;
     b.db.insert('hrm_attendance_days', {
       employee_id: employee,
       work_date: today,
       status,
       first_check_in_at: isoTimestamp(start),
-      last_check_out_at: out === null ? null : isoTimestamp(out),
-      working_since: status === 'WORKING' ? isoTimestamp(now - 20 * 60_000) : null,
-      current_break_started_at: status === 'ON_BREAK' ? isoTimestamp(now - 10 * 60_000) : null,
-      total_work_seconds: Math.max(0, Math.floor(((out ?? now) - start) / 1000) - rest - 1200),
-      total_break_seconds: rest,
-      break_count: rest > 0 ? 1 : 0,
-      is_late: late > 0,
-      late_seconds: late * 60,
-      is_early_checkout: status === 'CHECKED_OUT',
-      early_checkout_seconds: status === 'CHECKED_OUT' ? 2 * 3600 : 0,
-      shift_start_time: named?.shift_start_time ?? '10:00:00',
-      shift_end_time: named?.shift_end_time ?? '18:00:00',
-      daily_break_cap_minutes: named?.daily_break_cap_minutes ?? 60,
+      last_check_out_at: status === 'CHECKED_OUT' ? isoTimestamp(leaves) : null,
+      working_since: status === 'WORKING' ? isoTimestamp(Math.max(start, now - 20 * MINUTE)) : null,
+      current_break_started_at: status === 'ON_BREAK' ? isoTimestamp(now - 10 * MINUTE) : null,
+      total_work_seconds: Math.max(0, Math.floor((until - start) / 1000) - breakSeconds),
+      total_break_seconds: breakSeconds,
+      break_count: breakSeconds > 0 ? 1 : 0,
+      is_late: lateSeconds > shift.grace * 60,
+      late_seconds: lateSeconds > shift.grace * 60 ? lateSeconds : 0,
+      is_early_checkout: early,
+      early_checkout_seconds: early ? Math.floor((shiftEnd - leaves) / 1000) : 0,
+      shift_start_time: shift.start,
+      shift_end_time: shift.end,
+      daily_break_cap_minutes: shift.cap,
     });
   }
 
   const annual = b.db.rows('hrm_leave_types').find((t) => t.name === 'Annual leave');
+  // Two working days of leave from today (or from the next working day).
+  const leaveFrom = workDayFrom(today);
+  const leaveTo = workDayFrom(new Date(Date.parse(`${leaveFrom}T00:00:00Z`) + DAY).toISOString().slice(0, 10));
   if (annual && ids['shuvo@demo.local']) {
     b.db.insert('hrm_leave_requests', {
       employee_id: ids['shuvo@demo.local'],
       leave_type_id: annual.id,
-      start_date: today,
-      end_date: dhakaWorkDate(now + DAY),
+      start_date: leaveFrom,
+      end_date: leaveTo,
       days_count: 2,
       reason: 'Cousin’s wedding in Chattogram',
       status: 'APPROVED',

@@ -10,8 +10,11 @@ export interface UserFixture {
   confirmed?: boolean;
   id?: string;
   userMetadata?: Record<string, unknown>;
-  /** A `profiles` row for the user (id and e-mail filled in). Omit for none. */
-  profile?: Row;
+  /**
+   * Columns of the user's `profiles` row, which every new login gets (id, e-mail and the name
+   * from the metadata filled in). `null` deletes the row, for a user whose profile was removed.
+   */
+  profile?: Row | null;
   /** A `crm_users` row, e.g. `{ crm_role: 'ADMIN' }`. */
   crm?: Row;
   /** An `hrm_users` row, e.g. `{ hrm_role: 'EMPLOYEE' }`. */
@@ -33,13 +36,20 @@ export interface Seeded {
   rows: Record<string, Row[]>;
 }
 
+/** The sign-up metadata a fixture user would have given: the name of any of its rows. */
+function metadataOf(u: UserFixture): Record<string, unknown> {
+  const name = [u.profile, u.crm, u.hrm].map((r) => r?.full_name).find((n) => typeof n === 'string' && n);
+  return name ? { full_name: name } : {};
+}
+
 export function applyFixture(b: Backend, f: Fixture): Seeded {
   const out: Seeded = { users: {}, rows: {} };
   for (const u of f.users ?? []) {
-    const user = createUser(b, { id: u.id, email: u.email, password: u.password, confirmed: u.confirmed ?? true, userMetadata: u.userMetadata ?? (u.profile?.full_name ? { full_name: u.profile.full_name } : {}) });
+    const user = createUser(b, { id: u.id, email: u.email, password: u.password, confirmed: u.confirmed ?? true, userMetadata: u.userMetadata ?? metadataOf(u) });
     const id = user.id as string;
     out.users[u.email] = id;
-    if (u.profile) b.db.insert('profiles', { email: user.email, ...u.profile, id });
+    if (u.profile === null) b.db.delete('profiles', { id });
+    else if (u.profile) b.db.update('profiles', { id }, { ...u.profile, id });
     if (u.crm) b.db.insert('crm_users', { email: user.email, full_name: u.profile?.full_name ?? null, ...u.crm, id });
     if (u.hrm) b.db.insert('hrm_users', { email: user.email, full_name: u.profile?.full_name ?? null, ...u.hrm, id });
     if (u.totpSecret) b.db.insert('auth.mfa_factors', { user_id: id, friendly_name: 'Demo authenticator', status: 'verified', secret: u.totpSecret });

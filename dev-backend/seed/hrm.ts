@@ -45,11 +45,12 @@ export function seedHrm(b: Backend, ids: Record<string, string>): void {
   b.db.update('hrm_users', { id: employee }, { shift_id: shift?.id ?? null, department_id: engineering?.id ?? null, device_pin: '1001' });
 
   const today = dhakaWorkDate(b.db.now());
+  let lateAlertAt = 0;
   let back = 1;
   for (let made = 0; made < 10; back++) {
     const workDate = dhakaWorkDate(Date.parse(`${today}T06:00:00Z`) - back * DAY);
     const weekday = new Date(`${workDate}T00:00:00Z`).getUTCDay();
-    if (weekday === 0 || weekday === 6) continue;
+    if (weekday === 0 || weekday === 6 || b.db.rows('hrm_holidays').some((h) => h.holiday_date === workDate)) continue;
     made++;
     const lateMinutes = made % 4 === 0 ? 25 : made % 3 === 0 ? 5 : 0;
     const start = dhakaInstant(workDate, '09:00:00') + lateMinutes * 60_000 - 3 * 60_000;
@@ -78,11 +79,16 @@ export function seedHrm(b: Backend, ids: Record<string, string>): void {
       shift_end_time: '17:00:00',
       daily_break_cap_minutes: 60,
     });
+    // The late-check-in alert belongs to the newest late day.
+    if (lateSeconds > 600 && !lateAlertAt) lateAlertAt = start + 60_000;
     const events: [string, number][] = [['CHECK_IN', start], ['BREAK_START', breakFrom], ['BREAK_END', breakTo]];
     if (!open) events.push(['CHECK_OUT', end]);
     for (const [event_type, ms] of events) {
       b.db.insert('hrm_attendance_events', { day_id: day.id, employee_id: employee, event_type, occurred_at: isoTimestamp(ms), user_agent: 'Kelvora mobile app' });
     }
+  }
+  if (lateAlertAt) {
+    b.db.update('hrm_notifications', (n) => n.user_id === employee && n.type === 'ATTENDANCE_LATE', { created_at: isoTimestamp(lateAlertAt) });
   }
 }
 
@@ -142,7 +148,7 @@ function seedNotifications(b: Backend, ids: Record<string, string>): void {
   const alerts: [string, string, string, string, number, boolean][] = [
     ['employee@demo.local', 'KPI_REPORT_DUE', 'Monthly report due', 'Upload your monthly report by the 5th.', 2, false],
     ['employee@demo.local', 'ATTENDANCE_LATE', 'Late check-in', 'You checked in 25 minutes after your shift started.', 26, false],
-    ['employee@demo.local', 'LEAVE_DECIDED', 'Leave approved', 'Your casual leave was approved.', 72, false],
+    ['employee@demo.local', 'LEAVE_DECIDED', 'Leave approved', 'Your sick leave was approved.', 11 * 24, false],
     ['employee@demo.local', 'MONTH_RESULT_READY', 'Monthly result ready', "Last month's result is available.", 240, true],
     ['intern@demo.local', 'WEEKLY_REPORT_REOPENED', 'Weekly report reopened', 'Your mentor asked for changes.', 5, false],
     ['intern@demo.local', 'APPLICATION_UPDATED', 'Welcome aboard', 'Your internship has started.', 400, true],

@@ -6,9 +6,16 @@ import { isoTimestamp, type Row } from '../db';
 import { dhakaWorkDate } from '../rpc/hrm';
 import { addDays, isWeekday } from '../api/apiHelpers';
 import { standingOf } from '../api/interns';
+import { windowsOf } from '../api/internship';
 
 const DAY = 86_400_000;
 
+
+const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
+const clock = (hhmm: string, plus: number) => {
+  const m = minutes(hhmm) + plus;
+  return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+};
 
 export function seedInterns(b: Backend, ids: Record<string, string>): void {
   const db = b.db;
@@ -33,11 +40,6 @@ export function seedInterns(b: Backend, ids: Record<string, string>): void {
   const finished = createUser(b, { email: 'nusrat.intern@demo.local', password: 'demo-intern-2', confirmed: true, userMetadata: { full_name: 'Nusrat Jahan' } });
   db.update('auth.users', { id: finished.id }, { last_sign_in_at: isoTimestamp(db.now() - 30 * DAY), password_hash: hashPassword('demo-intern-2') });
   db.insert('hrm_users', { id: finished.id, hrm_role: 'EMPLOYEE', employment_type: 'INTERN', full_name: 'Nusrat Jahan', email: finished.email, intern_code: 'INT-25-009', is_active: false });
-  // Their profiles, as the sign-up of a login makes them: lists of people take names from there.
-  db.insertMany('profiles', [
-    { id: sabbir.id, email: sabbir.email, full_name: 'Sabbir Ahmed' },
-    { id: finished.id, email: finished.email, full_name: 'Nusrat Jahan' },
-  ]);
 
   const people = [
     { name: 'Riya Das', email: 'intern@demo.local', user: riya ?? null, shift: 'MORNING', status: 'ACTIVE', startBack: 45, length: 90, position: positions[0] },
@@ -76,6 +78,7 @@ export function seedInterns(b: Backend, ids: Record<string, string>): void {
       created_at: isoTimestamp(db.now() - p.startBack * DAY),
     });
     // Mostly present, some late, a few absences and one excused day.
+    const { mandatory, optional } = windowsOf(db, intern);
     let k = 0;
     for (let d = start; d < today && d <= String(intern.end_date); d = addDays(d, 1)) {
       if (!isWeekday(d) || db.rows('hrm_holidays').some((h) => h.holiday_date === d)) continue;
@@ -83,15 +86,20 @@ export function seedInterns(b: Backend, ids: Record<string, string>): void {
       if (k % 9 === 0) continue;
       const status = k === 5 ? 'EXCUSED' : k % 11 === 0 ? 'ABSENT' : k % 4 === 0 ? 'LATE' : 'PRESENT';
       const timed = status === 'PRESENT' || status === 'LATE';
-      const checkIn = status === 'LATE' ? '10:25' : '09:55';
+      // Times follow the intern's own shift: five minutes early (25 late), out five minutes after
+      // the end, or at the end itself when the day was closed automatically.
+      const checkIn = clock(mandatory[0], status === 'LATE' ? 25 : -5);
+      const checkOut = clock(mandatory[1], k % 7 === 0 ? 0 : 5);
+      // The optional shift only when it does not overlap the mandatory one.
+      const optionalFits = optional[1] <= mandatory[0] || optional[0] >= mandatory[1];
       db.insert('hrm_intern_attendance', {
         intern_id: intern.id,
         work_date: d,
         status,
         check_in: timed ? checkIn : null,
-        check_out: timed ? (k % 7 === 0 ? '14:00' : '14:05') : null,
-        worked_minutes: timed ? (status === 'LATE' ? 220 : 250) : null,
-        optional_shift: timed && k % 3 === 0 ? '10:00–13:00 attended' : null,
+        check_out: timed ? checkOut : null,
+        worked_minutes: timed ? minutes(checkOut) - minutes(checkIn) : null,
+        optional_shift: timed && optionalFits && k % 3 === 0 ? `${optional[0]}–${optional[1]} attended` : null,
         source: k === 5 ? 'ADMIN' : 'SELF',
         auto_closed: k % 7 === 0,
         note: k % 7 === 0 ? 'Checked out automatically at the end of the shift.' : null,

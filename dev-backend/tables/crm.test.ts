@@ -11,7 +11,7 @@ beforeAll(async () => {
     users: [
       { email: 'boss@example.com', password: PW, profile: { full_name: 'Boss' }, crm: { crm_role: 'ADMIN' } },
       { email: 'mia@example.com', password: PW, profile: { full_name: 'Mia' }, crm: { crm_role: 'MARKETER' } },
-      { email: 'sam@example.com', password: PW, crm: { crm_role: 'MARKETER' } },
+      { email: 'sam@example.com', password: PW, profile: null, crm: { crm_role: 'MARKETER' } },
       { email: 'cust@example.com', password: PW, profile: { full_name: 'Customer' } },
     ],
   }));

@@ -27,7 +27,7 @@ beforeAll(() => {
       ...joined.map((d, i) => ({
         email: `e${i}@example.com`,
         password: PW,
-        profile: i === 9 ? undefined : { full_name: `Emp ${i}` },
+        profile: i === 9 ? null : { full_name: `Emp ${i}` },
         hrm: { hrm_role: 'EMPLOYEE', created_at: ago(d), is_active: i !== 8 },
       })),
     ],

@@ -13,7 +13,7 @@ beforeAll(() => {
   backend.seed({
     users: [
       { email: 'both@example.com', password: PASSWORD, profile: { full_name: 'Both' }, crm: { crm_role: 'MARKETER' } },
-      { email: 'books@example.com', password: PASSWORD, crm: undefined, profile: undefined },
+      { email: 'books@example.com', password: PASSWORD, crm: undefined, profile: null },
     ],
   });
 });

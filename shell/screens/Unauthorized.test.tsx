@@ -10,9 +10,9 @@ let seeded: { users: Record<string, string> };
 beforeAll(() => {
   seeded = backend.seed({
     users: [
-      { email: 'wait@example.com', password: 'password1' },
+      { email: 'wait@example.com', password: 'password1', profile: null },
       { email: 'flaky@example.com', password: 'password1', profile: { full_name: 'Flaky' } },
-      { email: 'quit@example.com', password: 'password1' },
+      { email: 'quit@example.com', password: 'password1', profile: null },
     ],
   });
 });
