@@ -34,11 +34,11 @@ const titles = () => rowTexts().map((texts) => texts[0]);
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 describe('deal pipeline', () => {
-  it('reads the 300 newest deals, lists the open ones newest first and sums them as BDT', async () => {
+  it('reads the 300 newest deals, lists the open ones newest first and sums them per currency', async () => {
     const reads = watchTable('deals');
     await openPipeline('boss@example.com');
-    // A US-dollar deal counts by its number in the one BDT figure.
-    expect(screen.getByText(`3 open · BDT${NB}47,500 in the pipeline`)).toBeTruthy();
+    // A US-dollar deal is never added to the taka: one sum per currency.
+    expect(screen.getByText(`3 open · BDT${NB}45,000 · $2,500 in the pipeline`)).toBeTruthy();
     expect(titles()).toEqual(['Website', 'Quiet lead', 'Export']);
     expect(reads.queries()[0].get('select')).toBe('*,crm_leads(name,company)');
     expect(reads.queries()[0].get('order')).toBe('updated_at.desc');
