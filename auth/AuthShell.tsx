@@ -25,8 +25,11 @@ export function AuthShell({ title, subtitle, icon: Icon, nav = true, children }:
   const { t, isDark } = useTheme();
   const insets = useSafeAreaInsets();
   const amber = linkAmber(isDark);
-  // The top bar floats over the content; without it the content keeps clear of the status bar.
-  const top = nav ? insets.top + 8 + 42 + 16 : insets.top + 32;
+  // The scroll area starts below the top bar, so scrolled content passes under its edge, never
+  // under the bar; without the bar the content keeps clear of the status bar.
+  const barBottom = insets.top + 8 + 42;
+  const areaTop = nav ? barBottom + 8 : 0;
+  const top = nav ? 8 : insets.top + 32;
 
   return (
     <View style={[styles.page, { backgroundColor: t.background }]}>
@@ -41,8 +44,9 @@ export function AuthShell({ title, subtitle, icon: Icon, nav = true, children }:
         style={[styles.glow, { bottom: 0, height: 360 }]}
       />
       {nav ? <AuthTopBar /> : null}
-      <KeyboardAvoidingView style={styles.fill} behavior="height">
+      <KeyboardAvoidingView style={[styles.fill, { marginTop: areaTop }]} behavior="height">
         <ScrollView
+          testID="auth-scroll"
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: insets.bottom + 32 }]}
         >

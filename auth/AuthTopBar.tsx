@@ -31,7 +31,7 @@ export function AuthTopBar() {
   ];
   const ThemeIcon = isDark ? Sun : Moon;
   return (
-    <View style={[styles.row, { top: insets.top + 8 }]}>
+    <View testID="auth-top-bar" style={[styles.row, { top: insets.top + 8 }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"

@@ -1,8 +1,10 @@
+import { UNREACHABLE } from '@/shell/unreachable';
+
 // The authentication service's error texts, turned into sentences for people.
 const RULES: readonly { holds: readonly string[]; text: string }[] = [
   {
     holds: ['abort', 'network request failed', 'fetch'],
-    text: 'Could not reach the server. Check your connection and try again.',
+    text: UNREACHABLE,
   },
   { holds: ['invalid login credentials'], text: 'Wrong email or password. Try again, or use Forgot password.' },
   { holds: ['already registered', 'already exists'], text: 'An account with this email already exists. Sign in instead.' },

@@ -15,8 +15,9 @@ export async function exportCsv(query: ListQuery, now: number = Date.now()): Pro
     }
     const text = applicationsCsv(res.data);
     if (res.data.length >= EXPORT_LIMIT) showAlert('Long list', longListMessage());
-    // Closing the share sheet without sharing is no error.
-    await shareText(text, exportTitle(now));
+    // Closing the share sheet without sharing is no error; a sheet that cannot open is.
+    const shared = await shareText(text, exportTitle(now));
+    if (!shared.ok) throw new Error(shared.error);
   } catch (e) {
     showAlert('Could not export', (e as Error)?.message || 'Please try again.');
   }

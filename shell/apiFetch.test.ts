@@ -25,7 +25,7 @@ async function signIn() {
   const { secureSessionStorage } = require('./secureSessionStorage');
   const now = Math.floor(Date.now() / 1000);
   await secureSessionStorage.setItem(
-    'kvr.auth',
+    require('@/test/session').sessionKey(),
     JSON.stringify({
       access_token: TOKEN,
       refresh_token: 'refresh',

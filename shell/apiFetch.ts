@@ -1,5 +1,6 @@
 import { SITE_URL_SETTING } from './config';
 import { supabase } from './supabase';
+import { UNREACHABLE } from './unreachable';
 
 /** Origin of the firm's web site; every web API path is appended to it. */
 export const API_BASE: string = SITE_URL_SETTING.replace(/\/$/, '');
@@ -13,7 +14,6 @@ export type ApiOptions = {
 };
 
 const SIGNED_OUT = 'You are signed out. Please sign in again.';
-const UNREACHABLE = 'Could not reach the server. Check your connection and try again.';
 const UNEXPECTED = 'Unexpected response from the server. The website may need an update.';
 
 async function accessToken(): Promise<string | null> {

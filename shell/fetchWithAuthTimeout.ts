@@ -1,4 +1,5 @@
 import { reportTwoFactorRequired } from './twoFactorSignal';
+import { fetchOrUnreachable } from './unreachable';
 
 export const AUTH_TIMEOUT_MS = 20000;
 
@@ -28,7 +29,7 @@ function watchForTwoFactor(reply: Response): void {
 export async function fetchWithAuthTimeout(input: RequestInfo | URL, options?: RequestInit): Promise<Response> {
   const url = urlOf(input);
   if (!url.includes('/auth/v1/')) {
-    const reply = await fetch(input, options);
+    const reply = await fetchOrUnreachable(input, options);
     watchForTwoFactor(reply);
     return reply;
   }

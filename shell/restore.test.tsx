@@ -13,10 +13,14 @@ process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 
 const backend = startTestBackend();
 
+// The plain store too outlives a rebuilt registry, as on a device.
+const plainStore = require('@react-native-async-storage/async-storage');
+
 /** A fresh module registry: a new backend client over the same secure store. */
 function rebuiltRegistry() {
   jest.resetModules();
   jest.doMock('expo-secure-store', () => secureStore);
+  jest.doMock('@react-native-async-storage/async-storage', () => plainStore);
 }
 
 /** Loading React Native again puts its own fetch in place; the tests talk HTTP through Node's. */
@@ -137,4 +141,25 @@ describe.each([
 it('a cold start without a stored session is signed out', async () => {
   const state = await restoredState();
   expect(state).toMatchObject({ loading: false, session: null, roles: null, rolesFailed: false });
+});
+
+it('a session an earlier build left in the plain store under the client key is moved and restored', async () => {
+  const { email, id } = await seedUser({ profile: { role: 'customer' } });
+  await signInAndQuit(email, PASSWORD);
+  // The backend client's own key for this project, as every build of the app has used it.
+  const key = `sb-${new URL(process.env.EXPO_PUBLIC_SUPABASE_URL as string).hostname.split('.')[0]}-auth-token`;
+  rebuiltRegistry();
+  const { secureSessionStorage } = require('./secureSessionStorage') as typeof import('./secureSessionStorage');
+  const stored = await secureSessionStorage.getItem(key);
+  expect(stored).toContain(id);
+  await secureSessionStorage.removeItem(key);
+  const plain = (plainStore.default ?? plainStore) as typeof import('@react-native-async-storage/async-storage').default;
+  await plain.setItem(key, stored as string);
+
+  const state = await restoredState();
+  expect(state.session?.user.id).toBe(id);
+  expect(await plain.getItem(key)).toBeNull();
+  rebuiltRegistry();
+  const again = require('./secureSessionStorage') as typeof import('./secureSessionStorage');
+  expect(await again.secureSessionStorage.getItem(key)).toContain(id);
 });

@@ -221,3 +221,109 @@ describe('session state', () => {
     }
   });
 });
+
+/** Holds every request whose URL holds `part` until released; `asked` counts them. */
+function holdRequests(part: string) {
+  const realFetch = globalThis.fetch;
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const hold = { asked: 0, release };
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (url.includes(part)) {
+      hold.asked += 1;
+      await gate;
+    }
+    return realFetch(input, init);
+  });
+  return hold;
+}
+
+describe('session state over time', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a first load slower than 8000 ms shows a signed-out picture at the cap, and lands when it arrives', async () => {
+    const { email, id } = seedUser({ profile: {} });
+    await signIn(email);
+    const hold = holdRequests('/rpc/my_access');
+    const seen = renderSession();
+    await waitFor(() => expect(hold.asked).toBe(1));
+    act(() => void jest.advanceTimersByTime(7000));
+    expect(seen.current).toMatchObject({ loading: true, session: null });
+    act(() => void jest.advanceTimersByTime(1100));
+    expect(seen.current).toMatchObject({ loading: false, session: null, roles: null });
+    hold.release();
+    await waitFor(() => expect(seen.current?.session?.user.id).toBe(id));
+    expect(seen.current?.roles).toMatchObject({ hasEducationAccess: true });
+  });
+
+  it('"PASSWORD_RECOVERY" sets recovery at once, before the session is loaded', async () => {
+    const { email, id } = seedUser({ profile: {} });
+    const seen = renderSession();
+    await waitFor(() => expect(seen.current?.loading).toBe(false));
+    await supabase.auth.resetPasswordForEmail(email);
+    const code = backend.outbox(email).at(-1)!.code;
+    await act(async () => void (await supabase.auth.verifyOtp({ email, token: code, type: 'recovery' })));
+    expect(seen.current).toMatchObject({ recovery: true, session: null });
+    await waitFor(() => expect(seen.current?.session?.user.id).toBe(id));
+    expect(seen.current?.recovery).toBe(true);
+  });
+
+  it.each([
+    ['without a session signs the state out', true, null],
+    ['with a session, while signed out, changes nothing', false, 'session'],
+  ] as const)('"TOKEN_REFRESHED" %s', async (_name, signedIn, carries) => {
+    const { email } = seedUser({ profile: {} });
+    const seen = renderSession();
+    await waitFor(() => expect(seen.current?.loading).toBe(false));
+    if (signedIn) {
+      await act(() => signIn(email));
+      await waitFor(() => expect(seen.current?.roles).not.toBeNull());
+    }
+    const { data } = await supabase.auth.getSession();
+    const session = carries ? (data.session ?? { access_token: 'x.y.z', user: { id: 'u' } }) : null;
+    const notify = (supabase.auth as unknown as { _notifyAllSubscribers: (e: string, s: unknown) => Promise<void> })._notifyAllSubscribers;
+    await act(async () => {
+      await notify.call(supabase.auth, 'TOKEN_REFRESHED', session);
+      jest.advanceTimersByTime(10);
+    });
+    await waitFor(() => expect(seen.current).toMatchObject({ loading: false, session: null, roles: null, recovery: false }));
+  });
+
+  it('coming back to the foreground re-reads the two-factor status', async () => {
+    const listeners: ((s: string) => void)[] = [];
+    const { AppState } = require('react-native') as typeof import('react-native');
+    const real = AppState.addEventListener.bind(AppState);
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, fn) => {
+      if (type === 'change') listeners.push(fn as (s: string) => void);
+      return real(type, fn);
+    });
+    const { email } = seedUser({ crm: { crm_role: 'MARKETER' } });
+    const seen = renderSession();
+    await act(() => signIn(email));
+    await waitFor(() => expect(seen.current?.mfa).toMatchObject({ ok: true }));
+    answer('staff_mfa_status', () => ({ staff: true, aal: 'aal1', has_factor: true, required_from: null, enforced: true, ok: false }));
+    await act(async () => listeners.forEach((fn) => fn('background')));
+    expect(seen.current?.mfa).toMatchObject({ ok: true });
+    await act(async () => listeners.forEach((fn) => fn('active')));
+    await waitFor(() => expect(seen.current?.mfa).toMatchObject({ ok: false, enforced: true }));
+    expect(seen.current?.roles).toMatchObject({ crmRole: 'MARKETER' });
+  });
+
+  it('a roles load is dropped when a newer token arrives meanwhile', async () => {
+    const first = seedUser({ profile: { role: 'customer' } });
+    const second = seedUser({ profile: {}, crm: { crm_role: 'MARKETER' } });
+    const seen = renderSession();
+    await waitFor(() => expect(seen.current?.loading).toBe(false));
+    const hold = holdRequests('/rpc/my_access');
+    await act(() => signIn(first.email));
+    await waitFor(() => expect(hold.asked).toBe(1));
+    jest.restoreAllMocks(); // the second user's load goes straight through
+    await act(() => signIn(second.email));
+    await waitFor(() => expect(seen.current?.session?.user.id).toBe(second.id));
+    await act(async () => hold.release());
+    await act(async () => void jest.advanceTimersByTime(50));
+    expect(seen.current?.session?.user.id).toBe(second.id);
+    expect(seen.current?.roles).toMatchObject({ userId: second.id, crmRole: 'MARKETER' });
+  });
+});

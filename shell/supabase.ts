@@ -9,8 +9,8 @@ export { fetchWithAuthTimeout } from './fetchWithAuthTimeout';
 /** The one backend client of the app. */
 export const supabase = createClient(SUPABASE_URL, SUPABASE_PUBLISHABLE_KEY, {
   auth: {
+    // The client's own key: a session an earlier build left in the plain store under it is moved over.
     storage: secureSessionStorage,
-    storageKey: 'kvr.auth',
     persistSession: true,
     autoRefreshToken: true,
     detectSessionInUrl: false,

@@ -1,4 +1,5 @@
 import { API_BASE } from '@/shell/apiFetch';
+import { fetchReaching, UNREACHABLE } from '@/shell/unreachable';
 import { assetUrl } from './assetUrl';
 import { useLoad, type LoadState } from './useLoad';
 
@@ -66,8 +67,7 @@ const PROGRAM_FAILED = 'Could not load the internship program. Check your connec
 const TEAM_FAILED = 'Could not load the team. Check your connection and try again.';
 
 export async function loadInternshipProgram(): Promise<InternshipProgram> {
-  // A request that cannot be sent fails with the HTTP client's own message.
-  const res = await fetch(API_BASE + '/api/mobile/internships');
+  const res = await fetchReaching(API_BASE + '/api/mobile/internships');
   const body = await jsonOrNull(res);
   // The page walks the positions: anything but a list is as good as none.
   if (res.ok && isRecord(body) && Array.isArray(body.positions)) {
@@ -77,7 +77,7 @@ export async function loadInternshipProgram(): Promise<InternshipProgram> {
 }
 
 export async function loadTeam(): Promise<TeamMember[]> {
-  const res = await fetch(API_BASE + '/api/mobile/team');
+  const res = await fetchReaching(API_BASE + '/api/mobile/team');
   const body = await jsonOrNull(res);
   if (res.ok && isRecord(body) && Array.isArray(body.members)) {
     return (body.members as TeamMember[]).map((m) => ({ ...m, photo: assetUrl(m.photo) }));
@@ -95,7 +95,7 @@ export async function verifyCertificate(no: string, name: string): Promise<Verif
       body: JSON.stringify({ no, name }),
     });
   } catch {
-    return { ok: false, error: 'Could not reach the server. Check your connection and try again.' };
+    return { ok: false, error: UNREACHABLE };
   }
   const body = await jsonOrNull(res);
   if (res.status === 429) return { ok: false, error: 'Too many checks. Please try again in a while.' };

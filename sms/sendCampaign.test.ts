@@ -19,7 +19,7 @@ beforeAll(async () => {
   const { secureSessionStorage } = require('@/shell/secureSessionStorage');
   const now = Math.floor(Date.now() / 1000);
   await secureSessionStorage.setItem(
-    'kvr.auth',
+    require('@/test/session').sessionKey(),
     JSON.stringify({
       access_token: 'tok.en.sig',
       refresh_token: 'refresh',

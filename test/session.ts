@@ -11,3 +11,6 @@ export function freshSessionPerTest(): void {
     await supabase.auth.signOut({ scope: 'local' });
   });
 }
+
+/** The key under which the backend client keeps its session. */
+export const sessionKey = (): string => (supabase.auth as unknown as { storageKey: string }).storageKey;

@@ -2,12 +2,12 @@
 // No credentials: the applicant is not signed in.
 import { API_BASE } from '@/shell/apiFetch';
 import { supabase } from '@/shell/supabase';
+import { UNREACHABLE } from '@/shell/unreachable';
 import { copy } from '@/site/copy';
 import type { InternshipApplication } from './form';
 
 export const CV_BUCKET = 'intern-cvs';
 const A = copy.InternshipApply;
-const UNREACHABLE = 'Could not reach the server. Check your connection and try again.';
 
 async function readJson(res: Response): Promise<Record<string, unknown> | null> {
   try {

@@ -143,6 +143,6 @@ describe('member page', () => {
     jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Network request failed'));
     renderRouter(tree, { initialUrl: '/(public)/team/KVR-002' });
     expect(await screen.findByText('Team member not found')).toBeTruthy();
-    expect(screen.getByText('Network request failed')).toBeTruthy();
+    expect(screen.getByText('Could not reach the server. Check your connection and try again.')).toBeTruthy();
   });
 });

@@ -304,6 +304,21 @@ describe('applications list', () => {
     expect(sheet().queryByText('Department')).toBeNull();
   });
 
+  it.each([
+    ['a share sheet that cannot open says so, with its message', () => Promise.reject(new Error('No app can share this')), [{ title: 'Could not export', message: 'No app can share this' }]],
+    ['a failure without a message asks to try again', () => Promise.reject(new Error('')), [{ title: 'Could not export', message: 'Please try again.' }]],
+    ['a dismissed sheet is no failure', () => Promise.resolve({ action: 'dismissedAction' }), []],
+  ])('export: %s', async (_name, outcome, expected) => {
+    const alerts = catchAlerts();
+    (Share.share as jest.Mock).mockImplementationOnce(outcome);
+    await open();
+    expect(await screen.findByText(/^\d+ applications$/, {}, T)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Export' }));
+    await waitFor(() => expect(Share.share).toHaveBeenCalledTimes(1), T);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Export' }).props.accessibilityState.busy).toBe(false), T);
+    expect(alerts).toEqual(expected);
+  });
+
   it('warns when the export reaches its limit, and shares those rows', async () => {
     const alerts = catchAlerts();
     const base = backend.db.rows('hrm_intern_applications').find((a) => a.id === IDS.nusrat)!;
