@@ -37,8 +37,10 @@ describe('sign-in frame', () => {
   it('the hardware back goes back when it can, else replaces the route with the home page', async () => {
     const pressBack = watchHardwareBack();
     let r = await openLogin(true);
-    // Left to the navigator's own back.
-    expect(pressBack()).toBe(false);
+    // Left to the navigator's own back: home again, with nothing left behind it.
+    act(() => void pressBack());
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
     r.unmount();
     r = await openLogin(false);
     let consumed = false;

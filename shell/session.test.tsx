@@ -261,6 +261,8 @@ describe('session state over time', () => {
     const { email, id } = seedUser({ profile: {} });
     const seen = renderSession();
     await waitFor(() => expect(seen.current?.loading).toBe(false));
+    // the start's own events are applied first, as they are long before anyone types a code
+    await act(async () => void jest.advanceTimersByTime(50));
     await supabase.auth.resetPasswordForEmail(email);
     const code = backend.outbox(email).at(-1)!.code;
     await act(async () => void (await supabase.auth.verifyOtp({ email, token: code, type: 'recovery' })));
@@ -293,10 +295,9 @@ describe('session state over time', () => {
   it('coming back to the foreground re-reads the two-factor status', async () => {
     const listeners: ((s: string) => void)[] = [];
     const { AppState } = require('react-native') as typeof import('react-native');
-    const real = AppState.addEventListener.bind(AppState);
     jest.spyOn(AppState, 'addEventListener').mockImplementation((type, fn) => {
       if (type === 'change') listeners.push(fn as (s: string) => void);
-      return real(type, fn);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
     });
     const { email } = seedUser({ crm: { crm_role: 'MARKETER' } });
     const seen = renderSession();

@@ -96,9 +96,9 @@ describe('verifyCertificate', () => {
 describe('without a server', () => {
   beforeAll(() => new Promise<void>((r) => server!.close(() => ((server = null), r()))));
 
-  it('fails the loads with the HTTP client message and the check with the connection text', async () => {
-    await expect(loadTeam()).rejects.toThrow(/fetch failed/i);
-    await expect(loadInternshipProgram()).rejects.toThrow(/fetch failed/i);
+  it('fails the loads and the check with the connection text, not the HTTP client message', async () => {
+    await expect(loadTeam()).rejects.toThrow('Could not reach the server. Check your connection and try again.');
+    await expect(loadInternshipProgram()).rejects.toThrow('Could not reach the server. Check your connection and try again.');
     await expect(verifyCertificate('A', 'B')).resolves.toEqual({
       ok: false,
       error: 'Could not reach the server. Check your connection and try again.',

@@ -93,7 +93,8 @@ describe('TwoFactor: coming back, failing and leaving', () => {
     before = process.env.BACKEND_MFA_REQUIRED_FROM;
   });
   afterEach(() => {
-    process.env.BACKEND_MFA_REQUIRED_FROM = before;
+    if (before === undefined) delete process.env.BACKEND_MFA_REQUIRED_FROM;
+    else process.env.BACKEND_MFA_REQUIRED_FROM = before;
     jest.restoreAllMocks();
   });
 
@@ -125,12 +126,7 @@ describe('TwoFactor: coming back, failing and leaving', () => {
     entries.set(PENDING_SETUP_KEY, JSON.stringify({ ...record, userId: '00000000-0000-0000-0000-0000000000ff' }));
     r = renderRouter(signInTree, { initialUrl: '/two-factor' });
     fireEvent.press(await screen.findByText('Set up authenticator', {}, { timeout: 5000 }));
-    const fresh = await waitFor(async () => {
-      const k = await shownKey();
-      expect(k).not.toBe(key);
-      return k;
-    });
-    expect(fresh).not.toBe(key);
+    expect(await shownKey()).not.toBe(key);
     expect(screen.getByText('This is a new key. If you added KelvoraEducation to your authenticator before, delete that old entry and add this one.')).toBeTruthy();
     // the unfinished factor was replaced, not added to
     expect(backend.db.rows('auth.mfa_factors').filter((f) => f.status === 'unverified' && f.user_id === record.userId)).toHaveLength(1);
@@ -165,6 +161,7 @@ describe('TwoFactor: coming back, failing and leaving', () => {
         'No authenticator app',
         'Install Google Authenticator or Microsoft Authenticator from the Play Store, then tap this button again (or type the key below into the app).',
         undefined,
+        undefined,
       ),
     );
     expect(Linking.openURL).toHaveBeenCalledWith(expect.stringMatching(/^otpauth:\/\/totp\//));
@@ -174,7 +171,9 @@ describe('TwoFactor: coming back, failing and leaving', () => {
     const pressBack = watchHardwareBack();
     let r = await openAs('other@example.com', 'other-password');
     await screen.findByText('Set up authenticator', {}, { timeout: 5000 });
-    expect(pressBack()).toBe(true);
+    let consumed = false;
+    act(() => void (consumed = pressBack()));
+    expect(consumed).toBe(true);
     expect(r.getPathname()).toBe('/two-factor');
     r.unmount();
     await supabase.auth.signOut({ scope: 'local' });
@@ -183,9 +182,11 @@ describe('TwoFactor: coming back, failing and leaving', () => {
     process.env.BACKEND_MFA_REQUIRED_FROM = FUTURE;
     const { error } = await supabase.auth.signInWithPassword({ email: 'other@example.com', password: 'other-password' });
     expect(error).toBeNull();
-    r = renderRouter(signInTree, { initialUrl: '/two-factor' });
+    r = renderRouter(signInTree, { initialUrl: '/(app)/education' });
+    await screen.findByText('Education home', {}, { timeout: 5000 });
+    act(() => router.replace('/two-factor'));
     fireEvent.press(await screen.findByText('Remind me later', {}, { timeout: 5000 }));
-    // nothing to go back to: the opening workspace
+    // nothing to go back to: the opening workspace (the guard would leave this session on the site)
     expect(await screen.findByText('Education home', {}, { timeout: 5000 })).toBeTruthy();
     expect(r.getPathname()).toBe('/education');
     act(() => router.push('/two-factor?from=reminder'));
