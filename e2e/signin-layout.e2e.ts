@@ -40,8 +40,8 @@ describe.each([
     // the short screen must scroll, or this would check nothing
     if (height < 700) expect(max).toBeGreaterThan(100);
     for (const y of [...new Set([0, 24, 80, Math.floor(max / 2), max].map((v) => Math.min(v, max)))]) {
-      await scroll.evaluate((el, top) => el.scrollTo(0, top), y);
-      await page.waitForFunction(([top]) => Math.abs((document.querySelector('[data-testid="auth-scroll"]') as HTMLElement).scrollTop - top) < 2, [y]);
+      await scroll.evaluate((el, top) => void (el.scrollTop = top), y);
+      await page.waitForFunction((top) => Math.abs((document.querySelector('[data-testid="auth-scroll"]') as HTMLElement).scrollTop - top) < 2, y);
       const [b, s] = [await bar.boundingBox(), await scroll.boundingBox()];
       // the visible scroll area lies wholly below the bar, and nothing of it shows through
       expect(overlaps(b!, s!)).toBe(false);
