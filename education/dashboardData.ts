@@ -1,6 +1,6 @@
 // The two Education dashboards' reads. Statuses are compared exactly as stored here.
 import { fetchPaymentRows, type PaymentRow } from '@/accounting/payments';
-import { one } from '@/format/batch';
+import { inChunks, one } from '@/format/batch';
 import { recentTotalsByCurrency, totalsByCurrency, type CurrencyTotal } from '@/format/currencyTotals';
 import { inPages } from '@/format/pages';
 import { periodTrend, weeklySeries, type PeriodTrendResult } from '@/format/series';
@@ -51,17 +51,23 @@ async function staffIds(): Promise<string[]> {
   return [...new Set([...rowsOf(crm), ...rowsOf(hrm)].map((r) => text(r.id)).filter((id) => id !== ''))];
 }
 
-/** Leaves staff out with one exclusion filter holding the whole id list. */
-export function withoutStaff<Q extends { not: (column: string, op: string, value: string) => Q }>(query: Q, staff: readonly string[]): Q {
-  return staff.length ? query.not('id', 'in', `(${staff.join(',')})`) : query;
+/**
+ * The staff who also hold a customer profile, looked up in slices of ids: one exclusion filter
+ * holding every staff id would outgrow the request line as the firm grows. A failed slice adds none.
+ */
+async function staffCustomers(staff: readonly string[]): Promise<Set<string>> {
+  const rows = await inChunks(staff, (ids) => supabase.from('profiles').select('id').eq('role', 'customer').in('id', ids));
+  return new Set((rows as Raw[]).map((r) => text(r.id)));
 }
 
 /** Fails only when the latest payments cannot be read. */
 export async function loadAdmin(): Promise<AdminDashboard> {
-  const staff = await staffIds();
+  const hidden = await staffCustomers(await staffIds());
+  const notStaff = (r: Raw) => !hidden.has(text(r.id));
   const [profiles, payments, orders, latestOrders, latestCustomers, latestPayments] = await Promise.all([
     // Each past the backend's row cap in pages; the id keeps pages from overlapping.
-    inPages<Raw>(CAP, (from, to) => withoutStaff(supabase.from('profiles').select('id, created_at', { count: 'exact' }).eq('role', 'customer'), staff).order('id').range(from, to)),
+    // Staff rows are read and dropped here, so read as many more as there are.
+    inPages<Raw>(CAP + hidden.size, (from, to) => supabase.from('profiles').select('id, created_at', { count: 'exact' }).eq('role', 'customer').order('id').range(from, to)),
     inPages<Raw>(CAP, (from, to) => supabase.from('payments').select('amount, currency, status, created_at').order('id').range(from, to)),
     inPages<Raw>(CAP, (from, to) => supabase.from('orders').select('id, created_at', { count: 'exact' }).order('id').range(from, to)),
     supabase
@@ -69,13 +75,16 @@ export async function loadAdmin(): Promise<AdminDashboard> {
       .select('id, package_name, amount, status, created_at, profile:profiles(full_name, email)')
       .order('created_at', { ascending: false })
       .limit(5),
-    withoutStaff(supabase.from('profiles').select('id, full_name, email').eq('role', 'customer'), staff)
+    supabase
+      .from('profiles')
+      .select('id, full_name, email')
+      .eq('role', 'customer')
       .order('created_at', { ascending: false })
-      .limit(5),
+      .limit(5 + hidden.size),
     fetchPaymentRows({ limit: 5 }),
   ]);
 
-  const customerRows = rowsOf(profiles);
+  const customerRows = rowsOf(profiles).filter(notStaff).slice(0, CAP);
   const paymentRows = rowsOf(payments);
   const orderRows = rowsOf(orders);
   const paid = paymentRows.filter((p) => p.status === 'paid');
@@ -83,13 +92,13 @@ export async function loadAdmin(): Promise<AdminDashboard> {
 
   return {
     kpi: { customers: kpi(customerRows), revenue: kpi(paid, amountOf), orders: kpi(orderRows), pending: kpi(pending) },
-    customers: countOf(profiles),
+    customers: Math.max(0, countOf(profiles) - (profiles.error ? 0 : hidden.size)),
     revenue: paid.reduce((s, p) => s + amountOf(p), 0),
     revenueTotals: totalsByCurrency(paid, amountOf, currencyOf),
     revenueRecent: recentTotalsByCurrency(paid, (p) => text(p.created_at), amountOf, currencyOf),
     orders: countOf(orders),
     pending: pending.length,
-    latestCustomers: rowsOf(latestCustomers).map((p) => ({
+    latestCustomers: rowsOf(latestCustomers).filter(notStaff).slice(0, 5).map((p) => ({
       id: text(p.id),
       name: text(p.full_name) || text(p.email) || '—',
       email: text(p.email) || '—',

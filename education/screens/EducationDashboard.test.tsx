@@ -111,6 +111,7 @@ describe('admin dashboard', () => {
     backend.seed({
       rows: {
         orders: [{ user_id: users['c1@example.com'], package_name: 'Website', amount: 3000, status: null }],
+
         payments: [
           { user_id: users['c1@example.com'], amount: 3000, status: 'paid', created_at: ago(2) },
           { user_id: users['c1@example.com'], amount: 700, status: 'pending', created_at: ago(1) },
@@ -118,6 +119,10 @@ describe('admin dashboard', () => {
         ],
       },
     });
+    // A staff list far longer than one request line could hold as a single exclusion filter.
+    const extra = Array.from({ length: 300 }, (_, i) => `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`);
+    backend.db.insertMany('auth.users', extra.map((id) => ({ id, email: `staff${id.slice(-4)}@example.com` })));
+    backend.db.insertMany('hrm_users', extra.map((id) => ({ id, hrm_role: 'EMPLOYEE' })));
     await signIn('admin@example.com', PW);
     open();
     expect(await screen.findByText('Latest Customers', {}, { timeout: 8000 })).toBeTruthy();
