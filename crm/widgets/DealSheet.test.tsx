@@ -207,6 +207,28 @@ describe('details', () => {
     expect(deal('Website').value).toBeNull();
   });
 
+  it.each([
+    ['move', 'Could not move the deal'],
+    ['save', 'Could not save'],
+  ])('reports a %s that changed no row, writing no event', async (action, title) => {
+    const a = recordAlerts();
+    await openDeal('mia@example.com', 'Website');
+    // Gone for the backend while the sheet still shows it.
+    backend.db.delete('deal_events', { deal_id: ids.Website });
+    backend.db.delete('deals', { id: ids.Website });
+    if (action === 'move') {
+      chip('Won');
+      press('Move to Won');
+    } else {
+      press('Edit');
+      fireEvent.changeText(sheet().getByLabelText('Value (BDT)'), '99');
+      press('Save');
+    }
+    await waitFor(() => expect(a.last()).toMatchObject({ title, body: 'This deal could not be changed. It may have been deleted.' }));
+    expect(backend.db.select('deal_events', { deal_id: ids.Website })).toEqual([]);
+    if (action === 'save') expect(sheet().getByLabelText('Value (BDT)').props.value).toBe('99');
+  });
+
   it('stays in edit mode with the typed fields when the save is refused', async () => {
     const a = recordAlerts();
     refuse('deals', 'updateCheck');
