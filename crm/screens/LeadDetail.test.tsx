@@ -110,6 +110,20 @@ describe('lead detail', () => {
     expect(methods).toEqual(['PATCH']);
   });
 
+  it.each([
+    ['refused', 'Leads are read-only today'],
+    ['that changed no row', 'This lead could not be updated.'],
+  ])('keeps the old status when the update is %s', async (how, message) => {
+    const alert = alerts();
+    await openLead('mia@example.com', lead.rahim);
+    if (how === 'refused') refuseRequests(restOf('crm_leads', 'PATCH'), message, 400);
+    else backend.db.delete('crm_leads', { id: lead.rahim });
+    fireEvent.press(screen.getByText('Interested'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not update', message, undefined, undefined));
+    expect(screen.getAllByText('Contacted')).toHaveLength(2);
+    expect(screen.getAllByText('Interested')).toHaveLength(1);
+  });
+
   it('leaves out the phone and e-mail actions and rows of a lead without them', async () => {
     await openLead('mia@example.com', lead.quiet);
     expect(screen.queryByText('Call')).toBeNull();
