@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { Alert, Modal } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
+import { holdReplies, restOf } from '@/test/crmHeldReplies';
 import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
 import { contactTypeLook } from '../widgets/contactTypeLook';
 import ContactLogs from './ContactLogs';
@@ -222,5 +223,26 @@ describe('contact logs', () => {
     expect(sheet().getByPlaceholderText('What happened in this interaction…').props.value).toBe('Left a message');
     expect(backend.db.select('crm_contact_logs', { notes: 'Left a message' })).toEqual([]);
     backend.db.update('crm_leads', { id: lead.solo }, { owner_id: users['mia@example.com'] });
+  });
+
+  it('keeps a save still running to its own opening: the sheet opened again stays free and keeps its typing', async () => {
+    await openLogs('mia@example.com', '3 interactions');
+    openSheet();
+    fireEvent.press(await sheet().findByText('Solo'));
+    fireEvent.changeText(sheet().getByPlaceholderText('What happened in this interaction…'), 'First call');
+    const hold = holdReplies(restOf('crm_contact_logs', 'POST'));
+    fireEvent.press(sheet().getByText('Save log'));
+    const saving = await hold.next(1);
+    hold.stop();
+    fireEvent.press(sheet().getByLabelText('Close'));
+    openSheet();
+    expect(sheet().queryByTestId('button-spinner')).toBeNull();
+    fireEvent.press(await sheet().findByText('Solo'));
+    fireEvent.changeText(sheet().getByPlaceholderText('What happened in this interaction…'), 'Second thought');
+    await saving.release();
+    expect(await screen.findByText('4 interactions')).toBeTruthy();
+    expect(sheet().getByPlaceholderText('What happened in this interaction…').props.value).toBe('Second thought');
+    expect(backend.db.select('crm_contact_logs', { notes: 'First call' })).toHaveLength(1);
+    backend.db.delete('crm_contact_logs', { notes: 'First call' });
   });
 });

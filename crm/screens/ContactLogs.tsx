@@ -63,6 +63,7 @@ export default function ContactLogs() {
           setSheetOpen(false);
           void load();
         }}
+        onReload={() => void load()}
       />
     </>
   );

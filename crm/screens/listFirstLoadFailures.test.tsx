@@ -51,6 +51,6 @@ describe('a first load that fails', () => {
     refuseRequests(match, 'Lists are resting', 500);
     renderRouter(tree, { initialUrl: path });
     expect(await screen.findByText(text, {}, { timeout: 8000 })).toBeTruthy();
-    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.queryAllByTestId('skeleton', { includeHiddenElements: true })).toEqual([]);
   });
 });

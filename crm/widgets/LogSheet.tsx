@@ -14,13 +14,13 @@ import { contactTypeLook } from './contactTypeLook';
 
 const SEARCH_PAUSE_MS = 250;
 
-type Props = { visible: boolean; onClose: () => void; onSaved: () => void };
+type Props = { visible: boolean; onClose: () => void; onSaved: () => void; onReload?: () => void };
 
 function Label({ children }: { children: string }) {
   return <Text style={{ fontSize: 14, fontWeight: '500' }}>{children}</Text>;
 }
 
-export function LogSheet({ visible, onClose, onSaved }: Props) {
+export function LogSheet({ visible, onClose, onSaved, onReload }: Props) {
   const { t } = useTheme();
   const { user, roles } = useAuthContext();
   const userId = user?.id ?? null;
@@ -34,10 +34,15 @@ export function LogSheet({ visible, onClose, onSaved }: Props) {
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const searchGeneration = useRef(0);
+  // Each opening of the sheet is its own form: a save still running belongs to the opening it started in.
+  const opening = useRef(0);
 
   // Every closing starts the next opening afresh.
   useEffect(() => {
     if (visible) return;
+    opening.current++;
+    savingRef.current = false;
+    setSaving(false);
     searchGeneration.current++;
     setLead(null);
     setSearch('');
@@ -69,16 +74,22 @@ export function LogSheet({ visible, onClose, onSaved }: Props) {
       showAlert('Add notes', 'Write what happened in this interaction.');
       return;
     }
+    const mine = opening.current;
     savingRef.current = true;
     setSaving(true);
     const { error } = await saveContactLog({ leadId: lead.id, userId, type, notes });
-    savingRef.current = false;
-    setSaving(false);
+    const stillOpen = mine === opening.current;
+    if (stillOpen) {
+      savingRef.current = false;
+      setSaving(false);
+    }
     if (error !== null) {
       showAlert('Could not save', error);
       return;
     }
-    onSaved();
+    // A later opening keeps its own form; the list still takes the new log.
+    if (stillOpen) onSaved();
+    else onReload?.();
   };
 
   return (

@@ -34,14 +34,14 @@ function Campaign() {
   const [campaign, setCampaign] = useState<SmsCampaignDetail | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  // A reply for an earlier id must not replace the campaign now shown.
-  const currentId = useRef(id);
-  currentId.current = id;
+  // Only the newest load fills the screen: a reply for an earlier id, or an older one for this id, is dropped.
+  const generation = useRef(0);
 
   const load = useCallback(async () => {
     if (!id) return;
+    const mine = ++generation.current;
     const res = await smsApi.campaign(String(id));
-    if (currentId.current !== id) return;
+    if (mine !== generation.current) return;
     if (res.ok) {
       setCampaign(res.data.campaign);
       setError(null);
@@ -52,7 +52,9 @@ function Campaign() {
   }, [id]);
 
   useEffect(() => {
+    // Another id shows its own loading state, not the earlier campaign or its error.
     setCampaign(null);
+    setError(null);
     void load();
   }, [load]);
   useRefreshOnFocus(load);

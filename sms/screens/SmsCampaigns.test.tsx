@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { signInStaff, TOTP_SECRET } from '@/crm/crmTestTree';
 import { startTestBackend } from '@/test/backend';
+import { holdReplies } from '@/test/crmHeldReplies';
 import { smsTree, watchSms } from '../smsTestTree';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
@@ -160,6 +161,20 @@ describe('SMS campaigns', () => {
     await act(async () => undefined);
     expect(screen.getByText('Eid offer')).toBeTruthy();
     expect(screen.queryByText('Run 1')).toBeNull();
+  });
+
+  it('shows the loading state, not the earlier error, while another id loads', async () => {
+    const second = String(backend.db.select('sms_campaigns', (c) => c.name === 'Eid offer')[0].id);
+    await signInStaff('boss@example.com', PW);
+    renderRouter(smsTree, { initialUrl: '/(app)/crm/sms-campaign/nope' });
+    expect(await screen.findByText('Campaign not found.', {}, { timeout: 8000 })).toBeTruthy();
+    const hold = holdReplies((u) => u.pathname.endsWith(`/sms/campaigns/${second}`));
+    act(() => router.setParams({ id: second }));
+    const reply = await hold.next(1);
+    expect(screen.queryByText('Campaign not found.')).toBeNull();
+    expect(screen.getAllByTestId('skeleton', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    await reply.release();
+    expect(await screen.findByText('Eid offer')).toBeTruthy();
   });
 
   it('shows the server message for a campaign that does not exist', async () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { signOutAfterEach } from '@/auth/testTree';
 import { signInStaff, TOTP_SECRET } from '@/crm/crmTestTree';
 import { startTestBackend } from '@/test/backend';
+import { holdReplies } from '@/test/crmHeldReplies';
 import { smsTree, watchSms } from '../smsTestTree';
 import { catchAlerts } from '@/test/alerts';
 
@@ -124,5 +125,29 @@ describe('SMS contacts', () => {
     renderRouter(smsTree, { initialUrl: '/(app)/crm/sms-contacts' });
     expect(await screen.findByText('CRM admins only', {}, { timeout: 8000 })).toBeTruthy();
     expect(sent()).toEqual([]);
+  });
+
+  it('keeps a save still running to its own opening: the sheet opened again stays free and keeps its numbers', async () => {
+    catchAlerts();
+    if (!backend.db.select('sms_contacts', (x) => x.phone === '+447700900101').length) {
+      backend.db.insert('sms_contacts', { phone: '+447700900101', country: 'United Kingdom', created_at: '2025-03-05T09:00:00Z' });
+    }
+    await openContacts();
+    fireEvent.press(screen.getByText('Add contacts', { exact: true }));
+    fireEvent.press(sheet().getByText('🇬🇧 United Kingdom'));
+    fireEvent.changeText(sheet().getByLabelText('Numbers'), '07700900111');
+    const hold = holdReplies((u, m) => u.pathname === '/api/mobile/crm/sms/contacts' && m === 'POST');
+    fireEvent.press(sheet().getByText('Save contacts'));
+    const saving = await hold.next(1);
+    hold.stop();
+    fireEvent.press(sheet().getByLabelText('Close'));
+    fireEvent.press(screen.getByText('Add contacts', { exact: true }));
+    expect(sheet().queryByTestId('button-spinner')).toBeNull();
+    fireEvent.changeText(sheet().getByLabelText('Numbers'), '07700900112');
+    await saving.release();
+    expect(await screen.findByText('2 saved numbers')).toBeTruthy();
+    expect(sheet().getByLabelText('Numbers').props.value).toBe('07700900112');
+    expect(sheet().getByText('Save contacts')).toBeTruthy();
+    expect(sheet().queryByText('1 added')).toBeNull();
   });
 });

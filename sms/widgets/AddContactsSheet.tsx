@@ -1,5 +1,5 @@
 import { Upload } from 'lucide-react-native';
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
@@ -25,8 +25,12 @@ export function AddContactsSheet({ visible, onClose, onSaved }: { visible: boole
   const [busy, setBusy] = useState<'file' | 'save' | null>(null);
   const entries = useMemo(() => splitEntries(text), [text]);
 
+  // A save still running when the sheet closes belongs to that opening, not to the next one.
+  const opening = useRef(0);
   const close = () => {
     // The country stays for the next opening; the numbers and the summary do not.
+    opening.current++;
+    setBusy(null);
     setText('');
     setSummary(null);
     onClose();
@@ -35,8 +39,10 @@ export function AddContactsSheet({ visible, onClose, onSaved }: { visible: boole
   const fromFile = async () => {
     const file = await pickSheet();
     if (!file) return;
+    const mine = opening.current;
     setBusy('file');
     const res = await smsApi.parseSheet(file);
+    if (mine !== opening.current) return;
     setBusy(null);
     if (!res.ok) return showAlert('Could not read that file', res.error);
     const key = phoneKey(res.data.rows);
@@ -53,11 +59,13 @@ export function AddContactsSheet({ visible, onClose, onSaved }: { visible: boole
   const save = async () => {
     if (!country) return showAlert('Choose a country');
     if (!entries.length) return showAlert('Add at least one number');
+    const mine = opening.current;
     setBusy('save');
     const res = await smsApi.addContacts(country, entries);
-    setBusy(null);
+    const stillOpen = mine === opening.current;
+    if (stillOpen) setBusy(null);
     if (!res.ok) return showAlert('Could not save', res.error);
-    setSummary(res.data.summary);
+    if (stillOpen) setSummary(res.data.summary);
     onSaved();
   };
 
