@@ -228,7 +228,7 @@ describe('contact logs', () => {
   it('keeps a save still running to its own opening: the sheet opened again stays free and keeps its typing', async () => {
     await openLogs('mia@example.com', '3 interactions');
     openSheet();
-    fireEvent.press(await sheet().findByText('Solo'));
+    fireEvent.press(await sheet().findByText('Solo*'));
     fireEvent.changeText(sheet().getByPlaceholderText('What happened in this interaction…'), 'First call');
     const hold = holdReplies(restOf('crm_contact_logs', 'POST'));
     fireEvent.press(sheet().getByText('Save log'));
@@ -237,7 +237,7 @@ describe('contact logs', () => {
     fireEvent.press(sheet().getByLabelText('Close'));
     openSheet();
     expect(sheet().queryByTestId('button-spinner')).toBeNull();
-    fireEvent.press(await sheet().findByText('Solo'));
+    fireEvent.press(await sheet().findByText('Solo*'));
     fireEvent.changeText(sheet().getByPlaceholderText('What happened in this interaction…'), 'Second thought');
     await saving.release();
     expect(await screen.findByText('4 interactions')).toBeTruthy();
