@@ -50,6 +50,8 @@ describe('departments and job roles', () => {
 
     // A name of only signs is refused before anything is sent.
     fireEvent.press(screen.getByRole('button', { name: 'Add department' }));
+    // Nothing typed or pasted is cut short on the phone.
+    for (const f of ['Name', 'Description']) expect(sheet().getByLabelText(f).props.maxLength).toBeUndefined();
     fireEvent.changeText(sheet().getByLabelText('Name'), ' && ');
     fireEvent.press(sheet().getByRole('button', { name: 'Save' }));
     expect(alerts.pop()).toMatchObject({ title: 'Name required', message: 'Enter a name for the department.' });
@@ -78,6 +80,7 @@ describe('departments and job roles', () => {
 
     // A job role for interns in Research.
     fireEvent.press(screen.getByRole('button', { name: 'Add job role to Research' }));
+    for (const f of ['Name', 'Description']) expect(sheet().getByLabelText(f).props.maxLength).toBeUndefined();
     fireEvent.changeText(sheet().getByLabelText('Name'), 'Lab intern');
     fireEvent.press(sheet().getByRole('button', { name: 'Interns only' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Save' }));

@@ -125,6 +125,8 @@ describe('people list', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Writer' }));
 
     fireEvent.changeText(sheet().getByLabelText('Employee ID'), 'ab_12');
+    // Nothing typed or pasted is cut short on the phone.
+    for (const f of ['Employee ID', 'Device PIN']) expect(sheet().getByLabelText(f).props.maxLength).toBeUndefined();
     save();
     expect(alerts.pop()).toMatchObject({ title: 'Check the employee ID', message: 'Use 3 to 30 letters, numbers or dashes, for example KVR-AB-1234' });
     fireEvent.changeText(sheet().getByLabelText('Employee ID'), '  ab-12 ');

@@ -73,6 +73,8 @@ describe('team page manager', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add member' }));
     expect(sheet().getByText('Add member')).toBeTruthy();
     expect(sheet().getByDisplayValue('40')).toBeTruthy();
+    // Nothing typed or pasted is cut short on the phone.
+    for (const f of ['Name', 'Team ID', 'Designation', 'Department', 'Email', 'Order']) expect(sheet().getByLabelText(f).props.maxLength).toBeUndefined();
     fireEvent.changeText(sheet().getByLabelText('Name'), '   ');
     save();
     expect(alerts.pop()).toMatchObject({ title: 'Name required', message: 'Enter the member’s name.' });

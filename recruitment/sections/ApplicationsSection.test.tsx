@@ -289,6 +289,24 @@ describe('applications list', () => {
     backend.db.update('hrm_intern_applications', { id: IDS.mim }, { status: 'INTERVIEW_SCHEDULED' });
   });
 
+  it('starts the onboarding sheet afresh at each opening', async () => {
+    await open();
+    expect(await screen.findByText('26 applications', {}, T)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.press(row('Sabbir Ahmed'));
+    fireEvent.press(screen.getByRole('button', { name: 'Fast-track onboard (1)' }));
+    await waitFor(() => expect(sheet().getByText('Engineering')).toBeTruthy(), T);
+    fireEvent.press(sheet().getByRole('button', { name: 'Engineering' }));
+    fireEvent.press(sheet().getByRole('button', { name: 'Kamal Uddin' }));
+    fireEvent.press(sheet().getByRole('button', { name: 'Close' }));
+    await gone(() => screen.queryByTestId('sheet-column'), T);
+    fireEvent.press(screen.getByRole('button', { name: 'Fast-track onboard (1)' }));
+    await waitFor(() => expect(sheet().getByText('Engineering')).toBeTruthy(), T);
+    expect(sheet().getByRole('button', { name: 'Engineering' }).props.accessibilityState.selected).toBe(false);
+    expect(sheet().getByRole('button', { name: 'No mentor yet' }).props.accessibilityState.selected).toBe(true);
+    expect(sheet().getByRole('button', { name: 'Fast-track onboard' }).props.accessibilityState.disabled).toBe(true);
+  });
+
   it('shows an options failure alone', async () => {
     const real = globalThis.fetch;
     jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {

@@ -52,6 +52,8 @@ describe('intern holidays', () => {
     await screen.findByText('Independence Day', {}, T);
 
     fireEvent.press(screen.getByRole('button', { name: 'Add holiday' }));
+    // Nothing typed or pasted is cut short on the phone.
+    expect(sheet().getByLabelText('Name').props.maxLength).toBeUndefined();
     expect(sheet().getByText(/Date/)).toBeTruthy();
     fireEvent.changeText(sheet().getByLabelText('Name'), '   ');
     fireEvent.press(sheet().getByRole('button', { name: 'Add holiday' }));
