@@ -132,7 +132,10 @@ export async function approveLeadRequest(req: Pick<LeadRequestEntry, 'id' | 'lea
   if (closed.error) return { ok: false, message: closed.error.message || null };
   if (!(closed.data ?? []).length) {
     // Someone decided it meanwhile: take back the lead just added, so one request gives one lead.
-    await supabase.from('crm_leads').delete().eq('id', leadId);
+    const taken = await supabase.from('crm_leads').delete().eq('id', leadId).select('id');
+    if (taken.error || !(taken.data ?? []).length) {
+      return { ok: false, message: 'This request was already decided, and the lead just added could not be removed again. Delete it from Leads.' };
+    }
     return { ok: false, message: 'This request was already decided.' };
   }
   return { ok: true };

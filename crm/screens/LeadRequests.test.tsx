@@ -194,6 +194,19 @@ describe('deciding requests while things change', () => {
     expect(statusOf(first)).toBe('DECLINED');
   });
 
+  it('says so when the lead of a request decided meanwhile cannot be taken back', async () => {
+    const [first] = seedTwo();
+    const a = alerts();
+    await open('boss@example.com', '/(app)/crm/lead-requests', '2 waiting for review');
+    backend.db.update('crm_lead_requests', { id: first }, { status: 'DECLINED' });
+    refuseRequests(restOf('crm_leads', 'DELETE'), 'Leads cannot be deleted today', 400);
+    fireEvent.press(screen.getAllByText('Approve')[0]);
+    await a.press('Approve');
+    await waitFor(() => expect(a.last()?.title).toBe('Could not approve'));
+    expect(a.last()?.body).toBe('This request was already decided, and the lead just added could not be removed again. Delete it from Leads.');
+    expect(leads()).toHaveLength(1);
+  });
+
   it('approves nothing while the duplicate check cannot run, and approves on a retry that can', async () => {
     const [first] = seedTwo();
     const a = alerts();
