@@ -23,6 +23,24 @@ describe('formatDate and formatDateTime', () => {
     },
   );
 
+  // Formatters are kept between calls; one made for the old zone must not outlive a change.
+  it('follows the device when its zone changes', () => {
+    const setZone = (globalThis as unknown as { __setTimeZone: (z: string | undefined) => void }).__setTimeZone;
+    const kept = process.env.TZ;
+    const instant = '2025-03-05T20:07:00Z';
+    try {
+      setZone('Asia/Dhaka');
+      expect(formatDateTime(instant)).toBe('06 Mar 2025, 02:07');
+      setZone('America/New_York');
+      expect(formatDateTime(instant)).toBe('05 Mar 2025, 15:07');
+      expect(formatDate(instant)).toBe('05 Mar 2025');
+      setZone('Asia/Dhaka');
+      expect(formatDate(instant)).toBe('06 Mar 2025');
+    } finally {
+      setZone(kept);
+    }
+  });
+
   it('uses a 24-hour clock, also at midnight', () => {
     expect(formatDateTimeIn('2025-03-05T00:03:00Z', 'UTC')).toBe('05 Mar 2025, 00:03');
     expect(formatDateTimeIn(new Date(Date.UTC(2025, 2, 5, 14, 7)), 'UTC')).toBe('05 Mar 2025, 14:07');

@@ -14,28 +14,41 @@ function toMs(value: TimeInput): number | null {
   return readTime(typeof value === 'string' ? value.trim() : value);
 }
 
+const DATE_PARTS: Intl.DateTimeFormatOptions = { day: '2-digit', month: 'short', year: 'numeric' };
+const TIME_PARTS: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
+
+// Building a formatter costs far more than using one, and list rows format their dates on every
+// render: keep one per kind and zone. The device's zone is known by its offsets in January and
+// July, so a device that changes zone while the app runs gets new formatters.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function deviceZoneKey(): string {
+  const year = new Date().getFullYear();
+  return `device ${new Date(year, 0, 1).getTimezoneOffset()} ${new Date(year, 6, 1).getTimezoneOffset()}`;
+}
+
+function formatter(kind: 'date' | 'time', timeZone: string | undefined): Intl.DateTimeFormat {
+  const key = `${kind} ${timeZone ?? deviceZoneKey()}`;
+  let f = formatters.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-GB', { ...(kind === 'date' ? DATE_PARTS : TIME_PARTS), timeZone });
+    formatters.set(key, f);
+  }
+  return f;
+}
+
 /** `formatDate` in a given zone (undefined = the device's zone). */
 export function formatDateIn(value: TimeInput, timeZone?: string): string {
   const ms = toMs(value);
   if (ms === null) return '—';
-  return new Intl.DateTimeFormat('en-GB', {
-    day: '2-digit',
-    month: 'short',
-    year: 'numeric',
-    timeZone: zoneFor(value, timeZone),
-  }).format(ms);
+  return formatter('date', zoneFor(value, timeZone)).format(ms);
 }
 
 /** `formatDateTime` in a given zone (undefined = the device's zone). */
 export function formatDateTimeIn(value: TimeInput, timeZone?: string): string {
   const ms = toMs(value);
   if (ms === null) return '—';
-  const time = new Intl.DateTimeFormat('en-GB', {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-    timeZone: zoneFor(value, timeZone),
-  }).format(ms);
+  const time = formatter('time', zoneFor(value, timeZone)).format(ms);
   return `${formatDateIn(value, timeZone)}, ${time}`;
 }
 
