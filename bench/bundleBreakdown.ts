@@ -7,7 +7,8 @@ export type Share = { name: string; bytes: number };
 
 /** `node_modules/@scope/pkg/...` -> `@scope/pkg`; app files -> their top folder. */
 export function ownerOf(source: string): string {
-  const parts = source.replace(/\\/g, '/').split('/');
+  // the route tree's module carries its context as a query (`routes?ctx=…`)
+  const parts = source.replace(/\\/g, '/').replace(/\?.*$/, '').split('/');
   const nm = parts.lastIndexOf('node_modules');
   if (nm >= 0) {
     const first = parts[nm + 1] ?? '?';

@@ -153,7 +153,7 @@ async function jestList(): Promise<Record<string, unknown>> {
   figure('list.jest.first-rows', r.firstRowsMs, 'ms', `${LIST_ROWS} rows: render to first rows, data load included`);
   figure('list.jest.rows-at-first', r.rowsAtFirst, 'rows');
   figure('list.jest.filter.first', r.filterFirstMs, 'ms', `search "${ONE_ROW_QUERY}"`);
-  figure('list.jest.filter.median', r.filterMedianMs, 'ms', `target < ${TARGETS.filterJestMs} ms`);
+  figure('list.jest.filter.median', r.filterMedianMs, 'ms', `target ≤ ${TARGETS.filterJestMs} ms`);
   return r;
 }
 
