@@ -50,5 +50,6 @@ describe('invoices', () => {
     expect(billingMoney(120, 'USD')).toBe('$120');
     expect(billingMoney(2500.6, 'BDT')).toMatch(/^BDT\s2,501$/);
     expect(billingMoney(1234.4, 'NOTACODE')).toBe('NOTACODE 1,234');
+    for (const none of [null, undefined, '']) expect(billingMoney(2500, none)).toMatch(/^BDT\s2,500$/);
   });
 });

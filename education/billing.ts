@@ -42,7 +42,8 @@ export type BillingSchedule = {
   id: string;
   interval: string;
   amount: number;
-  currency: string;
+  /** Stored plans may have none; shown as BDT like the invoices. */
+  currency: string | null;
   description: string | null;
   next_invoice_on: string | null;
   active: boolean;
@@ -87,8 +88,12 @@ export function isPayable(invoice: Pick<BillingInvoice, 'status' | 'checkout_url
   return !!invoice.checkout_url && PAYABLE.includes(invoice.status);
 }
 
-/** "$120", "BDT 2,500" as the platform formats the currency; an unknown code falls back to "XYZ 2,500". */
-export function billingMoney(amount: number, currency: string): string {
+/**
+ * "$120", "BDT 2,500" as the platform formats the currency; an unknown code falls back to "XYZ 2,500".
+ * A record without a currency is in BDT, as the invoices read it.
+ */
+export function billingMoney(amount: number, stored: string | null | undefined): string {
+  const currency = stored || 'BDT';
   try {
     return new Intl.NumberFormat('en-US', { style: 'currency', currency, minimumFractionDigits: 0, maximumFractionDigits: 0 }).format(amount);
   } catch {
