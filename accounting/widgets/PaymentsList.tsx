@@ -13,6 +13,7 @@ import { Segmented } from '@/ui/Segmented';
 import { StatusBadge } from '@/ui/StatusBadge';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useBusyIds } from '@/ui/useBusyIds';
 import { useLoadedRows } from '@/ui/useLoadedRows';
 import { invoiceFromPayment } from '../data';
 import { filterPayments, loadPaymentRows, PAYMENT_FILTERS, paidSum, type PaymentRow } from '../payments';
@@ -31,14 +32,14 @@ export function PaymentsList({ title, showCustomer = true, showInvoice = false }
   const { rows, error, refreshing, refresh } = useLoadedRows<PaymentRow>(loadAll, { refreshOnFocus: false });
   const [status, setStatus] = useState('all');
   const [search, setSearch] = useState('');
-  const [opening, setOpening] = useState<string | null>(null);
+  const opening = useBusyIds();
 
   const shown = useMemo(() => (rows ? filterPayments(rows, status, search) : null), [rows, status, search]);
 
   const openInvoice = async (row: PaymentRow) => {
-    setOpening(row.id);
-    const res = await invoiceFromPayment(row.id);
-    setOpening(null);
+    const done = await opening.run(row.id, () => invoiceFromPayment(row.id));
+    if (!done) return;
+    const res = done.value;
     if (!res.ok) showAlert('Could not open the invoice', res.error);
     else router.push(`/(app)/accounting/invoices/${encodeURIComponent(res.data.id)}`);
   };
@@ -84,7 +85,7 @@ export function PaymentsList({ title, showCustomer = true, showInvoice = false }
               size="sm"
               variant="outline"
               icon={<FileText size={14} color={t.foreground} />}
-              loading={opening === r.id}
+              loading={opening.isBusy(r.id)}
               onPress={() => openInvoice(r)}
             />
           ) : null}

@@ -9,6 +9,7 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useBusyIds } from '@/ui/useBusyIds';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { contractStatusBadge, documentKindLabel } from '../billing';
 import { fileSizeText } from '../fileSize';
@@ -26,7 +27,7 @@ export default function Documents() {
   const [rows, setRows] = useState<SharedDocument[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const [opening, setOpening] = useState<string | null>(null);
+  const opening = useBusyIds();
 
   const load = useCallback(async () => {
     if (!userId) return;
@@ -42,9 +43,9 @@ export default function Documents() {
   useRefreshOnFocus(load);
 
   const openDocument = async (id: string) => {
-    setOpening(id);
-    const reply = await documentDownload(id);
-    setOpening(null);
+    const done = await opening.run(id, () => documentDownload(id));
+    if (!done) return;
+    const reply = done.value;
     if (!reply.ok) {
       showAlert('Could not open the document', reply.error);
       return;
@@ -78,7 +79,7 @@ export default function Documents() {
       emptyDescription="Contracts and files shared with you appear here."
       skeletonHeight={90}
       renderItem={(d) => {
-        const busy = opening === d.id;
+        const busy = opening.isBusy(d.id);
         const status = d.contract_status ? contractStatusBadge(d.contract_status) : null;
         return (
           <Pressable

@@ -1,3 +1,4 @@
+import { useBusyIds } from '@/ui/useBusyIds';
 import { MessageSquare } from 'lucide-react-native';
 import React, { useMemo, useState } from 'react';
 import { showAlert } from '@/ui/alert';
@@ -11,12 +12,12 @@ import { ReviewCard } from '../widgets/ReviewCard';
 export default function Reviews() {
   const { rows: reviews, setRows: setReviews, error, refreshing, refresh } = useLoadedRows<AdminReviewItem>(loadAdminReviews, { clearOnError: true });
   const [filter, setFilter] = useState<ReviewFilter>('PENDING');
-  const [busy, setBusy] = useState<string | null>(null);
+  const busy = useBusyIds();
 
   const act = async (review: AdminReviewItem, action: ReviewAction) => {
-    setBusy(review.id);
-    const res = await sendContentAction({ resource: 'reviews', action, id: review.id });
-    setBusy(null);
+    const done = await busy.run(review.id, () => sendContentAction({ resource: 'reviews', action, id: review.id }));
+    if (!done) return;
+    const res = done.value;
     if (!res.ok) {
       showAlert('Could not update', res.error);
       return;
@@ -45,7 +46,7 @@ export default function Reviews() {
       renderItem={(r) => (
         <ReviewCard
           review={r}
-          busy={busy === r.id}
+          busy={busy.isBusy(r.id)}
           onApprove={() => void act(r, 'approve')}
           onReject={() => void act(r, 'reject')}
           onDelete={() => confirmDelete(r)}
