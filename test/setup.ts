@@ -43,9 +43,13 @@ jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, d
 
 // React Native's HTTP client reads a { uri, name, type } form part from the file at its URI;
 // Node's form data needs the bytes, so a part naming a file that exists is read from disk.
+// Node's FormData outlives each test file in a worker: wrap its own append once per file, never
+// an earlier file's wrapper (whose module registry is gone by then).
 {
-  const append = g.FormData.prototype.append;
-  g.FormData.prototype.append = function (this: FormData, name: string, value: any, filename?: string) {
+  const proto = g.FormData.prototype;
+  proto.__nodeAppend ??= proto.append;
+  const append = proto.__nodeAppend;
+  proto.append = function (this: FormData, name: string, value: any, filename?: string) {
     if (value && typeof value === 'object' && !(value instanceof g.Blob) && typeof value.uri === 'string' && value.uri.startsWith('file://')) {
       const fs = require('node:fs');
       const path = decodeURIComponent(new URL(value.uri).pathname);
