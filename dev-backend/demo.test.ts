@@ -120,6 +120,13 @@ describe('site pages', () => {
     }
   });
 
+  it("shows the certificate page an intern's certificate link opens", async () => {
+    const found = await fetch(`${be.url}/verify?no=KVR-INT-2025-009`);
+    expect(found.status).toBe(200);
+    expect(await found.text()).toMatch(/Nusrat Jahan[\s\S]*Valid/);
+    expect((await fetch(`${be.url}/verify?no=KVR-NOPE`)).status).toBe(404);
+  });
+
   it('serves a picture for every local image path of the demo content and the payment tiles', async () => {
     const named = [
       ...be.db.rows('services').map((r) => r.featured_image_url),
@@ -185,6 +192,12 @@ describe('demo data on the day it starts', () => {
         if (day.optional_shift) expect(optional[1] <= mandatory[0] || optional[0] >= mandatory[1]).toBe(true);
       }
       if (intern.user_id) expect(be.db.rows('hrm_attendance_days').filter((d) => d.employee_id === intern.user_id)).toEqual([]);
+      // HRM's roster names the same hours as the intern's own page.
+      if (intern.user_id && intern.status === 'ACTIVE') {
+        const person = be.db.rows('hrm_users').find((m) => m.id === intern.user_id);
+        const shift = be.db.rows('hrm_attendance_shifts').find((x) => x.id === person?.shift_id);
+        expect([String(shift?.shift_start_time).slice(0, 5), String(shift?.shift_end_time).slice(0, 5)]).toEqual(mandatory);
+      }
     }
   });
 });

@@ -1,5 +1,6 @@
 // The few pages of the firm's web site that the app opens in a browser tab and the demo needs:
-// an applicant's tracking page and the pictures the demo content names. Anything else on the
+// an applicant's tracking page, an intern's certificate page and the pictures the demo content
+// names. Anything else on the
 // site is not served locally.
 import type { Backend } from '../context';
 import type { Row } from '../db';
@@ -49,6 +50,27 @@ function trackingPage(b: Backend, token: string): Reply {
   return html(200, page(`Application ${String(app.application_no ?? '')}`, `<h1>Your internship application</h1><dl>${list}</dl>${timeline}<p class="muted">We e-mail you at every step. Questions? Reply to any of our e-mails.</p>`));
 }
 
+/** The certificate page an intern's "View and download PDF" opens: the record, without a PDF. */
+function certificatePage(b: Backend, no: string): Reply {
+  const cert = no ? b.db.rows('hrm_intern_certificates').find((c) => String(c.certificate_no).toLowerCase() === no.trim().toLowerCase()) : undefined;
+  const intern = cert ? b.db.rows('hrm_interns').find((i) => i.id === cert.intern_id) : undefined;
+  if (!cert || !intern) {
+    return html(404, page('Certificate not found', '<h1>Certificate not found</h1><p>No certificate has this number. Check the link, or verify the certificate by its number and the holder\'s name in the app.</p>'));
+  }
+  const named = (table: string, id: unknown) => (id ? b.db.rows(table).find((r) => r.id === id)?.full_name : null);
+  const holder = String(named('hrm_users', intern.user_id) ?? named('hrm_intern_applications', intern.application_id) ?? '');
+  const position = b.db.rows('hrm_intern_positions').find((p) => p.id === intern.position_id);
+  const rows: [string, string][] = [
+    ['Certificate no.', String(cert.certificate_no)],
+    ['Holder', holder],
+    ['Internship', String(position?.title ?? '')],
+    ['Issued on', dateText(cert.issued_at)],
+    ['Status', cert.revoked_at ? 'Revoked' : 'Valid'],
+  ];
+  const list = rows.filter(([, v]) => v).map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(v)}</dd>`).join('');
+  return html(200, page(`Certificate ${String(cert.certificate_no)}`, `<h1>Internship certificate</h1><dl>${list}</dl><p class="muted">The printable PDF is made by the firm's web site; this local stand-in shows the record only.</p>`));
+}
+
 /** A reply for a site page or picture, or null when the path is none of them. */
 export function sitePage(b: Backend, req: Req): Reply | null {
   if (req.method !== 'GET' && req.method !== 'HEAD') return null;
@@ -63,6 +85,7 @@ export function sitePage(b: Backend, req: Req): Reply | null {
     }
     return trackingPage(b, token);
   }
+  if (p === '/verify') return certificatePage(b, req.url.searchParams.get('no') ?? '');
   const image = siteImage(p);
   if (image) return { status: 200, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' }, body: image };
   return null;

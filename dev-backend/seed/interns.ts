@@ -17,6 +17,14 @@ const clock = (hhmm: string, plus: number) => {
   return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
 };
 
+/** The HRM shift with the intern's mandatory hours, made once per pair of hours. */
+function internShift(db: Backend['db'], [start, end]: [string, string]): string {
+  const existing = db.rows('hrm_attendance_shifts').find((s) => String(s.shift_start_time).slice(0, 5) === start && String(s.shift_end_time).slice(0, 5) === end);
+  if (existing) return existing.id as string;
+  const name = `Internship ${start < '12:00' ? 'morning' : 'afternoon'}`;
+  return db.insert('hrm_attendance_shifts', { name, shift_start_time: `${start}:00`, shift_end_time: `${end}:00`, daily_break_cap_minutes: 15, sort_order: 10 }).id as string;
+}
+
 export function seedInterns(b: Backend, ids: Record<string, string>): void {
   const db = b.db;
   const program = db.rows('hrm_intern_programs').find((p) => p.status === 'OPEN') ?? db.rows('hrm_intern_programs')[0];
@@ -79,6 +87,8 @@ export function seedInterns(b: Backend, ids: Record<string, string>): void {
     });
     // Mostly present, some late, a few absences and one excused day.
     const { mandatory, optional } = windowsOf(db, intern);
+    // HRM shows the same hours for a running intern as their own page does.
+    if (p.user && p.status === 'ACTIVE') db.update('hrm_users', { id: p.user }, { shift_id: internShift(db, mandatory) });
     let k = 0;
     for (let d = start; d < today && d <= String(intern.end_date); d = addDays(d, 1)) {
       if (!isWeekday(d) || db.rows('hrm_holidays').some((h) => h.holiday_date === d)) continue;
