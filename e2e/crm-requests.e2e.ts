@@ -28,9 +28,8 @@ async function until(test: () => boolean) {
 }
 
 beforeAll(() => {
-  const ids = e2e.backend.reset('demo').users;
-  // Marketers are offered by their profile; the demo marketer has none.
-  e2e.backend.db.insert('profiles', { id: ids['marketer@demo.local'], email: 'marketer@demo.local', full_name: 'Tanvir Ahmed' });
+  // Marketers are offered by their profile, which the demo marketer has like every login.
+  e2e.backend.reset('demo');
 });
 
 it("sends a marketer's lead as a request, refusing a bad phone, and locks the team list", async () => {
