@@ -82,6 +82,20 @@ describe('deal extras and documents on the web API', () => {
     expect(target.path.split('/')).not.toContain('..');
   });
 
+  it('stores a file named outside the safe key characters under a safe key, keeping its name for the list and the download', async () => {
+    const name = 'চুক্তি #2 <final>.pdf';
+    const target = await uploaded('mia@x.test', name);
+    expect(target.path).toMatch(/^[A-Za-z0-9/_.-]+$/);
+    const rec = await docs('mia@x.test', { action: 'record', target, kind: 'contract', title: '', fileName: name, fileSize: 4, mimeType: 'application/pdf' });
+    expect(rec.status).toBe(200);
+    expect(be.db.select('documents', { id: rec.body.id })[0]).toMatchObject({ file_name: name, title: name, storage_path: target.path });
+    const link = await fetch(`${be.url}/api/mobile/documents/${rec.body.id}/download`, { headers: { Authorization: `Bearer ${await token('boss@x.test')}` } });
+    const file = await fetch((await link.json()).signedUrl);
+    expect(file.status).toBe(200);
+    expect(file.headers.get('content-disposition')).toContain(`filename*=UTF-8''${encodeURIComponent(name)}`);
+    be.db.delete('documents', { id: rec.body.id });
+  });
+
   it('records only a slot it issued to the same member, and only once', async () => {
     const target = await uploaded('mia@x.test', 'a.pdf');
     const rec = (email: string, t: object) => docs(email, { action: 'record', target: t, kind: 'contract', title: '', fileName: 'a.pdf', fileSize: 4, mimeType: 'application/pdf' });
