@@ -90,9 +90,11 @@ describe('deal extras and documents on the web API', () => {
     expect(rec.status).toBe(200);
     expect(be.db.select('documents', { id: rec.body.id })[0]).toMatchObject({ file_name: name, title: name, storage_path: target.path });
     const link = await fetch(`${be.url}/api/mobile/documents/${rec.body.id}/download`, { headers: { Authorization: `Bearer ${await token('boss@x.test')}` } });
-    const file = await fetch((await link.json()).signedUrl);
-    expect(file.status).toBe(200);
-    expect(file.headers.get('content-disposition')).toContain(`filename*=UTF-8''${encodeURIComponent(name)}`);
+    // The link opens the file; saving it under its own name is storage's "download" parameter.
+    const url = (await link.json()).signedUrl;
+    expect((await fetch(url)).status).toBe(200);
+    const saved = await fetch(`${url}&download=${encodeURIComponent(name)}`);
+    expect(saved.headers.get('content-disposition')).toContain(`filename*=UTF-8''${encodeURIComponent(name)}`);
     be.db.delete('documents', { id: rec.body.id });
   });
 

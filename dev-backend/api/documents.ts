@@ -20,8 +20,6 @@ export function documentsApi(r: ApiRouter): void {
     const now = Math.floor(c.db.now() / 1000);
     const token = signJwt({ url: `${DOCUMENT_BUCKET}/${path}`, iat: now, exp: now + DOCUMENT_URL_SECONDS }, c.backend.config.jwtSecret);
     const encoded = path.split('/').map(encodeURIComponent).join('/');
-    // The key holds a safe form of the name; the download carries the name as it was given.
-    const as = typeof doc.file_name === 'string' && doc.file_name ? `&download=${encodeURIComponent(doc.file_name)}` : '';
-    return { signedUrl: `${c.req.origin}/storage/v1/object/sign/${DOCUMENT_BUCKET}/${encoded}?token=${token}${as}`, expiresIn: DOCUMENT_URL_SECONDS };
+    return { signedUrl: `${c.req.origin}/storage/v1/object/sign/${DOCUMENT_BUCKET}/${encoded}?token=${token}`, expiresIn: DOCUMENT_URL_SECONDS };
   });
 }
