@@ -70,7 +70,8 @@ export function handleRest(b: Backend, req: Req, path: string, who: Identity, on
         case 'HEAD': {
           const { rows, total, offset } = ex.read(table, q, rangeHeader(req));
           if (prefer.count && offset > 0 && offset > total) {
-            throw new DbError(416, 'PGRST103', 'Requested range not satisfiable', `An offset of ${offset} was requested, but there are only ${total} rows.`);
+            const e = new DbError(416, 'PGRST103', 'Requested range not satisfiable', `An offset of ${offset} was requested, but there are only ${total} rows.`);
+            return { ...pgError(e), headers: { ...pgError(e).headers, 'Content-Range': `*/${total}` } };
           }
           const end = offset + rows.length - 1;
           const headers = { 'Content-Range': `${rows.length ? `${offset}-${end}` : '*'}/${prefer.count ? total : '*'}`, 'Content-Profile': 'public' };
