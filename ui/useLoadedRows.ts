@@ -1,4 +1,4 @@
-import { type Dispatch, type SetStateAction, useCallback, useEffect, useState } from 'react';
+import { type Dispatch, type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResult } from '@/shell/apiFetch';
 import { useRefreshOnFocus } from './useRefreshOnFocus';
 
@@ -20,7 +20,8 @@ const noop = () => undefined;
 
 /**
  * Loads a list on mount and, unless `refreshOnFocus` is off, on every return to the screen.
- * A failed load keeps the rows already held, unless `clearOnError` empties them.
+ * A failed load keeps the rows already held, unless `clearOnError` empties them. An answer that
+ * arrives after a newer load has started is dropped.
  */
 export function useLoadedRows<T>(
   loader: () => Promise<RowsOutcome<T>>,
@@ -29,9 +30,13 @@ export function useLoadedRows<T>(
   const [rows, setRows] = useState<T[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(0);
 
   const reload = useCallback(async () => {
+    // Loads on focus and on pull may overlap: only the newest one's answer is applied.
+    const ticket = ++latest.current;
     const res = await loader();
+    if (ticket !== latest.current) return;
     const failed = 'ok' in res ? (res.ok ? null : res.error) : res.error;
     if (failed === null) {
       setRows('ok' in res ? (res.ok ? res.data : null) : res.data);

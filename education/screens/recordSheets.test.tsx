@@ -1,6 +1,7 @@
 // The admin record sheets share their choice and save hooks: a save in flight belongs to the
 // record it was started on, whatever the sheet shows by the time it ends.
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
 import { holdReply } from '@/test/holdReply';
@@ -69,4 +70,17 @@ it.each([
   expect(await screen.findByText('Alpha Edited')).toBeTruthy();
   expect(field(label)).toBe('Bravo Typed');
   expect(screen.getByRole('button', { name: save })).not.toBeDisabled();
+});
+
+it('keeps the newest load of a list when an older one answers last', async () => {
+  await signInAs('boss@example.com', 'password1', SECRET);
+  const first = holdReply('GET', '/rest/v1/client_stories');
+  renderRouter(tree, { initialUrl: '/(app)/education/stories' });
+  await first.arrived();
+  backend.db.update('client_stories', { name: 'Alpha One' }, { name: 'Alpha Fresh' });
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(await screen.findByText('Alpha Fresh', {}, { timeout: 5000 })).toBeTruthy();
+  await act(() => first.release());
+  expect(screen.getByText('Alpha Fresh')).toBeTruthy();
+  expect(screen.queryByText('Alpha One')).toBeNull();
 });
