@@ -85,16 +85,15 @@ function shade(c: Rgb, f: number): Rgb {
   return c.map((v) => Math.round(v + (255 - v) * f)) as Rgb;
 }
 
-/** A soft two-tone picture in colours taken from the path, with the picture's name across it. */
+/** A soft two-tone picture in colours taken from the path, with the initials of its name. */
 function picture(path: string, width: number, height: number): Buffer {
   const h = createHash('sha256').update(path).digest();
   const base: Rgb = [40 + (h[0] % 150), 40 + (h[1] % 150), 60 + (h[2] % 150)];
   const light = shade(base, 0.35);
   const name = (path.split('/').pop() ?? '').replace(/\.[a-z]+$/i, '').replace(/[-_]+/g, ' ');
   const words = name.split(' ').filter(Boolean);
-  const text = words.length > 1 ? words.map((w) => w[0]).join('').slice(0, 3) : name.slice(0, 8);
-  const scale = Math.floor(height / 14);
-  const letters = text.toUpperCase().replace(/[^A-Z ]/g, '');
+  const letters = words.map((w) => w[0]).join('').slice(0, 3).toUpperCase().replace(/[^A-Z]/g, '');
+  const scale = Math.max(1, Math.min(Math.floor(height / 14), Math.floor((width * 0.7) / (Math.max(letters.length, 1) * 6))));
   const left = Math.floor((width - (letters.length * 6 - 1) * scale) / 2);
   const top = Math.floor((height - 7 * scale) / 2);
   return png(width, height, (x, y) => {
