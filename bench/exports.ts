@@ -9,7 +9,7 @@ export type Platform = 'web' | 'android';
 export function run(cmd: string, args: string[], opts: { cwd: string; env?: Record<string, string>; log: string }): Promise<void> {
   return new Promise((resolve, reject) => {
     const out = fs.openSync(opts.log, 'w');
-    const child = spawn(cmd, args, { cwd: opts.cwd, env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...opts.env }, stdio: ['ignore', out, out] });
+    const child = spawn(cmd, args, { cwd: opts.cwd, env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', LOCAL_BACKEND_BUILD: '1', ...opts.env }, stdio: ['ignore', out, out] });
     child.on('error', reject);
     child.on('exit', (code) => {
       fs.closeSync(out);

@@ -1,6 +1,9 @@
 import { startBackend, type BackendHandle } from './server';
 import { client } from './test/client';
 
+// Staff sign in with a password only here: the second-factor date lies far ahead.
+process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
+
 let b: BackendHandle;
 beforeAll(async () => {
   b = await startBackend();

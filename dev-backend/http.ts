@@ -8,6 +8,8 @@ export interface Req {
   body: Buffer;
   /** The server's own origin, for links it hands out. */
   origin: string;
+  /** The client's network address. */
+  remote?: string;
 }
 
 export interface Reply {

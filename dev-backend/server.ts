@@ -17,6 +17,7 @@ import { handleStorage } from './storage/handler';
 import { sitePage } from './api/sitePages';
 import type { RpcDef } from './rest/rpc';
 import { twoFactorPolicy } from './twoFactor';
+import { corsAllows, DEFAULT_CORS_ORIGINS, isLoopback, listSetting } from './doors';
 
 export type { Fixture, Seeded, UserFixture } from './seed/fixture';
 
@@ -30,6 +31,10 @@ export interface BackendOptions {
   redirectAllow?: string[];
   /** Rows per REST read at most; default `BACKEND_MAX_ROWS` or 1000, as a hosted project. */
   maxRows?: number;
+  /** Lets clients off this machine use `/__dev/*` and the Google page (env BACKEND_OPEN_DEV_DOORS=1). */
+  openDevDoors?: boolean;
+  /** Browser origins allowed to read replies cross-origin (env BACKEND_CORS_ORIGINS, comma-separated). */
+  corsOrigins?: string[];
 }
 
 export interface OutboxMessage {
@@ -133,8 +138,15 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
       .filter((m) => !email || m.email === email.trim().toLowerCase())
       .map((m) => ({ type: m.type as string, email: m.email as string, code: m.code as string, link: m.link as string, createdAt: m.created_at as string }));
 
+  const openDevDoors = opts.openDevDoors ?? process.env.BACKEND_OPEN_DEV_DOORS === '1';
+  const corsOrigins = opts.corsOrigins ?? listSetting(process.env.BACKEND_CORS_ORIGINS, DEFAULT_CORS_ORIGINS);
+
   const dispatch = async (req: Req): Promise<Reply> => {
     const p = req.url.pathname;
+    // Control doors and the sign-in-as-anyone Google page are for this machine only.
+    if ((p.startsWith('/__dev/') || p === '/auth/v1/__google') && !openDevDoors && !isLoopback(req.remote)) {
+      return json(403, { error: 'This door of the stand-in answers only on this machine (start it with BACKEND_OPEN_DEV_DOORS=1 to open it).' });
+    }
     const gate = (who: Identity): boolean => {
       if (who.role !== 'authenticated') return false;
       return b.twoFactor.required({ ...who, db });
@@ -200,8 +212,11 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
     return json(404, { error: 'Not found.' });
   };
 
+  const corsOk = (origin: string | undefined): origin is string => corsAllows(origin, [...corsOrigins, b.config.siteUrl]);
+
   const send = async (res: ServerResponse, reply: Reply, origin: string | undefined) => {
-    const headers: Record<string, string> = { 'Access-Control-Allow-Origin': origin ?? '*', 'Access-Control-Expose-Headers': EXPOSED, Vary: 'Origin', ...reply.headers };
+    const cors: Record<string, string> = corsOk(origin) ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Expose-Headers': EXPOSED } : {};
+    const headers: Record<string, string> = { ...cors, Vary: 'Origin', ...reply.headers };
     const body = reply.body;
     if (body && typeof body === 'object' && Symbol.asyncIterator in body) {
       res.writeHead(reply.status, headers);
@@ -217,13 +232,19 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
   const server = createServer({ maxHeaderSize: 64 * 1024 }, (inReq: IncomingMessage, res: ServerResponse) => {
     const origin = typeof inReq.headers.origin === 'string' ? inReq.headers.origin : undefined;
     if (inReq.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Origin': origin ?? '*',
-        'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
-        'Access-Control-Allow-Headers': String(inReq.headers['access-control-request-headers'] ?? '*'),
-        'Access-Control-Max-Age': '86400',
-        Vary: 'Origin',
-      });
+      // A page of another origin gets no allowance, so its browser keeps the request back.
+      res.writeHead(
+        204,
+        corsOk(origin)
+          ? {
+              'Access-Control-Allow-Origin': origin,
+              'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
+              'Access-Control-Allow-Headers': String(inReq.headers['access-control-request-headers'] ?? '*'),
+              'Access-Control-Max-Age': '86400',
+              Vary: 'Origin',
+            }
+          : { Vary: 'Origin' },
+      );
       res.end();
       return;
     }
@@ -246,7 +267,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
         } catch {
           return send(res, json(400, { error: 'Bad request URL.' }), origin);
         }
-        const req: Req = { method: inReq.method ?? 'GET', url, headers: inReq.headers, body: Buffer.concat(chunks), origin: b.config.siteUrl };
+        const req: Req = { method: inReq.method ?? 'GET', url, headers: inReq.headers, body: Buffer.concat(chunks), origin: b.config.siteUrl, remote: inReq.socket.remoteAddress };
         let reply: Reply;
         try {
           reply = await dispatch(req);

@@ -15,6 +15,8 @@ if (!skipExport) {
     EXPO_PUBLIC_SITE_URL: E2E_BACKEND_URL,
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
+    // A production build on purpose, but against the stand-in: not a release.
+    LOCAL_BACKEND_BUILD: '1',
   });
 }
 const rest = process.argv.slice(2).filter((a) => a !== '--no-export');

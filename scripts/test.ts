@@ -13,7 +13,8 @@ const steps: Step[] = [
     name: 'android bundle',
     cmd: 'npx',
     args: ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', 'dist-android'],
-    env: { EXPO_NO_TELEMETRY: '1', CI: '1' },
+    // Built like a release, but it only proves the bundle builds: it may keep the stand-in defaults.
+    env: { EXPO_NO_TELEMETRY: '1', CI: '1', LOCAL_BACKEND_BUILD: '1' },
   },
 ];
 

@@ -120,14 +120,36 @@ describe('apiFetch', () => {
       await expect(mod.apiFetch('/x')).resolves.toEqual({ ok: false, error });
     });
 
-    it('never raises the two-factor signal', async () => {
+    it('raises the two-factor signal only for a 403 naming the missing factor, at most once per 3 s', async () => {
       const { onTwoFactorRequired } = require('./twoFactorSignal');
       const heard = jest.fn();
       const stop = onTwoFactorRequired(heard);
-      send(403, '{"error":"two_factor_required"}');
-      await expect(mod.apiFetch('/x')).resolves.toEqual({ ok: false, error: 'two_factor_required' });
-      stop();
-      expect(heard).not.toHaveBeenCalled();
+      const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+      try {
+        for (const [status, body] of [
+          [401, '{"error":"two_factor_required"}'],
+          [403, '{"error":"Admins only."}'],
+          [403, '<html>Forbidden</html>'],
+        ] as const) {
+          send(status, body);
+          await mod.apiFetch('/x');
+        }
+        expect(heard).not.toHaveBeenCalled();
+
+        const refusal = '{"code":"two_factor_required","error":"Verify with your authenticator app to continue."}';
+        send(403, refusal);
+        // The caller still gets the reply's own text.
+        await expect(mod.apiFetch('/x')).resolves.toEqual({ ok: false, error: 'Verify with your authenticator app to continue.' });
+        now.mockReturnValue(1_002_999);
+        await mod.apiFetch('/x');
+        expect(heard).toHaveBeenCalledTimes(1);
+        now.mockReturnValue(1_003_000);
+        await mod.apiFetch('/x');
+        expect(heard).toHaveBeenCalledTimes(2);
+      } finally {
+        stop();
+        now.mockRestore();
+      }
     });
 
     it('reports a body that cannot be turned into JSON as unreachable, sending nothing', async () => {

@@ -1,6 +1,7 @@
 import { SITE_URL_SETTING } from './config';
 import { supabase } from './supabase';
 import { UNREACHABLE } from './unreachable';
+import { reportIfTwoFactorRefusal } from './twoFactorSignal';
 
 /** Origin of the firm's web site; every web API path is appended to it. */
 export const API_BASE: string = SITE_URL_SETTING.replace(/\/$/, '');
@@ -30,11 +31,15 @@ function isMultipart(body: unknown): boolean {
 }
 
 async function readJson(res: Response): Promise<unknown> {
+  let text = '';
   try {
-    const text = await res.text();
+    text = await res.text();
     return text ? JSON.parse(text) : null;
   } catch {
     return null;
+  } finally {
+    // Staff routes refuse a session without its second factor as the data doors do.
+    reportIfTwoFactorRefusal(res.status, text);
   }
 }
 

@@ -43,6 +43,7 @@ async function signIn(email: string) {
 
 // A tiny picture, readable by fetch like a file the picker hands back.
 const PICKED = 'data:image/png;base64,iVBORw0KGgo=';
+const JPEG = 'data:image/jpeg;base64,/9j/4AAQ';
 
 function pick(asset: { uri: string; mimeType?: string } | null) {
   jest.spyOn(ImagePicker, 'requestMediaLibraryPermissionsAsync').mockResolvedValue({ granted: true } as never);
@@ -61,14 +62,15 @@ describe('profile store', () => {
     expect(await screen.findByText('name=- photo=- uploading=false', {}, { timeout: 5000 })).toBeTruthy();
   });
 
+  // The stored type follows the picture's bytes, not the picker's label.
   it.each([
-    ['image/png', 'png', 'image/png'],
-    [undefined, 'jpg', 'image/jpeg'],
-    ['image/heic', 'jpg', 'image/heic'],
-  ])('stores a %s picture under avatar.%s with type %s and a fresh address', async (mimeType, ext, contentType) => {
+    ['image/png', PICKED, 'png', 'image/png'],
+    [undefined, PICKED, 'png', 'image/png'],
+    ['image/heic', JPEG, 'jpg', 'image/jpeg'],
+  ])('stores picture %# (labelled %s) under the type its bytes show, with a fresh address', async (mimeType, uri, ext, contentType) => {
     await signIn('ada@example.com');
     await screen.findByText(/^name=Ada Lovelace/, {}, { timeout: 5000 });
-    const launch = pick({ uri: PICKED, mimeType });
+    const launch = pick({ uri, mimeType });
     fireEvent.press(screen.getByText(/^name=Ada Lovelace/));
     const shown = await screen.findByText(new RegExp(`avatar\\.${ext}\\?t=\\d+ uploading=false`), {}, { timeout: 5000 });
     expect(launch).toHaveBeenCalledWith(
@@ -97,6 +99,18 @@ describe('profile store', () => {
     await waitFor(() => expect(launch).toHaveBeenCalled());
     expect(screen.getByText(/uploading=false/)).toBeTruthy();
     expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a picture that is no PNG, JPEG or WebP before sending anything', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await signIn('bob@example.com');
+    const probe = await screen.findByText('name=- photo=- uploading=false', {}, { timeout: 5000 });
+    const upload = jest.spyOn(globalThis, 'fetch');
+    pick({ uri: `data:image/png;base64,${Buffer.from('<svg onload="alert(1)"/>').toString('base64')}`, mimeType: 'image/png' });
+    fireEvent.press(probe);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Unsupported picture', 'Choose a JPEG, PNG or WebP picture.', undefined, undefined));
+    expect(upload.mock.calls.some(([u]) => String(u).includes('/storage/v1/'))).toBe(false);
+    expect(screen.getByText('name=- photo=- uploading=false')).toBeTruthy();
   });
 
   it('a failed upload keeps the old photo and says so', async () => {

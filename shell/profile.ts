@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { showAlert } from '@/ui/alert';
 import { useAuthContext } from './AuthProvider';
+import { pictureTypeOf } from './pictureType';
 import { supabase } from './supabase';
 
 /** The signed-in user's name and photo, shared by every header and page that shows them. */
@@ -94,10 +95,16 @@ export async function changePhotoFor(userId: string | null): Promise<void> {
   if (!asset) return;
 
   setUploading(userId, true);
-  const type = asset.mimeType || 'image/jpeg';
-  const path = avatarPath(userId, type);
   try {
     const bytes = await (await fetch(asset.uri)).arrayBuffer();
+    // The bucket takes PNG, JPEG and WebP by their contents, whatever the picker called the file.
+    const type = pictureTypeOf(new Uint8Array(bytes));
+    if (!type) {
+      setUploading(userId, false);
+      showAlert('Unsupported picture', 'Choose a JPEG, PNG or WebP picture.');
+      return;
+    }
+    const path = avatarPath(userId, type);
     const uploaded = await supabase.storage.from('avatars').upload(path, bytes, { contentType: type, upsert: true });
     if (uploaded.error) throw uploaded.error;
     // A new address on every upload, so image caches fetch the new picture.

@@ -18,3 +18,8 @@ export function reportTwoFactorRequired(): void {
   lastFired = now;
   for (const listener of [...listeners]) listener();
 }
+
+/** A refusal for a missing second factor, from any of the backend's doors. */
+export function reportIfTwoFactorRefusal(status: number, body: string): void {
+  if (status === 403 && body.includes('two_factor_required')) reportTwoFactorRequired();
+}

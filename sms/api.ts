@@ -1,4 +1,5 @@
 import { API_BASE, apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { reportIfTwoFactorRefusal } from '@/shell/twoFactorSignal';
 import { supabase } from '@/shell/supabase';
 import { createSendReader } from './sendReader';
 
@@ -191,7 +192,11 @@ export async function sendCampaign(request: SmsSendRequest, handlers: SmsSendHan
   }
 
   try {
-    if (res.status !== 200) return { ok: false, error: failureText(res.status, await res.text()) };
+    if (res.status !== 200) {
+      const text = await res.text();
+      reportIfTwoFactorRefusal(res.status, text);
+      return { ok: false, error: failureText(res.status, text) };
+    }
     const reader = createSendReader(handlers);
     const stream = typeof TextDecoder !== 'undefined' ? res.body?.getReader?.() : undefined;
     if (stream) {

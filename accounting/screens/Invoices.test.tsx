@@ -101,3 +101,21 @@ it('shows an empty store as "No invoices yet"', async () => {
   expect(await screen.findByText('No invoices yet', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByText('All invoices (0)')).toBeTruthy();
 });
+
+it('moves staff to the two-factor screen once the invoice list is refused for a missing second factor', async () => {
+  // The requirement is still ahead when the admin opens the list with a password only...
+  process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
+  try {
+    seedInvoices(2);
+    await signInAs('boss@example.com', 'password1');
+    const r = renderRouter(accountingTree, { initialUrl: '/(app)/accounting/invoices' });
+    expect(await screen.findByText('All invoices (2)', {}, { timeout: 5000 })).toBeTruthy();
+    // ...and comes into force while it is open: the next web API read is refused.
+    process.env.BACKEND_MFA_REQUIRED_FROM = '2025-01-01T00:00:00Z';
+    fireEvent.changeText(screen.getByPlaceholderText('Invoice no, name or email'), 'buyer');
+    expect(await screen.findByText('Two-factor page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(r.getPathname()).toBe('/two-factor');
+  } finally {
+    delete process.env.BACKEND_MFA_REQUIRED_FROM;
+  }
+});

@@ -1,5 +1,8 @@
 import { startBackend, type BackendHandle } from '../server';
 
+// Staff sign in with a password only here: the second-factor date lies far ahead.
+process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
+
 let be: BackendHandle;
 let ids: Record<string, string>;
 let serviceId: string;

@@ -6,6 +6,7 @@ import { signJwt } from '../jwt';
 import type { Part } from '../multipart';
 import { isAdmin } from '../rules';
 import { PROOF_BUCKET, QR_BUCKET } from '../tables/commerce';
+import { bytesMatchType } from '../storage/sniff';
 import { type ApiCtx, type ApiRouter, apiError } from './router';
 
 export const BANK_TRANSFER = 'Bank Transfer';
@@ -179,7 +180,7 @@ export function commerceApi(r: ApiRouter): void {
     if (proof.data.length > MAX_PROOF_BYTES) return apiError(413, 'The screenshot must be under 5 MB.');
     const type = (proof.contentType ?? '').split(';')[0].trim().toLowerCase();
     const ext = PROOF_TYPES[type];
-    if (!ext) return apiError(400, 'The proof must be an image or a PDF.');
+    if (!ext || !bytesMatchType(type, proof.data)) return apiError(400, 'The proof must be an image or a PDF.');
 
     const order = createOrder(c, service, price.amount, price.currency);
     const paymentId = randomUUID();

@@ -1,6 +1,9 @@
 import { client } from '../test/client';
 import { startBackend, type BackendHandle } from '../server';
 
+// Staff sign in with a password only here: the second-factor date lies far ahead.
+process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
+
 let be: BackendHandle;
 let ids: Record<string, string>;
 const docs: Record<string, string> = {};
@@ -35,7 +38,7 @@ beforeAll(async () => {
     users: [
       { email: 'own@x.test', password: 'password1', profile: { full_name: 'Own' } },
       { email: 'other@x.test', password: 'password1', profile: { full_name: 'Other' } },
-      { email: 'crm@x.test', password: 'password1', profile: {}, crm: { crm_role: 'MARKETER' } },
+      { email: 'crm@x.test', password: 'password1', profile: {}, crm: { crm_role: 'ADMIN' } },
     ],
   }).users;
   const row = (title: string, over: Record<string, unknown>) => ({ title, kind: 'contract', customer_profile_id: ids['own@x.test'], storage_path: `deal/${title}.pdf`, shared_at: '2025-01-01T00:00:00Z', ...over });
@@ -72,7 +75,7 @@ describe('document download', () => {
     expect(body.error).toBe('Document not found.');
   });
 
-  it('lets CRM staff open internal documents, and says when the file is gone', async () => {
+  it('lets a CRM administrator open internal documents, and says when the file is gone', async () => {
     expect((await download('crm@x.test', docs.internal)).status).toBe(200);
     expect(await download('own@x.test', docs.nofile)).toEqual({ status: 404, body: { error: 'The file of this document is missing.' } });
   });

@@ -1,8 +1,9 @@
 // The web site's document download: a short-lived signed URL of one document version's file.
-// A customer may open only a document version shared with them; administrators and CRM
-// members may open any.
+// A customer may open only a document version shared with them; administrators any, and CRM
+// members those of the deals they may read.
 import { signJwt } from '../jwt';
 import { isAdmin } from '../rules';
+import { readsDeal } from '../tables/crm';
 import { DOCUMENT_BUCKET } from '../tables/education';
 import { type ApiRouter, apiError } from './router';
 
@@ -11,7 +12,8 @@ export const DOCUMENT_URL_SECONDS = 300;
 export function documentsApi(r: ApiRouter): void {
   r.get('/api/mobile/documents/:id/download', (c) => {
     const doc = c.db.rows('documents').find((d) => d.id === c.params.id);
-    const staff = isAdmin({ ...c.who, db: c.db }) || c.db.rows('crm_users').some((m) => m.id === c.uid);
+    const ctx = { ...c.who, db: c.db };
+    const staff = !!doc && (isAdmin(ctx) || readsDeal(ctx, doc.deal_id));
     const shared = !!doc && doc.customer_profile_id === c.uid && doc.shared_at !== null;
     // Someone else's document looks the same as a missing one.
     if (!doc || (!staff && !shared)) return apiError(404, 'Document not found.');

@@ -3,6 +3,7 @@ import { randomUUID } from 'crypto';
 import type { Backend } from '../context';
 import { isoTimestamp, type Db, type Row } from '../db';
 import type { Reply } from '../http';
+import { bytesMatchType } from '../storage/sniff';
 import { signJwt } from '../jwt';
 import type { Part } from '../multipart';
 import { dhakaWorkDate } from '../rpc/hrm';
@@ -120,7 +121,7 @@ function myReport(r: ApiRouter) {
     if (!file || file.data.length === 0) return apiError(400, 'Choose a file to upload.');
     if (file.data.length > REPORT_MAX_BYTES) return apiError(413, 'The report must be under 10 MB.');
     const type = typeOf(file);
-    if (!type) return apiError(415, 'Upload a PDF or Word file.');
+    if (!type || !bytesMatchType(type, file.data)) return apiError(415, 'Upload a PDF or Word file.');
     // The stored path is ours; the name the employee gave is kept only as a label.
     const path = `${uid}/${monthKey}-${randomUUID()}.${EXTENSIONS[type]}`;
     const now = isoTimestamp(c.db.now());

@@ -2,6 +2,7 @@
 // (shown and hidden) with their portrait photos in a public bucket.
 import { randomUUID } from 'crypto';
 import type { BucketDef } from '../storage/buckets';
+import { bytesMatchType } from '../storage/sniff';
 import { isoTimestamp, type Row } from '../db';
 import type { Part } from '../multipart';
 import { hrManager } from './apiHelpers';
@@ -72,7 +73,7 @@ function save(ctx: ApiCtx) {
   if (photo) {
     const type = (photo.contentType ?? '').split(';')[0].trim().toLowerCase();
     const ext = PHOTO_TYPES[type];
-    if (!ext) return apiError(400, 'The photo must be a JPEG, PNG or WebP image.');
+    if (!ext || !bytesMatchType(type, photo.data)) return apiError(400, 'The photo must be a JPEG, PNG or WebP image.');
     if (photo.data.length > MAX_TEAM_PHOTO_BYTES) return apiError(413, 'The photo must be under 3 MB.');
     upload = { path: `${randomUUID()}.${ext}`, type, data: photo.data };
   } else if (field(form, 'removePhoto') === 'on') {

@@ -120,7 +120,6 @@ describe('internship applications', () => {
   it.each([
     ['a path it never issued', async () => '2025/made-up.pdf', 'Upload your CV again.'],
     ['an issued slot that got no file', async () => (await slot()).path, 'Upload your CV again.'],
-    ['a file that only claims to be a PDF', () => uploadedCv(Buffer.from('MZ not a pdf at all')), 'Only PDF files are accepted.'],
   ])('refuses %s as the CV', async (_name, cv, message) => {
     const res = await post('/api/mobile/internships/apply', application(await cv()));
     expect(res.status).toBe(400);
@@ -133,6 +132,8 @@ describe('internship applications', () => {
     const bucket = client(be.url).storage.from('intern-cvs');
     expect((await bucket.uploadToSignedUrl('2025/chosen-by-me.pdf', s.token, PDF, { contentType: 'application/pdf' })).error).not.toBeNull();
     expect((await bucket.uploadToSignedUrl(s.path, s.token, PDF, { contentType: 'application/msword' })).error).toMatchObject({ status: 415 });
+    // A file that only claims to be a PDF.
+    expect((await bucket.uploadToSignedUrl(s.path, s.token, Buffer.from('MZ not a pdf at all'), { contentType: 'application/pdf' })).error).toMatchObject({ status: 415 });
     expect((await bucket.uploadToSignedUrl(s.path, s.token, Buffer.alloc(CV_MAX_BYTES + 1), { contentType: 'application/pdf' })).error).toMatchObject({ status: 413 });
     const exact = Buffer.concat([PDF, Buffer.alloc(CV_MAX_BYTES - PDF.length)]);
     expect((await bucket.uploadToSignedUrl(s.path, s.token, exact, { contentType: 'application/pdf' })).error).toBeNull();

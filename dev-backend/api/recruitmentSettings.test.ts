@@ -2,6 +2,9 @@ import { startBackend, type BackendHandle } from '../server';
 import { signedIn } from '../test/client';
 import { IDS, interviewsFixture, NOW, PW } from '../test/interviewsFixture';
 
+// Staff sign in with a password only here: the second-factor date lies far ahead.
+process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
+
 let be: BackendHandle;
 let token: string;
 

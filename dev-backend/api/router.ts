@@ -45,6 +45,11 @@ export function apiError(status: number, error: string): Reply {
   return json(status, { error });
 }
 
+/** The web site's refusal for staff who have not passed their authenticator in this session. */
+export function twoFactorRefusal(): Reply {
+  return json(403, { code: 'two_factor_required', error: 'Verify with your authenticator app to continue.' });
+}
+
 /** A reply streamed as one JSON object per line. */
 export function ndjson(items: AsyncIterable<unknown> | Iterable<unknown>): Reply {
   async function* lines() {
@@ -118,6 +123,8 @@ export class ApiRouter {
       }
       const identity = who.ok ? who.who : { role: 'anon' as const, uid: null, email: null, aal: null, claims: {} };
       if (r.auth === 'required' && !identity.uid) return apiError(401, 'Unauthorized');
+      // Staff routes follow the same second-factor rule as the data doors; public ones stay open.
+      if (r.auth === 'required' && b.twoFactor.required({ ...identity, db: b.db })) return twoFactorRefusal();
       const type = header(req, 'content-type') ?? '';
       let body: unknown;
       let form: Part[] | null = null;

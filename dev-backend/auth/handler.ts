@@ -71,7 +71,8 @@ function caller(b: Backend, req: Req): { ok: true; user: Row; session: Row } | {
 function allowedRedirect(b: Backend, to: string | null, origin: string): string {
   if (!to) return b.config.siteUrl;
   const patterns = [...b.config.redirectAllow, `${origin}/**`];
-  const fits = patterns.some((p) => new RegExp(`^${p.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*\*/g, '.*').replace(/(?<!\.)\*/g, '[^/]*')}$`).test(to));
+  // A single "*" never spans a user-info "@", so "http://localhost:*" cannot name another host.
+  const fits = patterns.some((p) => new RegExp(`^${p.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*\*/g, '.*').replace(/(?<!\.)\*/g, '[^/@]*')}$`).test(to));
   return fits ? to : b.config.siteUrl;
 }
 
@@ -337,6 +338,8 @@ export function handleAuth(b: Backend, req: Req, path: string): Reply {
   if (path === '/__google') {
     // The stand-in's Google page: a configured demo account signs in at once, otherwise a tiny form.
     const p = req.url.searchParams;
+    // The page is reachable directly: its return address passes the same allow-list as /authorize.
+    const target = allowedRedirect(b, p.get('redirect_to'), origin);
     let email = b.config.googleAccount?.email ?? null;
     let name = b.config.googleAccount?.name ?? null;
     if (m === 'POST') {
@@ -346,7 +349,7 @@ export function handleAuth(b: Backend, req: Req, path: string): Reply {
       if (!EMAIL_RE.test(email)) email = null;
     }
     if (!email) {
-      return html(200, `<!doctype html><meta name="viewport" content="width=device-width"><title>Sign in with Google</title><form method="post" style="font-family:sans-serif;max-width:320px;margin:40px auto;display:grid;gap:8px"><h3>Sign in with Google (local stand-in)</h3><input name="email" type="email" placeholder="you@example.com" required><input name="name" placeholder="Your name"><button>Continue</button><a href="${escapeHtml(withParams(p.get('redirect_to') ?? b.config.siteUrl, { error: 'access_denied', error_description: 'The user cancelled the sign-in' }))}">Cancel</a></form>`);
+      return html(200, `<!doctype html><meta name="viewport" content="width=device-width"><title>Sign in with Google</title><form method="post" style="font-family:sans-serif;max-width:320px;margin:40px auto;display:grid;gap:8px"><h3>Sign in with Google (local stand-in)</h3><input name="email" type="email" placeholder="you@example.com" required><input name="name" placeholder="Your name"><button>Continue</button><a href="${escapeHtml(withParams(target, { error: 'access_denied', error_description: 'The user cancelled the sign-in' }))}">Cancel</a></form>`);
     }
     let user = findUserByEmail(b, email);
     if (!user) user = findUser(b, createUser(b, { email, confirmed: true, provider: 'google', userMetadata: { full_name: name, name, email } }).id as string)!;
@@ -356,7 +359,6 @@ export function handleAuth(b: Backend, req: Req, path: string): Reply {
       b.db.replace('auth.users', user, { app_metadata: { ...meta, providers } });
       confirmIfNeeded(b, user);
     }
-    const target = p.get('redirect_to') ?? b.config.siteUrl;
     const challenge = p.get('code_challenge');
     if (challenge) {
       const code = randomBytes(16).toString('hex');

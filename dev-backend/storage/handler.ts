@@ -5,6 +5,7 @@ import type { Identity } from '../db';
 import { isoTimestamp } from '../db';
 import { decodeSegment, header, json, jsonBody, Reply, Req } from '../http';
 import { signJwt, verifyJwt } from '../jwt';
+import { baseType, bytesMatchType } from './sniff';
 import { boundaryOf, parseMultipart } from '../multipart';
 import type { BucketDef, ObjectRef } from './buckets';
 
@@ -87,6 +88,8 @@ export function handleStorage(b: Backend, req: Req, path: string, who: Identity 
     }
     if (bk.fileSizeLimit !== undefined && data.length > bk.fileSizeLimit) return serr(413, 'Payload too large', 'The object exceeded the maximum allowed size');
     if (!mimeAllowed(bk, contentType)) return serr(415, 'invalid_mime_type', `mime type ${contentType} is not supported`);
+    // A bucket that names its types also gets files of those types, not something labelled as one.
+    if (bk.allowedMimeTypes?.length && !bytesMatchType(contentType, data)) return serr(415, 'invalid_mime_type', `The file's contents are not ${baseType(contentType)}`);
     const existing = b.objects.get(key(bk.id, name));
     if (replaceOnly && !existing) return notFound();
     if (existing && !upsert && !replaceOnly) return serr(409, 'Duplicate', 'The resource already exists');

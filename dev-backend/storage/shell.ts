@@ -8,7 +8,7 @@ export const shellBuckets: BucketDef[] = [
     id: 'avatars',
     public: true,
     fileSizeLimit: 5 * 1024 * 1024,
-    allowedMimeTypes: ['image/*'],
+    allowedMimeTypes: ['image/png', 'image/jpeg', 'image/webp'],
     rules: { select: () => true, insert: ownFolder, update: ownFolder, delete: ownFolder },
   },
 ];

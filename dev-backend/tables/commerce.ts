@@ -118,11 +118,11 @@ export const QR_BUCKET = 'bank-qr';
 
 /** Proofs are written and read by the web API alone; QR images are public, put in place by administrators. */
 export const commerceBuckets: BucketDef[] = [
-  { id: PROOF_BUCKET, public: false, fileSizeLimit: 5 * 1024 * 1024, allowedMimeTypes: ['image/*', 'application/pdf'], rules: {} },
+  { id: PROOF_BUCKET, public: false, fileSizeLimit: 5 * 1024 * 1024, allowedMimeTypes: ['image/jpeg', 'image/png', 'image/webp', 'image/heic', 'image/gif', 'application/pdf'], rules: {} },
   {
     id: QR_BUCKET,
     public: true,
-    allowedMimeTypes: ['image/*'],
+    allowedMimeTypes: ['image/png', 'image/jpeg', 'image/webp'],
     rules: {
       select: () => true,
       insert: (_o, c) => adminOnly({}, c),

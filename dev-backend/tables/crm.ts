@@ -35,6 +35,13 @@ function dealOf(c: RuleCtx, dealId: unknown): Row | undefined {
   return c.db.rows('deals').find((d) => d.id === dealId);
 }
 
+/** Whether the caller may read the deal: a CRM administrator any, a marketer the deals it owns. */
+export function readsDeal(c: RuleCtx, dealId: unknown): boolean {
+  if (isCrmAdmin(c)) return true;
+  const deal = dealOf(c, dealId);
+  return !!deal && ownDeal(deal, c);
+}
+
 const ownDealEvent: Rule = (r, c) => {
   const deal = dealOf(c, r.deal_id);
   return !!deal && ownDeal(deal, c);

@@ -1,14 +1,20 @@
 // The customer portal's own records: course certificates, and what the CRM shares with
 // a customer (deal documents, recurring plans, their invoices and payment links).
-// A customer reads only their own rows; administrators and CRM members read all.
+// A customer reads only their own rows; administrators read all, and a CRM member the rows of
+// the deals it may read.
 // None of them is written through REST: certificates are issued outside the app and the
 // rest is written by the web site's handlers.
 import type { Rule, TableDef } from '../db';
 import type { BucketDef } from '../storage/buckets';
 import { admin, any, owner, signedIn } from '../rules';
+import { readsDeal } from './crm';
 
-const crmMember: Rule = (_r, c) => !!c.uid && c.db.rows('crm_users').some((m) => m.id === c.uid);
-const staffOrOwner = (column: string): Rule => (r, c) => signedIn(r, c) && any(owner(column), admin, crmMember)(r, c);
+/** A plan: its customer, administrators, and whoever may read its deal. */
+const scheduleRule: Rule = (r, c) => signedIn(r, c) && (owner('customer_profile_id')(r, c) || admin(r, c) || readsDeal(c, r.deal_id));
+
+/** An invoice: its customer, administrators, and whoever may read the deal of its plan. */
+const invoiceRule: Rule = (r, c) =>
+  signedIn(r, c) && (owner('customer_profile_id')(r, c) || admin(r, c) || readsDeal(c, c.db.rows('billing_schedules').find((s) => s.id === r.schedule_id)?.deal_id));
 
 export const DOCUMENT_BUCKET = 'crm-documents';
 
@@ -60,7 +66,7 @@ export const documents: TableDef = {
     { column: 'created_by', references: { table: 'profiles', column: 'id' }, onDelete: 'set null' },
   ],
   rules: {
-    select: (r, c) => signedIn(r, c) && (admin(r, c) || crmMember(r, c) || (owner('customer_profile_id')(r, c) && r.shared_at !== null)),
+    select: (r, c) => signedIn(r, c) && (admin(r, c) || readsDeal(c, r.deal_id) || (owner('customer_profile_id')(r, c) && r.shared_at !== null)),
   },
 };
 
@@ -80,7 +86,7 @@ export const billingSchedules: TableDef = {
     created_at: { type: 'timestamptz', notNull: true, default: 'now' },
   },
   foreignKeys: [{ column: 'customer_profile_id', references: { table: 'profiles', column: 'id' }, onDelete: 'cascade' }],
-  rules: { select: staffOrOwner('customer_profile_id') },
+  rules: { select: scheduleRule },
 };
 
 export const billingInvoices: TableDef = {
@@ -103,7 +109,7 @@ export const billingInvoices: TableDef = {
     { column: 'schedule_id', references: { table: 'billing_schedules', column: 'id' }, onDelete: 'set null' },
     { column: 'customer_profile_id', references: { table: 'profiles', column: 'id' }, onDelete: 'cascade' },
   ],
-  rules: { select: staffOrOwner('customer_profile_id') },
+  rules: { select: invoiceRule },
 };
 
 /** A link is readable by whoever may read its invoice, so it embeds under that invoice. */
@@ -123,7 +129,7 @@ export const paymentLinks: TableDef = {
   rules: {
     select: (r, c) => {
       const invoice = c.db.rows('invoices').find((i) => i.id === r.invoice_id);
-      return !!invoice && staffOrOwner('customer_profile_id')(invoice, c);
+      return !!invoice && invoiceRule(invoice, c);
     },
   },
 };

@@ -17,6 +17,10 @@ const hrManagerReadsStaff: Rule = (r, c) => {
   return hr && c.db.rows('hrm_users').some((m) => m.id === r.id);
 };
 
+/** HRM administrators (and HR managers among them) run the rosters, leave and reviews of everyone. */
+const hrmAdminReads = (c: { uid: string | null; db: { rows(t: string): Record<string, unknown>[] } }): boolean =>
+  !!c.uid && c.db.rows('hrm_users').some((m) => m.id === c.uid && m.is_active !== false && (m.hrm_role === 'ADMIN' || m.hrm_role === 'SUPER_ADMIN'));
+
 export const shellTables: TableDef[] = [
   {
     name: 'profiles',
@@ -98,7 +102,10 @@ export const shellTables: TableDef[] = [
       { column: 'job_role_id', references: { table: 'hrm_job_roles', column: 'id' }, onDelete: 'restrict' },
     ],
     rules: {
-      select: (r, c) => signedIn(r, c) && (c.db.rows('hrm_users').some((m) => m.id === c.uid && m.is_active !== false) || admin(r, c) || r.id === c.uid),
+      // Everyone reads their own row. Of others' rows (with e-mail, codes and terminal PINs), only the
+      // HRM administrators' screens need them; employees and interns read colleagues' names
+      // through the web API. Education administrators read the ids to leave staff out of customer lists.
+      select: (r, c) => signedIn(r, c) && (r.id === c.uid || hrmAdminReads(c) || admin(r, c)),
       insert: (_r, c) => c.db.rows('hrm_users').some((m) => m.id === c.uid && m.hrm_role === 'SUPER_ADMIN' && m.is_active),
       update: (r, c) => c.db.rows('hrm_users').some((m) => m.id === c.uid && m.hrm_role === 'SUPER_ADMIN' && m.is_active) || peopleEditor(r, c),
       updateCheck: peopleEditCheck,
