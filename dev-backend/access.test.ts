@@ -1,0 +1,391 @@
+// Who reads and writes where: every demo role against the tables, web API routes and buckets
+// of each area, over HTTP against the stand-in with the demo data. Wide rather than deep.
+import type { Row } from './db';
+import { startBackend, type BackendHandle } from './server';
+import { client } from './test/client';
+import { shellSeed } from './seed/shell';
+import { corsAllows, DEFAULT_CORS_ORIGINS, isLoopback } from './doors';
+
+const SECRET = 'JBSWY3DPEHPK3PXP';
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(document.cookie)"/>');
+const HTML = Buffer.from('<!doctype html><script>alert(1)</script>');
+
+const ROLES = {
+  customer: 'customer@demo.local',
+  eduAdmin: 'edu.admin@demo.local',
+  crmAdmin: 'crm.admin@demo.local',
+  marketer: 'marketer@demo.local',
+  hrmSuper: 'hrm.super@demo.local',
+  hrManager: 'hrm.admin.hr@demo.local',
+  hrmAdmin: 'hrm.admin@demo.local',
+  employee: 'employee@demo.local',
+  intern: 'intern@demo.local',
+  mentor: 'mentor@demo.local',
+} as const;
+type Role = keyof typeof ROLES;
+/** A role as signed in with its second factor, one with a password only (aal1), or a guest. */
+type Who = Role | `${Role}@aal1` | 'guest';
+
+let be: BackendHandle;
+let ids: Record<string, string>;
+const tokens = new Map<Who, string>();
+
+const password = (email: string) => shellSeed.users!.find((u) => u.email === email)!.password;
+const uid = (role: Role) => ids[ROLES[role]];
+const roleOf = (who: Who) => who.replace('@aal1', '') as Role;
+
+async function signIn(role: Role, withFactor: boolean): Promise<string> {
+  const c = client(be.url);
+  const email = ROLES[role];
+  const { error } = await c.auth.signInWithPassword({ email, password: password(email) });
+  if (error) throw error;
+  if (withFactor) {
+    // Staff pass their authenticator; a demo account without one gets one here.
+    if (!be.db.rows('auth.mfa_factors').some((f) => f.user_id === uid(role) && f.status === 'verified')) {
+      be.db.insert('auth.mfa_factors', { user_id: uid(role), friendly_name: 'Access test', status: 'verified', secret: SECRET });
+    }
+    const factor = be.db.rows('auth.mfa_factors').find((f) => f.user_id === uid(role) && f.status === 'verified')!;
+    const done = await c.auth.mfa.challengeAndVerify({ factorId: String(factor.id), code: be.totp(String(factor.secret)) });
+    if (done.error) throw done.error;
+  }
+  return (await c.auth.getSession()).data.session!.access_token;
+}
+
+beforeAll(async () => {
+  // Staff must pass the second factor from the demo data's default date on.
+  delete process.env.BACKEND_MFA_REQUIRED_FROM;
+  be = await startBackend({ port: 0, host: '127.0.0.1', seed: 'empty' });
+  ids = be.reset('demo').users;
+  // The demo data has one customer with orders, payments and a plan: a second one shows what is kept apart.
+  const other = be.seed({ users: [{ email: 'other.customer@x.test', password: 'pw-other-1', profile: { full_name: 'Other Customer' } }] }).users['other.customer@x.test'];
+  const copy = (table: string, over: Row) => {
+    const { id: _id, ...row } = be.db.rows(table)[0];
+    return be.db.insert(table, { ...row, ...over });
+  };
+  copy('orders', { user_id: other, order_no: 'ORD-OTHER-1' });
+  copy('payments', { user_id: other });
+  const plan = copy('billing_schedules', { customer_profile_id: other, deal_id: null });
+  copy('invoices', { customer_profile_id: other, schedule_id: plan.id });
+  for (const role of Object.keys(ROLES) as Role[]) {
+    tokens.set(role, await signIn(role, true));
+    tokens.set(`${role}@aal1`, await signIn(role, false));
+  }
+}, 30_000);
+afterAll(() => be.close());
+
+function auth(who: Who, rest = false): Record<string, string> {
+  const token = tokens.get(who);
+  const h: Record<string, string> = rest ? { apikey: be.publishableKey } : {};
+  if (token) h.Authorization = `Bearer ${token}`;
+  return h;
+}
+
+const rows = (table: string) => be.db.rows(table);
+const dealsOf = (me: string) =>
+  new Set(rows('deals').filter((d) => d.owner_id === me || d.created_by === me || rows('crm_leads').some((l) => l.id === d.lead_id && l.owner_id === me)).map((d) => d.id));
+const scheduleDeal = (r: Row) => rows('billing_schedules').find((s) => s.id === r.schedule_id)?.deal_id;
+
+/** Which rows a read must give back: all of them, none, or exactly those the test picks. */
+type Expect = 'all' | 'none' | ((row: Row) => boolean);
+
+const ALL: Expect = 'all';
+const NONE: Expect = 'none';
+
+// [who, table, which rows come back]
+const READS: [Who, string, Expect][] = [
+  // CRM: an administrator reads every deal; a marketer the deals it owns and only their documents and billing.
+  ['crmAdmin', 'deals', ALL],
+  ['marketer', 'deals', (d) => dealsOf(uid('marketer')).has(d.id)],
+  ['marketer', 'documents', (d) => dealsOf(uid('marketer')).has(d.deal_id)],
+  ['marketer', 'billing_schedules', (s) => dealsOf(uid('marketer')).has(s.deal_id)],
+  ['marketer', 'invoices', (i) => dealsOf(uid('marketer')).has(scheduleDeal(i))],
+  ['marketer', 'payment_links', (l) => dealsOf(uid('marketer')).has(scheduleDeal(rows('invoices').find((i) => i.id === l.invoice_id)!))],
+  ['marketer', 'crm_leads', (l) => l.owner_id === uid('marketer')],
+  ['crmAdmin', 'documents', ALL],
+  ['crmAdmin', 'crm_leads', ALL],
+  ['customer', 'deals', NONE],
+  ['employee', 'deals', NONE],
+  ['guest', 'deals', NONE],
+  ['guest', 'crm_leads', NONE],
+  ['marketer', 'proposals', ALL],
+  ['customer', 'proposals', NONE],
+  // The customer portal: only the customer's own rows, and documents only once shared.
+  ['customer', 'documents', (d) => d.customer_profile_id === uid('customer') && d.shared_at !== null],
+  ['customer', 'invoices', (i) => i.customer_profile_id === uid('customer')],
+  ['customer', 'billing_schedules', (s) => s.customer_profile_id === uid('customer')],
+  ['customer', 'orders', (o) => o.user_id === uid('customer')],
+  ['customer', 'payments', (p) => p.user_id === uid('customer')],
+  ['customer', 'profiles', (p) => p.id === uid('customer')],
+  ['customer', 'bank_accounts', NONE],
+  ['employee', 'invoices', NONE],
+  ['eduAdmin', 'payments', ALL],
+  ['eduAdmin', 'orders', ALL],
+  ['eduAdmin', 'bank_accounts', ALL],
+  ['guest', 'payments', NONE],
+  ['guest', 'profiles', NONE],
+  // HRM people: an intern or employee reads its own row; the HRM administrators everyone's.
+  ['intern', 'hrm_users', (p) => p.id === uid('intern')],
+  ['employee', 'hrm_users', (p) => p.id === uid('employee')],
+  ['hrmAdmin', 'hrm_users', ALL],
+  ['hrManager', 'hrm_users', ALL],
+  ['hrmSuper', 'hrm_users', ALL],
+  ['mentor', 'hrm_users', ALL],
+  ['marketer', 'hrm_users', NONE],
+  ['customer', 'hrm_users', NONE],
+  ['guest', 'hrm_users', NONE],
+  ['employee', 'hrm_leave_requests', (r) => r.employee_id === uid('employee')],
+  ['hrmAdmin', 'hrm_leave_requests', ALL],
+  ['intern', 'hrm_attendance_days', (r) => r.employee_id === uid('intern')],
+  ['employee', 'hrm_monthly_results', NONE],
+  ['hrmSuper', 'hrm_monthly_results', ALL],
+  ['employee', 'hrm_attendance_devices', NONE],
+  // Recruitment: applications and interviews for HR; an intern only its own internship.
+  ['hrmSuper', 'hrm_intern_applications', ALL],
+  ['intern', 'hrm_intern_applications', NONE],
+  ['employee', 'hrm_intern_applications', NONE],
+  ['guest', 'hrm_intern_applications', NONE],
+  ['intern', 'hrm_interns', (r) => r.user_id === uid('intern')],
+  ['hrmSuper', 'hrm_interns', ALL],
+  ['intern', 'hrm_intern_interviews', NONE],
+  // Notifications are their owner's.
+  ['employee', 'hrm_notifications', (n) => n.user_id === uid('employee')],
+  ['hrmSuper', 'hrm_notifications', (n) => n.user_id === uid('hrmSuper')],
+];
+
+describe('table reads by role', () => {
+  it.each(READS)('%s reads %s', async (who, table, expected) => {
+    const res = await fetch(`${be.url}/rest/v1/${table}?select=*`, { headers: auth(who, true) });
+    expect(res.status).toBe(200);
+    const got = ((await res.json()) as Row[]).map((r) => String(r.id ?? r.user_id)).sort();
+    const all = rows(table);
+    const want = (expected === 'all' ? all : expected === 'none' ? [] : all.filter(expected)).map((r) => String(r.id ?? r.user_id)).sort();
+    expect(got).toEqual(want);
+    // A case that picks rows must pick some and leave some, or it proves nothing.
+    if (typeof expected === 'function') expect(want.length).toBeGreaterThan(0);
+    if (typeof expected === 'function') expect(want.length).toBeLessThan(all.length);
+  });
+});
+
+// Staff with a password only: every data door waits for the second factor, whatever the role.
+const STAFF: Role[] = ['eduAdmin', 'crmAdmin', 'marketer', 'hrmSuper', 'hrManager', 'hrmAdmin', 'employee', 'intern', 'mentor'];
+
+type ApiCase = [Who, string, string, number, unknown?];
+
+const API: ApiCase[] = [
+  // CRM and SMS
+  ['crmAdmin', 'GET', '/api/mobile/crm/sms/contacts', 200],
+  ['crmAdmin@aal1', 'GET', '/api/mobile/crm/sms/contacts', 403],
+  ['crmAdmin@aal1', 'POST', '/api/mobile/crm/sms/send', 403, { to: ['8801711000000'], message: 'hi' }],
+  ['crmAdmin@aal1', 'GET', '/api/mobile/crm/sms/overview', 403],
+  ['marketer', 'GET', '/api/mobile/crm/sms/contacts', 403],
+  ['customer', 'GET', '/api/mobile/crm/sms/contacts', 403],
+  ['guest', 'GET', '/api/mobile/crm/sms/contacts', 401],
+  ['marketer@aal1', 'POST', '/api/mobile/crm/documents', 403, { action: 'share', id: 'x', email: 'customer@demo.local' }],
+  // HRM and recruitment
+  ['hrmSuper', 'GET', '/api/mobile/hrm/team', 200],
+  ['hrmSuper@aal1', 'GET', '/api/mobile/hrm/team', 403],
+  ['hrmSuper', 'GET', '/api/mobile/hrm/recruitment/interns', 200],
+  ['hrmSuper@aal1', 'GET', '/api/mobile/hrm/recruitment/interns', 403],
+  ['hrManager', 'GET', '/api/mobile/hrm/people?q=demo', 200],
+  ['hrmAdmin', 'GET', '/api/mobile/hrm/team', 403],
+  ['employee', 'GET', '/api/mobile/hrm/team', 403],
+  ['intern', 'GET', '/api/mobile/hrm/recruitment/interns', 403],
+  ['intern', 'GET', '/api/mobile/hrm/internship', 200],
+  ['intern@aal1', 'GET', '/api/mobile/hrm/internship', 403],
+  ['hrmAdmin', 'POST', '/api/mobile/hrm/names', 200, { ids: [] }],
+  ['employee', 'POST', '/api/mobile/hrm/names', 403, { ids: [] }],
+  ['intern', 'POST', '/api/mobile/hrm/names', 403, { ids: [] }],
+  ['mentor', 'GET', '/api/mobile/hrm/mentees', 200],
+  ['mentor@aal1', 'GET', '/api/mobile/hrm/mentees', 403],
+  ['employee', 'GET', '/api/mobile/hrm/monthly-reviews?monthKey=2025-01', 403],
+  // Accounting and the Education administrator's content
+  ['eduAdmin', 'GET', '/api/mobile/accounting/invoices', 200],
+  ['eduAdmin@aal1', 'GET', '/api/mobile/accounting/invoices', 403],
+  ['customer', 'GET', '/api/mobile/accounting/invoices', 403],
+  ['marketer', 'GET', '/api/mobile/accounting/invoices', 403],
+  ['eduAdmin@aal1', 'GET', '/api/mobile/admin/content?resource=blog', 403],
+  ['customer', 'GET', '/api/mobile/admin/content?resource=blog', 403],
+  // A customer is no staff member: password only is enough.
+  ['customer@aal1', 'GET', '/api/mobile/todo', 200],
+  ['crmAdmin@aal1', 'GET', '/api/mobile/todo', 403],
+  ['guest', 'GET', '/api/mobile/todo', 401],
+  // Public routes stay open, with or without a staff token.
+  ['guest', 'GET', '/api/mobile/team', 200],
+  ['guest', 'GET', '/api/mobile/internships', 200],
+  ['guest', 'GET', '/api/payments/bank-accounts', 200],
+  ['crmAdmin@aal1', 'GET', '/api/mobile/team', 200],
+  ['hrmSuper@aal1', 'GET', '/api/mobile/internships', 200],
+];
+
+describe('web API routes by role', () => {
+  it.each(API)('%s %s %s answers %p', async (who, method, path, status, body: unknown = null) => {
+    const res = await fetch(`${be.url}${path}`, {
+      method,
+      headers: { ...auth(who), ...(body ? { 'Content-Type': 'application/json' } : {}) },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    expect(res.status).toBe(status);
+    const text = await res.text();
+    // A refusal for the missing factor says so; no other refusal does.
+    expect(text.includes('two_factor_required')).toBe(who.endsWith('@aal1') && status === 403);
+  });
+
+  it('sends no SMS and stores nothing for staff without the second factor', async () => {
+    const before = rows('sms_campaigns').length;
+    await fetch(`${be.url}/api/mobile/crm/sms/send`, { method: 'POST', headers: { ...auth('crmAdmin@aal1'), 'Content-Type': 'application/json' }, body: JSON.stringify({ to: ['8801711000000'], message: 'hi' }) });
+    expect(rows('sms_campaigns').length).toBe(before);
+  });
+
+  it.each(STAFF)('%s with a password only is refused every table, rpc and bucket door but its own role rows', async (role) => {
+    const who = `${role}@aal1` as Who;
+    for (const path of ['/rest/v1/deals?select=id', '/rest/v1/hrm_leave_requests?select=id', '/rest/v1/rpc/hrm_can_manage_hr', '/storage/v1/object/list/avatars']) {
+      const res = await fetch(`${be.url}${path}`, { method: path.includes('rpc') || path.includes('list') ? 'POST' : 'GET', headers: { ...auth(who, true), 'Content-Type': 'application/json' }, body: path.includes('list') ? JSON.stringify({ prefix: '' }) : path.includes('rpc') ? '{}' : undefined });
+      expect([path, res.status, (await res.text()).includes('two_factor_required')]).toEqual([path, 403, true]);
+    }
+    const own = await fetch(`${be.url}/rest/v1/profiles?select=id`, { headers: auth(who, true) });
+    expect(own.status).toBe(200);
+  });
+});
+
+describe('deal documents download only for readers of their deal', () => {
+  const docOn = (mine: boolean) => rows('documents').find((d) => dealsOf(uid('marketer')).has(d.deal_id) === mine && !!d.storage_path)!;
+  const download = (who: Who, id: unknown) => fetch(`${be.url}/api/mobile/documents/${id}/download`, { headers: auth(who) });
+
+  it.each([
+    ['marketer', true, 200],
+    ['marketer', false, 404],
+    ['crmAdmin', false, 200],
+    ['eduAdmin', false, 200],
+    ['employee', true, 404],
+    ['guest', true, 401],
+  ] as const)('%s, a document on one of its deals: %p, answers %p', async (who, mine, status) => {
+    const doc = docOn(mine);
+    expect(doc).toBeTruthy();
+    expect((await download(who, doc.id)).status).toBe(status);
+  });
+
+  it('gives the customer the shared version and nothing else', async () => {
+    const mine = rows('documents').filter((d) => d.customer_profile_id === uid('customer') && d.shared_at !== null);
+    const other = rows('documents').find((d) => !(d.customer_profile_id === uid('customer') && d.shared_at !== null))!;
+    expect(mine.length).toBeGreaterThan(0);
+    expect((await download('customer', mine[0].id)).status).toBe(200);
+    expect((await download('customer', other.id)).status).toBe(404);
+  });
+
+  it("keeps a marketer out of another's deal sheet and its document actions", async () => {
+    const other = rows('deals').find((d) => !dealsOf(uid('marketer')).has(d.id))!;
+    expect((await fetch(`${be.url}/api/mobile/crm/deals/${other.id}`, { headers: auth('marketer') })).status).toBe(404);
+    const doc = docOn(false);
+    const share = await fetch(`${be.url}/api/mobile/crm/documents`, { method: 'POST', headers: { ...auth('marketer'), 'Content-Type': 'application/json' }, body: JSON.stringify({ action: 'share', id: doc.id, email: 'customer@demo.local' }) });
+    expect(share.status).toBe(404);
+  });
+});
+
+describe('buckets', () => {
+  const upload = (who: Who, bucket: string, path: string, bytes: Buffer, type: string) =>
+    fetch(`${be.url}/storage/v1/object/${bucket}/${path}`, { method: 'POST', headers: { ...auth(who, true), 'Content-Type': type }, body: new Uint8Array(bytes) });
+
+  const FILES = { png: PNG, svg: SVG, html: HTML, pdf: Buffer.from('%PDF-1.4') };
+  it.each([
+    ['customer', 'avatars', 'own', 'png', 'image/png', 200],
+    ['customer', 'avatars', 'own', 'svg', 'image/svg+xml', 415],
+    ['customer', 'avatars', 'own', 'html', 'image/png', 415],
+    ['customer', 'avatars', 'other', 'png', 'image/png', 403],
+    ['guest', 'avatars', 'own', 'png', 'image/png', 403],
+    ['employee@aal1', 'avatars', 'own', 'png', 'image/png', 403],
+    ['employee', 'avatars', 'own', 'png', 'image/png', 200],
+    ['eduAdmin', 'bank-qr', 'qr', 'png', 'image/png', 200],
+    ['eduAdmin', 'bank-qr', 'qr', 'svg', 'image/svg+xml', 415],
+    ['customer', 'bank-qr', 'qr', 'png', 'image/png', 403],
+    ['customer', 'crm-documents', 'own', 'pdf', 'application/pdf', 403],
+    ['customer', 'payment-proofs', 'own', 'png', 'image/png', 403],
+  ] as const)('%s uploads to %s (%s folder) %s bytes as %s: %p', async (who, bucket, folder, file, type, status) => {
+    const bytes = FILES[file];
+    const me = who === 'guest' ? 'nobody' : uid(roleOf(who));
+    const dir = folder === 'own' ? me : folder === 'other' ? uid('marketer') : 'qr';
+    const res = await upload(who, bucket, `${dir}/${Math.random().toString(36).slice(2)}.bin`, bytes, type);
+    // The hosted storage answers a refused write with 400 and the status in its body.
+    const body = (await res.json()) as { statusCode?: string };
+    expect(res.status === 200 ? 200 : Number(body.statusCode ?? res.status)).toBe(status);
+  });
+
+  it.each([
+    ['marketer', 'crm-documents'],
+    ['intern', 'intern-cvs'],
+    ['customer', 'payment-proofs'],
+    ['employee', 'hrm-monthly-reports'],
+  ] as const)('%s cannot list %s', async (who, bucket) => {
+    const res = await fetch(`${be.url}/storage/v1/object/list/${bucket}`, { method: 'POST', headers: { ...auth(who, true), 'Content-Type': 'application/json' }, body: JSON.stringify({ prefix: '' }) });
+    const listed = res.status === 200 ? ((await res.json()) as unknown[]) : [];
+    expect(listed).toEqual([]);
+  });
+});
+
+describe("the stand-in's own doors", () => {
+  const google = (query: Record<string, string>, form?: Record<string, string>) =>
+    fetch(`${be.url}/auth/v1/__google?${new URLSearchParams(query)}`, {
+      method: form ? 'POST' : 'GET',
+      redirect: 'manual',
+      headers: form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {},
+      body: form ? new URLSearchParams(form).toString() : undefined,
+    });
+
+  it.each(['https://evil.example/x', 'http://localhost:8081@evil.example/x', 'javascript:alert(1)//'])(
+    'sends no tokens to %s, whichever account signs in',
+    async (target) => {
+      const res = await google({ redirect_to: target }, { email: 'edu.admin@demo.local', name: 'x' });
+      expect(res.status).toBe(303);
+      const location = res.headers.get('location')!;
+      expect(new URL(location).origin).toBe(be.url);
+      expect(location).not.toContain('evil');
+    },
+  );
+
+  it('still returns to an allowed app address', async () => {
+    const res = await google({ redirect_to: 'kvr://auth', code_challenge: 'abc', code_challenge_method: 'plain' }, { email: 'customer@demo.local', name: 'x' });
+    expect(res.headers.get('location')).toMatch(/^kvr:\/\/auth\?code=/);
+  });
+
+  it('builds the Cancel link only from an allowed address, escaped', async () => {
+    const evil = await (await google({ redirect_to: 'javascript:alert(document.domain)' })).text();
+    expect(evil).not.toContain('javascript:');
+    expect(evil).toContain(`href="${be.url}?error=access_denied`);
+    const allowed = await (await google({ redirect_to: 'kvr://auth?x="><script>' })).text();
+    expect(allowed).not.toContain('"><script>');
+    expect(allowed).toContain('kvr://auth?x=&quot;&gt;&lt;script&gt;');
+  });
+
+  it('answers the dev doors on this machine', async () => {
+    expect((await fetch(`${be.url}/__dev/outbox`)).status).toBe(200);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['10.0.0.2', false],
+    ['::ffff:192.168.1.20', false],
+    ['fe80::1', false],
+    ['128.0.0.1', false],
+    [undefined, false],
+  ])('counts %p as loopback: %p', (address, loopback) => {
+    expect(isLoopback(address)).toBe(loopback);
+  });
+
+  it.each([
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:54402', true],
+    ['https://evil.example', false],
+    ['http://localhost.evil.example', false],
+    ['null', false],
+  ])('lets the web origin %p read replies cross-origin: %p', async (origin, allowed) => {
+    expect(corsAllows(origin, DEFAULT_CORS_ORIGINS)).toBe(allowed);
+    const res = await fetch(`${be.url}/rest/v1/services?select=id`, { headers: { apikey: be.publishableKey, Origin: origin } });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    const pre = await fetch(`${be.url}/rest/v1/services`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization' } });
+    expect(pre.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+  });
+});
