@@ -67,6 +67,8 @@ beforeAll(async () => {
   copy('payments', { user_id: other });
   const plan = copy('billing_schedules', { customer_profile_id: other, deal_id: null });
   copy('invoices', { customer_profile_id: other, schedule_id: plan.id });
+  // A colleague's attendance day beside the employee's own.
+  copy('hrm_attendance_days', { employee_id: ids[ROLES.intern] });
   for (const role of Object.keys(ROLES) as Role[]) {
     tokens.set(role, await signIn(role, true));
     tokens.set(`${role}@aal1`, await signIn(role, false));
@@ -136,7 +138,7 @@ const READS: [Who, string, Expect][] = [
   ['guest', 'hrm_users', NONE],
   ['employee', 'hrm_leave_requests', (r) => r.employee_id === uid('employee')],
   ['hrmAdmin', 'hrm_leave_requests', ALL],
-  ['intern', 'hrm_attendance_days', (r) => r.employee_id === uid('intern')],
+  ['employee', 'hrm_attendance_days', (r) => r.employee_id === uid('employee')],
   ['employee', 'hrm_monthly_results', NONE],
   ['hrmSuper', 'hrm_monthly_results', ALL],
   ['employee', 'hrm_attendance_devices', NONE],

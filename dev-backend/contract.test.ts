@@ -135,7 +135,7 @@ describe('the stand-in answers as the hosted services do', () => {
       fetch(`${b.url}/storage/v1/object/avatars/${uid}/${encodeURIComponent(key)}`, {
         method: 'POST',
         headers: { apikey: b.publishableKey, Authorization: `Bearer ${b.serviceKey}`, 'Content-Type': 'image/png' },
-        body: Buffer.from('png'),
+        body: Buffer.from('89504e470d0a1a0a', 'hex'),
       });
     for (const key of ['ছবি.png', 'a#b.png', 'a<b>.png']) {
       const res = await put(key);

@@ -22,6 +22,8 @@ const buildEnv: Record<string, string> = {
   EXPO_PUBLIC_SUPABASE_URL: process.env.EXPO_PUBLIC_SUPABASE_URL || backendUrl,
   EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL || backendUrl,
   EXPO_NO_TELEMETRY: '1',
+  // A production build of the demo, against the stand-in on purpose: not a release.
+  LOCAL_BACKEND_BUILD: '1',
 };
 
 const children: ChildProcess[] = [];
