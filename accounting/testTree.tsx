@@ -33,7 +33,7 @@ export async function sendBankTransfer(
   form.append('bankAccountId', fields.bankAccountId);
   form.append('transactionRef', fields.transactionRef);
   form.append('senderName', '01711000001');
-  const proof = fields.proof ?? { bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]), type: 'image/png' };
+  const proof = fields.proof ?? { bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), type: 'image/png' };
   form.append('proof', new Blob([new Uint8Array(proof.bytes) as BlobPart], { type: proof.type }), 'proof');
   const res = await fetch(`${url}/api/checkout/manual`, { method: 'POST', headers: { Authorization: `Bearer ${access_token}` }, body: form });
   const body = (await res.json()) as { paymentId?: string; error?: string };
