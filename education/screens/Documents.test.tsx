@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, RefreshControl } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
+import { holdReply } from '@/test/holdReply';
 import { portalTree, signIn } from '../portalTestTree';
 
 jest.mock('expo-web-browser', () => ({
@@ -102,4 +103,24 @@ describe('subscriptions', () => {
     expect(await screen.findByText('No active subscriptions', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.getByText('No invoices yet')).toBeTruthy();
   });
+});
+
+// A load on focus and one on pull may overlap: an older answer landing last never puts back what it read.
+it.each([
+  { list: 'documents', table: 'documents', column: 'title', shows: (v: string) => v },
+  { list: 'subscriptions', table: 'billing_schedules', column: 'description', shows: (v: string) => new RegExp(`^${v} · `) },
+])('$list keeps the newest load when an older one answers last', async ({ list, table, column, shows }) => {
+  await asDemoCustomer();
+  const customer = backend.db.select('profiles', (p) => p.email === 'customer@demo.local')[0];
+  const [row] = backend.db.select(table, (r) => r.customer_profile_id === customer.id);
+  const before = String(row[column]);
+  const first = holdReply('GET', `/rest/v1/${table}`);
+  renderRouter(portalTree, { initialUrl: `/(app)/education/${list}` });
+  await first.arrived();
+  backend.db.update(table, { id: row.id }, { [column]: `${before} fresh` });
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(await screen.findByText(shows(`${before} fresh`), {}, { timeout: 8000 })).toBeTruthy();
+  await act(() => first.release());
+  expect(screen.getByText(shows(`${before} fresh`))).toBeTruthy();
+  expect(screen.queryByText(shows(before))).toBeNull();
 });

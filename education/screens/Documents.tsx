@@ -1,5 +1,5 @@
 import { Download, FileText } from 'lucide-react-native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, View } from 'react-native';
 import { formatDate } from '@/format/date';
 import { useAuthContext } from '@/shell/AuthProvider';
@@ -29,9 +29,14 @@ export default function Documents() {
   const [refreshing, setRefreshing] = useState(false);
   const opening = useBusyIds();
 
+  const latest = useRef(0);
+
   const load = useCallback(async () => {
     if (!userId) return;
+    // Only the newest load's answer is applied (focus and pull may overlap; the user may change).
+    const ticket = ++latest.current;
     const r = await loadSharedDocuments(userId);
+    if (ticket !== latest.current) return;
     setRows(r.data ?? []);
     setError(r.error);
     setRefreshing(false);

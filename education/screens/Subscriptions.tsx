@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 import { CreditCard, Repeat } from 'lucide-react-native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { formatDate } from '@/format/date';
 import { useAuthContext } from '@/shell/AuthProvider';
@@ -60,9 +60,14 @@ export default function Subscriptions() {
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
+  const latest = useRef(0);
+
   const load = useCallback(async () => {
     if (!userId) return;
+    // Only the newest load's answer is applied (focus and pull may overlap; the user may change).
+    const ticket = ++latest.current;
     const r = await loadSubscriptions(userId);
+    if (ticket !== latest.current) return;
     if (r.error !== null) {
       setData((d) => (d ? { ...d, plans: [] } : d));
       setError(r.error);
