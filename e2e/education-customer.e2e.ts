@@ -48,7 +48,8 @@ it('shows the dashboard, opens a shared document and offers to pay an overdue in
   const popup = page.waitForEvent('popup', { timeout: 20_000 });
   await page.getByRole('button', { name: 'Project proposal' }).click();
   const opened = await popup;
-  expect(opened.url()).toContain('/storage/v1/object/sign/crm-documents/');
+  // the new window may still be blank when it is announced
+  await opened.waitForURL(/\/storage\/v1\/object\/sign\/crm-documents\//, { timeout: 20_000 });
   const file = await fetch(opened.url());
   expect(file.status).toBe(200);
   await opened.close();
