@@ -1,6 +1,6 @@
 import { type Href, router } from 'expo-router';
 import { Banknote, CreditCard, Landmark, ShoppingCart } from 'lucide-react-native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { homeOr, totalsText } from '@/format/currencyTotals';
 import { bdt } from '@/format/money';
@@ -35,8 +35,13 @@ export default function AccountingOverview() {
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
+  const latest = useRef(0);
+
   const load = useCallback(async () => {
+    // A focus refresh may overtake the first load: only the newest answer is shown.
+    const ticket = ++latest.current;
     const res = await loadOverview();
+    if (ticket !== latest.current) return;
     if (res.error !== null) setError(res.error);
     else {
       setError(null);
