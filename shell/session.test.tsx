@@ -1,5 +1,6 @@
 import { RpcError, type RpcDef } from '@/dev-backend/rest/rpc';
 import { startTestBackend } from '@/test/backend';
+import { holdReplies } from '@/test/holdReply';
 import { Slot } from 'expo-router';
 import { act, renderHook, renderRouter, waitFor } from 'expo-router/testing-library';
 import React from 'react';
@@ -222,36 +223,20 @@ describe('session state', () => {
   });
 });
 
-/** Holds every request whose URL holds `part` until released; `asked` counts them. */
-function holdRequests(part: string) {
-  const realFetch = globalThis.fetch;
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  const hold = { asked: 0, release };
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = String(input instanceof Request ? input.url : input);
-    if (url.includes(part)) {
-      hold.asked += 1;
-      await gate;
-    }
-    return realFetch(input, init);
-  });
-  return hold;
-}
-
 describe('session state over time', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('a first load slower than 8000 ms shows a signed-out picture at the cap, and lands when it arrives', async () => {
     const { email, id } = seedUser({ profile: {} });
     await signIn(email);
-    const hold = holdRequests('/rpc/my_access');
+    const hold = holdReplies((url) => url.href.includes('/rpc/my_access'), { sendOnRelease: true });
     const seen = renderSession();
-    await waitFor(() => expect(hold.asked).toBe(1));
+    await waitFor(() => expect(hold.held).toHaveLength(1));
     act(() => void jest.advanceTimersByTime(7000));
     expect(seen.current).toMatchObject({ loading: true, session: null });
     act(() => void jest.advanceTimersByTime(1100));
     expect(seen.current).toMatchObject({ loading: false, session: null, roles: null });
+    hold.stop();
     hold.release();
     await waitFor(() => expect(seen.current?.session?.user.id).toBe(id));
     expect(seen.current?.roles).toMatchObject({ hasEducationAccess: true });
@@ -316,9 +301,9 @@ describe('session state over time', () => {
     const second = seedUser({ profile: {}, crm: { crm_role: 'MARKETER' } });
     const seen = renderSession();
     await waitFor(() => expect(seen.current?.loading).toBe(false));
-    const hold = holdRequests('/rpc/my_access');
+    const hold = holdReplies((url) => url.href.includes('/rpc/my_access'), { sendOnRelease: true });
     await act(() => signIn(first.email));
-    await waitFor(() => expect(hold.asked).toBe(1));
+    await waitFor(() => expect(hold.held).toHaveLength(1));
     jest.restoreAllMocks(); // the second user's load goes straight through
     await act(() => signIn(second.email));
     await waitFor(() => expect(seen.current?.session?.user.id).toBe(second.id));

@@ -1,6 +1,7 @@
 // A project that confirms addresses by itself: sign-up answers with a session at once.
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { startTestBackend } from '@/test/backend';
+import { holdReplies } from '@/test/holdReply';
 import { signInTree, signOutAfterEach } from '../testTree';
 
 const backend = startTestBackend({ confirmEmail: false });
@@ -9,13 +10,7 @@ afterEach(() => jest.restoreAllMocks());
 
 it('shows "Verify your email" after writing the profile row, and the guard then moves the user on', async () => {
   // The roles load waits here, so the view can be seen before the guard acts.
-  const realFetch = globalThis.fetch;
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    if (String(input instanceof Request ? input.url : input).includes('/rpc/my_access')) await held;
-    return realFetch(input, init);
-  });
+  const roles = holdReplies((url) => url.href.includes('/rpc/my_access'), { sendOnRelease: true });
 
   const r = renderRouter(signInTree, { initialUrl: '/(auth)/register' });
   fireEvent.changeText(await screen.findByPlaceholderText('Your full name'), '  Grace Hopper ');
@@ -36,6 +31,7 @@ it('shows "Verify your email" after writing the profile row, and the guard then 
   const user = backend.db.rows('auth.users').find((u) => u.email === 'grace@example.com')!;
   expect(backend.db.rows('profiles').find((p) => p.id === user.id)).toMatchObject({ full_name: 'Grace Hopper', email: 'grace@example.com' });
 
-  release();
+  roles.stop();
+  roles.release();
   await waitFor(() => expect(r.getPathname()).toBe('/education'), { timeout: 5000 });
 });

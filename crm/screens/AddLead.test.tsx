@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
-import { refuseRequests, restOf } from '@/test/crmHeldReplies';
+import { failReplies, restOf } from '@/test/holdReply';
 import { CRM_PHONE_HINT } from '../crmPhone';
 import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
 import { recordAlerts as alerts } from '../recordAlerts';
@@ -108,13 +108,13 @@ describe('a lead that cannot be written', () => {
     await openAsAdmin();
     type('Lead full name', 'Karim');
     type('8801XXXXXXXXX', '01812-345678');
-    const restore = refuseRequests(restOf('crm_leads'));
+    const broken = failReplies(restOf('crm_leads'));
     fireEvent.press(screen.getByTestId('add-lead-submit'));
     await waitFor(() => expect(a.last()?.title).toBe('Could not check'));
     expect(a.last()?.buttons?.map((b) => b.text)).toEqual(['Cancel', 'Try again']);
     expect(backend.db.rows('crm_leads')).toEqual([]);
     expect(value('8801XXXXXXXXX')).toBe('01812-345678');
-    restore();
+    broken.stop();
     await a.press('Try again');
     await waitFor(() => expect(a.last()?.title).toBe('Lead added'));
     expect(backend.db.rows('crm_leads')).toEqual([expect.objectContaining({ name: 'Karim', phone: '8801812345678' })]);
@@ -133,7 +133,7 @@ describe('a lead that cannot be written', () => {
     type('name@example.com', 'k@example.com');
     type('Anything worth remembering about this lead…', 'Call after six');
     fireEvent.press(screen.getByText('Referral'));
-    refuseRequests(restOf(table, 'POST'), 'Lead rows are read-only today', 400);
+    failReplies(restOf(table, 'POST'), 'Lead rows are read-only today', 400);
     fireEvent.press(screen.getByTestId(button));
     await waitFor(() => expect(a.last()).toMatchObject({ title, body: 'Lead rows are read-only today' }));
     expect([value('Lead full name'), value('8801XXXXXXXXX'), value('name@example.com'), value('Anything worth remembering about this lead…')]).toEqual([

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { Alert, Modal } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
-import { holdReplies, restOf } from '@/test/crmHeldReplies';
+import { holdReplies, restOf } from '@/test/holdReply';
 import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
 import { contactTypeLook } from '../widgets/contactTypeLook';
 import ContactLogs from './ContactLogs';

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
-import { refuseRequests } from '@/test/crmHeldReplies';
+import { failReplies } from '@/test/holdReply';
 import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
 import CrmDashboard from './CrmDashboard';
 
@@ -123,20 +123,20 @@ describe('CRM dashboard', () => {
 
   it('shows the error card when every read of a load failed, but a zero for one failed count', async () => {
     await signInStaff('boss@example.com', PW);
-    let restore = refuseRequests((u) => u.pathname.startsWith('/rest/v1/crm_'));
+    let broken = failReplies((u) => u.pathname.startsWith('/rest/v1/crm_'));
     renderRouter(tree, { initialUrl: '/(app)/crm' });
     expect(await screen.findByText('Network is resting', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.queryByText('Leads by Status')).toBeNull();
     expect(screen.queryByText('Total Leads')).toBeNull();
 
-    restore();
-    restore = refuseRequests((u) => u.pathname === '/rest/v1/crm_lead_requests');
+    broken.stop();
+    broken = failReplies((u) => u.pathname === '/rest/v1/crm_lead_requests');
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('Leads by Status')).toBeTruthy();
     expect(screen.queryByText('Network is resting')).toBeNull();
     expect(tile('Total Leads', 1)).toEqual(['6']);
     expect(screen.getByText('Nothing waiting')).toBeTruthy();
-    restore();
+    broken.stop();
   });
 
   it('shows an empty range and its "No activity" chips', async () => {

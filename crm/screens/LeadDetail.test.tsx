@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { Alert, type AlertButton, Linking, RefreshControl } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
-import { holdReplies, refuseRequests, restOf } from '@/test/crmHeldReplies';
+import { holdReplies, failReplies, restOf } from '@/test/holdReply';
 import { recordAlerts } from '../recordAlerts';
 import { crmTree, signInStaff, TOTP_SECRET, watchTable } from '../crmTestTree';
 
@@ -116,7 +116,7 @@ describe('lead detail', () => {
   ])('keeps the old status when the update is %s', async (how, message) => {
     const alert = alerts();
     await openLead('mia@example.com', lead.rahim);
-    if (how === 'refused') refuseRequests(restOf('crm_leads', 'PATCH'), message, 400);
+    if (how === 'refused') failReplies(restOf('crm_leads', 'PATCH'), message, 400);
     else backend.db.delete('crm_leads', { id: lead.rahim });
     fireEvent.press(screen.getByText('Interested'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not update', message, undefined, undefined));
@@ -188,14 +188,14 @@ describe('opening a deal', () => {
     const alert = recordAlerts();
     await openLead('mia@example.com', lead.rahim);
     openSheet();
-    const restore = failReads('deals');
+    const broken = failReads('deals');
     fireEvent.press(sheetButton());
     await waitFor(() => expect(alert.last()?.title).toBe('Could not check'));
     expect(alert.last()?.buttons?.map((b) => b.text)).toEqual(['Cancel', 'Try again']);
     expect(backend.db.select('deals', { lead_id: lead.rahim })).toEqual([]);
     // The sheet and its form stay for the retry.
     expect(screen.getByLabelText('Title').props.value).toBe('Rahim Uddin — Uddin Traders');
-    restore();
+    broken.stop();
     await alert.press('Try again');
     await waitFor(() => expect(alert.last()?.title).toBe('Deal created'));
     expect(backend.db.select('deals', { lead_id: lead.rahim })).toHaveLength(1);
@@ -229,31 +229,31 @@ describe('opening a deal', () => {
 
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
-const failReads = (table: string) => refuseRequests(restOf(table));
+const failReads = (table: string) => failReplies(restOf(table));
 
 describe('a lead read that fails', () => {
   it('keeps the page with the failure and a retry, and keeps a shown lead when a refresh fails', async () => {
     const alert = alerts();
     await signInStaff('mia@example.com', PW);
-    let restore = failReads('crm_leads');
+    let broken = failReads('crm_leads');
     const r = renderRouter(crmTree, { initialUrl: `/(app)/crm/leads/${lead.rahim}` });
     expect(await screen.findByText('Network is resting', {}, { timeout: 8000 })).toBeTruthy();
     expect(r.getPathname()).toBe(`/crm/leads/${lead.rahim}`);
     expect(alert.mock.calls.map((c) => c[0])).not.toContain('Lead not found');
 
-    restore();
+    broken.stop();
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Contact information')).toBeTruthy();
     expect(screen.queryByText('Network is resting')).toBeNull();
 
-    restore = failReads('crm_leads');
+    broken = failReads('crm_leads');
     pull();
     expect(await screen.findByText('Network is resting')).toBeTruthy();
     expect(screen.getByText('Rahim Uddin')).toBeTruthy();
     expect(screen.getByText('Contact information')).toBeTruthy();
     expect(r.getPathname()).toBe(`/crm/leads/${lead.rahim}`);
     expect(alert.mock.calls.map((c) => c[0])).not.toContain('Lead not found');
-    restore();
+    broken.stop();
   });
 });
 

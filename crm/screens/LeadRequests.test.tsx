@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Alert, type AlertButton } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
-import { holdReplies, refuseRequests, restOf } from '@/test/crmHeldReplies';
+import { holdReplies, failReplies, restOf } from '@/test/holdReply';
 import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
 import AddLead from './AddLead';
 import LeadRequests from './LeadRequests';
@@ -199,7 +199,7 @@ describe('deciding requests while things change', () => {
     const a = alerts();
     await open('boss@example.com', '/(app)/crm/lead-requests', '2 waiting for review');
     backend.db.update('crm_lead_requests', { id: first }, { status: 'DECLINED' });
-    refuseRequests(restOf('crm_leads', 'DELETE'), 'Leads cannot be deleted today', 400);
+    failReplies(restOf('crm_leads', 'DELETE'), 'Leads cannot be deleted today', 400);
     fireEvent.press(screen.getAllByText('Approve')[0]);
     await a.press('Approve');
     await waitFor(() => expect(a.last()?.title).toBe('Could not approve'));
@@ -211,7 +211,7 @@ describe('deciding requests while things change', () => {
     const [first] = seedTwo();
     const a = alerts();
     await open('boss@example.com', '/(app)/crm/lead-requests', '2 waiting for review');
-    const restore = refuseRequests(restOf('crm_leads'));
+    const broken = failReplies(restOf('crm_leads'));
     fireEvent.press(screen.getAllByText('Approve')[0]);
     await a.press('Approve');
     await waitFor(() => expect(a.last()?.title).toBe('Could not approve'));
@@ -219,7 +219,7 @@ describe('deciding requests while things change', () => {
     expect(a.last()?.buttons?.map((b) => b.text)).toEqual(['Cancel', 'Try again']);
     expect(leads()).toEqual([]);
     expect(statusOf(first)).toBe('PENDING');
-    restore();
+    broken.stop();
     await a.press('Try again');
     await waitFor(() => expect(statusOf(first)).toBe('APPROVED'));
     expect(leads()).toEqual([expect.objectContaining({ name: 'First', phone: '8801812345671' })]);

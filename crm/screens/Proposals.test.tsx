@@ -4,7 +4,7 @@ import { Modal, RefreshControl } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
 import { gone } from '@/test/gone';
-import { holdReplies, refuseRequests, restOf } from '@/test/crmHeldReplies';
+import { holdReplies, failReplies, restOf } from '@/test/holdReply';
 import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
 import { recordAlerts as alerts } from '../recordAlerts';
 import Proposals from './Proposals';
@@ -121,7 +121,7 @@ describe('the proposal sheet when things go wrong or change', () => {
     await openList();
     await openSheet('Alpha Foods');
     fireEvent.changeText(note(), '  Call on Sunday ');
-    if (refuse) refuseRequests(refuse, message, 400);
+    if (refuse) failReplies(refuse, message, 400);
     else backend.db.delete('proposals', { id: ids.alpha });
     if (press === 'Convert') {
       fireEvent.press(sheet().getByText('Convert to lead'));

@@ -4,7 +4,7 @@ import { signOutAfterEach } from '@/auth/testTree';
 import SmsCampaign from '@/sms/screens/SmsCampaign';
 import { smsTree } from '@/sms/smsTestTree';
 import { startTestBackend } from '@/test/backend';
-import { refuseRequests } from '@/test/crmHeldReplies';
+import { failReplies } from '@/test/holdReply';
 import { signInStaff, TOTP_SECRET } from '../crmTestTree';
 import ContactLogs from './ContactLogs';
 import CrmUsers from './CrmUsers';
@@ -48,7 +48,7 @@ describe('a first load that fails', () => {
     ['one SMS campaign', '/(app)/crm/sms-campaign/c1', api('campaigns/c1'), 'Lists are resting'],
   ])('of %s shows its failure in place of the list', async (_name, path, match, text) => {
     await signInStaff('boss@example.com', PW);
-    refuseRequests(match, 'Lists are resting', 500);
+    failReplies(match, 'Lists are resting', 500);
     renderRouter(tree, { initialUrl: path });
     expect(await screen.findByText(text, {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.queryAllByTestId('skeleton', { includeHiddenElements: true })).toEqual([]);

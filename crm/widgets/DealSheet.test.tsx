@@ -4,7 +4,7 @@ import { signOutAfterEach } from '@/auth/testTree';
 import type { Rule } from '@/dev-backend/db';
 import { startTestBackend } from '@/test/backend';
 import { gone } from '@/test/gone';
-import { holdReplies, restOf } from '@/test/crmHeldReplies';
+import { holdReplies, restOf } from '@/test/holdReply';
 import { at, dealTree, seedDealUsers, seedDeals, sheet, signIn } from '../dealTestTree';
 import { recordAlerts } from '../recordAlerts';
 
@@ -141,13 +141,7 @@ describe('moving a deal', () => {
 
 describe('details', () => {
   it("shows the row's own facts until the extras arrive, then the owner, documents and billing", async () => {
-    let release = () => undefined as void;
-    const held = new Promise<void>((r) => (release = r));
-    const realFetch = globalThis.fetch;
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      if (String(input).includes('/api/mobile/crm/deals/')) await held;
-      return realFetch(input, init);
-    });
+    const extras = holdReplies((url) => url.href.includes('/api/mobile/crm/deals/'), { sendOnRelease: true });
     await openDeal('mia@example.com', 'Website');
     // Changed after the list read it: only the extras carry the new time.
     backend.db.update('deals', { id: ids.Website }, { created_at: '2025-02-10T10:00:00Z' });
@@ -155,7 +149,10 @@ describe('details', () => {
     expect(sheet().getByText('Created 01 Mar 2025')).toBeTruthy();
     expect(sheet().getByTestId('deal-extras-loading')).toBeTruthy();
     expect(sheet().queryByText('Billing')).toBeNull();
-    await act(async () => release());
+    await act(async () => {
+      extras.stop();
+      extras.release();
+    });
     await waitFor(() => expect(sheet().queryByText('Owner: Mia Marketer')).not.toBeNull());
     expect(sheet().getByText('Created 10 Feb 2025')).toBeTruthy();
     expect(sheet().getByText('Billing')).toBeTruthy();

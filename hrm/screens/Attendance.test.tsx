@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { holdReplies } from '@/test/holdReplies.hrm';
+import { holdReplies } from '@/test/holdReply';
 import { hrmTree, signIn } from '../hrmTestTree';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
@@ -164,7 +164,7 @@ describe('check-in screen', () => {
     held.release();
     // The reload after the event is February's, so its summary shows, not a placeholder.
     await reload.arrived();
-    expect(reload.urls[0].searchParams.get('or')).toContain('work_date.gte.2026-02-01');
+    expect(reload.held[0].url.searchParams.get('or')).toContain('work_date.gte.2026-02-01');
     reload.release();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Check out' }).props.accessibilityState).toMatchObject({ disabled: false }));
     expect(screen.getByLabelText('Days present: 1')).toBeTruthy();

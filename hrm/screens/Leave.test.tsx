@@ -7,7 +7,7 @@ import { hrmTree, signIn } from '../hrmTestTree';
 import Leave from './Leave';
 import MyLeave from './MyLeave';
 import { gone } from '@/test/gone';
-import { holdReplies } from '@/test/holdReplies.hrm';
+import { holdReplies } from '@/test/holdReply';
 
 // The platform date picker is a native dialog: this stand-in lets the test pick a date.
 type PickerProps = { minimumDate?: Date; onChange: (e: { type: string }, d?: Date) => void };

@@ -3,7 +3,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { light } from '@/ui/theme';
-import { failReplies, holdReplies } from '@/test/holdReplies.hrm';
+import { failReplies, holdReplies } from '@/test/holdReply';
 import { hrmTree, signIn } from '../hrmTestTree';
 import MonthlyReport from './MonthlyReport';
 

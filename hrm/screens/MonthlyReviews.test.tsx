@@ -9,7 +9,7 @@ import { nativeFileParts, pdf, willPick } from '../reportTestKit';
 import MonthlyReviews from './MonthlyReviews';
 import MyMonthlyReport from './MyMonthlyReport';
 import { catchAlerts } from '@/test/alerts';
-import { failReplies, holdReplies } from '@/test/holdReplies.hrm';
+import { failReplies, holdReplies, holdReply } from '@/test/holdReply';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
@@ -173,27 +173,14 @@ describe('monthly report reviews', () => {
     const [slow, fast] = [months[3], months[4]];
     const now = new Date(backend.db.now()).toISOString();
     backend.seed({ rows: { hrm_monthly_reports: [{ user_id: ids['jahid@example.com'], month_key: slow, status: 'COMPLETED', file_name: 'late.pdf', file_size_bytes: 10, content_type: 'application/pdf', storage_path: 'x/late.pdf', uploaded_at: now }] } });
-    const real = globalThis.fetch;
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    // A copy of the late reply, read to know when the screen has had it too.
-    let late: Promise<Response> | null = null;
-    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-      if (!String(input).endsWith(`monthly-reviews?monthKey=${slow}`)) return real(input, init);
-      const reply = held.then(() => real(input, init));
-      late = reply.then((res) => res.clone());
-      return reply;
-    });
+    const late = holdReply('GET', new RegExp(`/monthly-reviews\\?monthKey=${slow}$`));
     await open('admin@example.com', '/(app)/hrm/monthly-reviews');
     expect(await screen.findByRole('button', { name: 'Review Jahid Alam' }, { timeout: 8000 })).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: monthLabel(slow) }));
     fireEvent.press(screen.getByRole('tab', { name: monthLabel(fast) }));
     expect(await screen.findByText('0 of 2 submitted', {}, { timeout: 8000 })).toBeTruthy();
-    await act(async () => {
-      release();
-      await (await late!).text();
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-    });
+    await late.arrived();
+    await act(() => late.release());
     expect(screen.queryByText(/^late\.pdf/)).toBeNull();
     expect(screen.getByText('0 of 2 submitted')).toBeTruthy();
   });

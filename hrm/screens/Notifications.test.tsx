@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { RefreshControl } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { failReplies } from '@/test/holdReplies.hrm';
+import { failReplies } from '@/test/holdReply';
 import { hrmTree, signIn } from '../hrmTestTree';
 import Notifications from './Notifications';
 

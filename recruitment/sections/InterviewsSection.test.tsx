@@ -4,7 +4,7 @@ import { Alert, type AlertButton, Linking, RefreshControl } from 'react-native';
 import { formatDateTime } from '@/format/date';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { holdReplies } from '@/test/holdReplies.hrm';
+import { holdReplies } from '@/test/holdReply';
 import { IDS, interviewsFixture, openRecruitment, PW, signIn } from '../interviewsTestTree';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';

@@ -5,7 +5,7 @@ import { startTestBackend } from '@/test/backend';
 import { gone } from '@/test/gone';
 import { applicationsFixture, openRecruitment, IDS, PW, signIn } from '../applicationsTestTree';
 import { freshSessionPerTest } from '@/test/session';
-import { failReplies, holdReplies } from '@/test/holdReplies.hrm';
+import { failReplies, holdReplies } from '@/test/holdReply';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();

@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { signInStaff, TOTP_SECRET } from '@/crm/crmTestTree';
 import { startTestBackend } from '@/test/backend';
-import { holdReplies } from '@/test/crmHeldReplies';
+import { holdReplies } from '@/test/holdReply';
 import { smsTree, watchSms } from '../smsTestTree';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
@@ -95,21 +95,16 @@ describe('SMS campaigns', () => {
 
   it('drops a late page of the old filter when the country changes while it loads', async () => {
     await openList();
-    const realFetch = globalThis.fetch;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      const url = String(input instanceof Request ? input.url : input);
-      const reply = realFetch(input, init);
-      if (url.includes('/sms/campaigns?page=2')) await held;
-      return reply;
-    });
+    const page2 = holdReplies((url) => url.href.includes('/sms/campaigns?page=2'));
     await endReached();
     fireEvent.press(screen.getByText('🇧🇩 Bangladesh'));
     // The old rows go at once; the new country's first page follows.
     expect(listData()).toEqual([]);
     expect(await screen.findByText('20 campaigns')).toBeTruthy();
-    await act(async () => release());
+    await act(async () => {
+      page2.stop();
+      page2.release();
+    });
     await act(async () => undefined);
     expect(listData()).toHaveLength(20);
     expect(listData().map((c) => c.name)).not.toContain('Eid offer');
@@ -144,20 +139,15 @@ describe('SMS campaigns', () => {
     const idOf = (name: string) => String(backend.db.select('sms_campaigns', (c) => c.name === name)[0].id);
     const [first, second] = [idOf('Run 1'), idOf('Eid offer')];
     await signInStaff('boss@example.com', PW);
-    const realFetch = globalThis.fetch;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      const url = String(input instanceof Request ? input.url : input);
-      const reply = realFetch(input, init);
-      if (url.endsWith(`/sms/campaigns/${first}`)) await held;
-      return reply;
-    });
+    const earlier = holdReplies((url) => url.href.endsWith(`/sms/campaigns/${first}`));
     renderRouter(smsTree, { initialUrl: `/(app)/crm/sms-campaign/${first}` });
     expect(await screen.findByText('Campaign', {}, { timeout: 8000 })).toBeTruthy();
     act(() => router.setParams({ id: second }));
     expect(await screen.findByText('Eid offer', {}, { timeout: 8000 })).toBeTruthy();
-    await act(async () => release());
+    await act(async () => {
+      earlier.stop();
+      earlier.release();
+    });
     await act(async () => undefined);
     expect(screen.getByText('Eid offer')).toBeTruthy();
     expect(screen.queryByText('Run 1')).toBeNull();

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { signOutAfterEach } from '@/auth/testTree';
 import { signInStaff, TOTP_SECRET } from '@/crm/crmTestTree';
 import { startTestBackend } from '@/test/backend';
-import { holdReplies } from '@/test/crmHeldReplies';
+import { holdReplies } from '@/test/holdReply';
 import { smsTree, watchSms } from '../smsTestTree';
 import { catchAlerts } from '@/test/alerts';
 
