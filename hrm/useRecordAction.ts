@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
 
 /**
  * One busy marker for a sheet that is reused across records. An action belongs to the record
@@ -7,20 +7,13 @@ import { useRef, useState } from 'react';
  * fields or closing of the sheet apply only then).
  */
 export function useRecordAction<A extends string>(recordKey: string | null) {
-  const [busy, setBusy] = useState<{ action: A; key: string | null } | null>(null);
-  const shown = useRef(recordKey);
-  shown.current = recordKey;
+  const { busy, run } = useBusyMarkers<A>(recordKey);
 
-  const run = async <T>(action: A, work: () => Promise<T>): Promise<{ result: T; here: boolean }> => {
-    const key = shown.current;
-    setBusy({ action, key });
-    try {
-      const result = await work();
-      return { result, here: shown.current === key };
-    } finally {
-      setBusy((b) => (b && b.key === key && b.action === action ? null : b));
-    }
+  const runAction = async <T>(action: A, work: () => Promise<T>): Promise<{ result: T; here: boolean }> => {
+    // Never null: without `once` every run goes ahead.
+    const { value, here } = (await run(action, work))!;
+    return { result: value, here };
   };
 
-  return { busy: busy && busy.key === recordKey ? busy.action : null, run };
+  return { busy, run: runAction };
 }

@@ -1,0 +1,44 @@
+import { useRef, useState } from 'react';
+
+type Running<M> = { marker: M; record: string | null };
+
+/**
+ * Busy markers for actions that belong to a record. An action belongs to the record shown when
+ * it started: its marker shows only there, and `here` tells whether that record is still the one
+ * shown when it ends. With `once`, a second run of a marker still running on its record does
+ * nothing and gives null.
+ */
+export function useBusyMarkers<M extends string>(record: string | null = null, { once = false } = {}) {
+  const [running, setRunning] = useState<readonly Running<M>[]>([]);
+  const runningRef = useRef<readonly Running<M>[]>([]);
+  const shown = useRef(record);
+  shown.current = record;
+
+  const update = (next: readonly Running<M>[]) => {
+    runningRef.current = next;
+    setRunning(next);
+  };
+
+  const run = async <T>(marker: M, work: () => Promise<T>): Promise<{ value: T; here: boolean } | null> => {
+    const started = shown.current;
+    if (once && runningRef.current.some((r) => r.marker === marker && r.record === started)) return null;
+    const mine = { marker, record: started };
+    update([...runningRef.current, mine]);
+    try {
+      const value = await work();
+      return { value, here: shown.current === started };
+    } finally {
+      update(runningRef.current.filter((r) => r !== mine));
+    }
+  };
+
+  return {
+    /** The newest running marker of the shown record. */
+    busy: running.filter((r) => r.record === record).at(-1)?.marker ?? null,
+    /** Whether this marker runs on any record. */
+    isBusy: (marker: M) => running.some((r) => r.marker === marker),
+    /** Whether the sheet still shows this record. */
+    isShown: (r: string | null) => shown.current === r,
+    run,
+  };
+}
