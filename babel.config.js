@@ -3,7 +3,7 @@ module.exports = function (api) {
   api.cache.using(() => String(inJest));
   return {
     presets: ['babel-preset-expo'],
-    // jest maps the package to its CommonJS build instead.
-    plugins: inJest ? [] : ['./tools/babel-lucide-per-icon'],
+    // jest maps the package to its CommonJS build instead, and cannot run `import()` itself.
+    plugins: inJest ? ['./tools/babel-jest-dynamic-import'] : ['./tools/babel-lucide-per-icon'],
   };
 };

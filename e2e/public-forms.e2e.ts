@@ -79,6 +79,9 @@ it.each(['light', 'dark'] as const)('turns a badge over and opens the member fro
 
   await page.getByRole('button', { name: 'Arif Rahman, Chief Executive Officer. Tap to flip the badge' }).click();
   await page.getByRole('button', { name: 'Arif Rahman, Chief Executive Officer. Tap to turn back' }).waitFor();
+  // the back's QR code: its encoder is fetched when the badges mount
+  await page.locator('path[d^="M0 0h1v1h-1z"]').first().waitFor({ state: 'attached' });
+  expect(await page.locator('path[d^="M0 0h1v1h-1z"]').count()).toBe(3);
   await page.waitForTimeout(1200);
   await page.screenshot({ path: `/tmp/shots/team-badge-flipped-${colorScheme}.png` });
 

@@ -88,6 +88,8 @@ it('takes staff under enforcement through authenticator setup, then asks only fo
   await page.getByText('Set up authenticator', { exact: true }).click();
   const key = (await page.getByTestId('setup-key').innerText()).replace(/\s/g, '');
   expect(key).toMatch(/^[A-Z2-7]+$/);
+  // the code is drawn once its encoder, fetched while the intro showed, is in
+  await page.getByTestId('setup-qr').locator('path').waitFor();
   await page.screenshot({ path: '/tmp/shots/two-factor-enrol.png' });
   await typeCode(page, totpCode(key));
   await page.waitForURL(/\/education/, { timeout: 15_000 });

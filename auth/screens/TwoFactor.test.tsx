@@ -40,7 +40,7 @@ describe('TwoFactor', () => {
     fireEvent.press(await screen.findByText('Set up authenticator'));
     const shownKey = (await screen.findByTestId('setup-key', {}, { timeout: 5000 })).props.children as string;
     expect(shownKey).toMatch(/^([A-Z2-7]{4} )*[A-Z2-7]{1,4}$/);
-    expect(screen.getByTestId('setup-qr')).toBeTruthy();
+    expect(await screen.findByTestId('setup-qr-code')).toBeTruthy();
     const factor = backend.db.rows('auth.mfa_factors')[0];
     expect(factor.friendly_name).toMatch(/^KelvoraEducation app \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     const pending = JSON.parse(entries.get(PENDING_SETUP_KEY)!);

@@ -8,6 +8,7 @@ import { openingModule } from '@/shell/modules';
 import { supabase } from '@/shell/supabase';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
+import { loadQrEncoder } from '@/ui/qrMatrix';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { AuthShell } from '../AuthShell';
@@ -93,6 +94,12 @@ export default function TwoFactor() {
       if (loadRun.current === run) loadRun.current += 1;
     };
   }, [reload]);
+
+  // The setup code is drawn by an encoder loaded on demand: fetch it while the user reads the
+  // intro, so the code shows with the key.
+  useEffect(() => {
+    if (step.kind === 'intro') loadQrEncoder().catch(() => undefined);
+  }, [step.kind]);
 
   // Until the check has passed, the hardware back does nothing here.
   useFocusEffect(

@@ -54,6 +54,8 @@ describe('team page', () => {
     expect(badge('Arif Rahman', 'Chief Executive Officer')).toBeTruthy();
     fireEvent.press(badge('Arif Rahman', 'Chief Executive Officer'));
     expect(badge('Arif Rahman', 'Chief Executive Officer', true)).toBeTruthy();
+    // every back carries the QR code, its encoder loaded with the badges
+    expect(await screen.findAllByTestId('badge-qr', { includeHiddenElements: true })).toHaveLength(MEMBERS.length);
 
     fireEvent.press(badge('Arif Rahman', 'Chief Executive Officer', true));
     expect(badge('Arif Rahman', 'Chief Executive Officer')).toBeTruthy();

@@ -5,6 +5,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import type { TeamMember } from '@/site/publicApi';
 import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { Text } from '@/ui/Text';
+import { useQrEncoder } from '@/ui/qrMatrix';
 import { shadow, useTheme } from '@/ui/theme';
 import { mailLink } from '../links';
 import { barcodePath, memberSeed } from './barcode';
@@ -21,9 +22,12 @@ const BRAND = 'KELVORAEDUCATION';
 const badgeInk = (isDark: boolean) => (isDark ? 'rgba(255,255,255,0.82)' : 'rgba(15,23,42,0.8)');
 
 function QrMark() {
-  const { path, size } = badgeQr();
+  // Mounted with the badge, so the encoder is loaded long before the back is turned up.
+  const qr = useQrEncoder() ? badgeQr() : null;
+  if (!qr) return <View style={{ width: 74, height: 74, backgroundColor: '#ffffff' }} />;
+  const { path, size } = qr;
   return (
-    <Svg width={74} height={74} viewBox={`-2 -2 ${size + 4} ${size + 4}`}>
+    <Svg testID="badge-qr" width={74} height={74} viewBox={`-2 -2 ${size + 4} ${size + 4}`}>
       <Rect x={-2} y={-2} width={size + 4} height={size + 4} fill="#ffffff" />
       <Path d={path} fill="#000000" />
     </Svg>
