@@ -1,28 +1,15 @@
 import type { Page } from 'playwright-core';
+import { openProgramme } from '../test/openProgramme';
 import { useE2E } from './harness';
 
 const e2e = useE2E();
 const PROGRAM = '00000000-0000-4000-8000-0000000000c1';
-const DAY = 86_400_000;
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 
 beforeAll(() => {
   e2e.backend.seed({
     rows: {
-      hrm_intern_programs: [
-        {
-          id: PROGRAM,
-          status: 'OPEN',
-          applications_open_at: new Date(Date.now() - 5 * DAY).toISOString(),
-          applications_close_at: new Date(Date.now() + 20 * DAY).toISOString(),
-          duration_months: 3,
-          mandatory_shift_start: '14:00',
-          mandatory_shift_end: '18:00',
-          optional_shift_start: '10:00',
-          optional_shift_end: '13:00',
-          min_attendance_pct: 80,
-        },
-      ],
+      hrm_intern_programs: [openProgramme(PROGRAM)],
       hrm_intern_positions: [
         { program_id: PROGRAM, slug: 'frontend', title: 'Frontend Intern', vacancies: 3, sort_order: 1, questions: [{ key: 'work', label: 'Link to your best work', required: true, type: 'url' }] },
         { program_id: PROGRAM, slug: 'design', title: 'Design Intern', vacancies: 0, sort_order: 2 },

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
+import { openProgramme } from '../test/openProgramme';
 import { useE2E } from './harness';
 
 // The team badges and the application form on narrow phones.
 const e2e = useE2E();
 const PROGRAM = '00000000-0000-4000-8000-0000000000d1';
-const DAY = 86_400_000;
 
 beforeAll(() => {
   e2e.backend.seed({
@@ -13,20 +13,7 @@ beforeAll(() => {
         { member_code: 'KVR-AB-1234', name: 'Arif Rahman', designation: 'Chief Executive Officer', department: 'Management', email: 'arif@example.com', sort_order: 1 },
         { member_code: 'KVR-002', name: 'Sumaiya Noor', designation: 'Head of Engineering', department: 'Engineering', email: 'sumaiya@example.com', sort_order: 2 },
       ],
-      hrm_intern_programs: [
-        {
-          id: PROGRAM,
-          status: 'OPEN',
-          applications_open_at: new Date(Date.now() - 5 * DAY).toISOString(),
-          applications_close_at: new Date(Date.now() + 20 * DAY).toISOString(),
-          duration_months: 3,
-          mandatory_shift_start: '14:00',
-          mandatory_shift_end: '18:00',
-          optional_shift_start: '10:00',
-          optional_shift_end: '13:00',
-          min_attendance_pct: 80,
-        },
-      ],
+      hrm_intern_programs: [openProgramme(PROGRAM)],
       hrm_intern_positions: [{ program_id: PROGRAM, slug: 'frontend', title: 'Frontend Intern', vacancies: 3, sort_order: 1 }],
     },
   });

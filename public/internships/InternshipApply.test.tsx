@@ -105,6 +105,17 @@ async function uploadCv(name: string, bytes: Uint8Array, meta?: { mimeType?: str
   fireEvent.press(screen.getByRole('button', { name: 'CV (PDF, up to 3 MB)' }));
 }
 
+/** A support application with its CV, on the last step with every box ticked. */
+async function reachSubmit() {
+  await reachStep3('/(public)/internships/apply?position=support');
+  await uploadCv('cv.pdf', pdf(1000));
+  await screen.findByText('Uploaded: cv.pdf');
+  type('Why do you want to join? *', 'I want to build real products with a team and learn from mentors.');
+  press('Next');
+  await screen.findByText('STEP 4 OF 4');
+  for (const box of screen.getAllByRole('checkbox')) fireEvent.press(box);
+}
+
 const STEP1 = [
   'Choose a position',
   'Enter your full name',
@@ -288,13 +299,7 @@ describe('internship application form', () => {
   });
 
   it("shows the server's refusal in the error box and keeps every entry", async () => {
-    await reachStep3('/(public)/internships/apply?position=support');
-    await uploadCv('cv.pdf', pdf(1000));
-    await screen.findByText('Uploaded: cv.pdf');
-    type('Why do you want to join? *', 'I want to build real products with a team and learn from mentors.');
-    press('Next');
-    await screen.findByText('STEP 4 OF 4');
-    for (const box of screen.getAllByRole('checkbox')) fireEvent.press(box);
+    await reachSubmit();
     backend.db.update('hrm_intern_positions', { id: SUPPORT }, { vacancies: 0 });
     press('Submit application');
     expect(await screen.findByText('This position has no vacancy left.')).toBeTruthy();
@@ -359,13 +364,7 @@ describe('internship application form, while uploading and offline', () => {
   });
 
   it('keeps every entry when the submission cannot reach the server', async () => {
-    await reachStep3('/(public)/internships/apply?position=support');
-    await uploadCv('cv.pdf', pdf(1000));
-    await screen.findByText('Uploaded: cv.pdf');
-    type('Why do you want to join? *', 'I want to build real products with a team and learn from mentors.');
-    press('Next');
-    await screen.findByText('STEP 4 OF 4');
-    for (const box of screen.getAllByRole('checkbox')) fireEvent.press(box);
+    await reachSubmit();
     intercept('/internships/apply', () => Promise.reject(new TypeError('Network request failed')));
     press('Submit application');
     expect(await screen.findByText('Could not reach the server. Check your connection and try again.')).toBeTruthy();

@@ -1,4 +1,5 @@
 // The public site's test tree with the real internship pages in place of their stand-ins.
+import { openProgramme } from '@/test/openProgramme';
 import { publicTree } from '../testTree';
 import InternshipApply from '../screens/InternshipApply';
 import Internships from '../screens/Internships';
@@ -10,27 +11,10 @@ export const FRONTEND = '00000000-0000-4000-8000-0000000000b1';
 export const SUPPORT = '00000000-0000-4000-8000-0000000000b2';
 export const DESIGN = '00000000-0000-4000-8000-0000000000b3';
 
-const DAY = 86_400_000;
-const iso = (ms: number) => new Date(Date.now() + ms).toISOString();
-
 /** One cohort and three positions; `over` changes the cohort, `vacancies` the open positions' seats. */
 export function programmeRows(over: Record<string, unknown> = {}, vacancies = { frontend: 3, support: 1 }) {
   return {
-    hrm_intern_programs: [
-      {
-        id: PROGRAM,
-        status: 'OPEN',
-        applications_open_at: iso(-5 * DAY),
-        applications_close_at: iso(20 * DAY),
-        duration_months: 3,
-        mandatory_shift_start: '14:00',
-        mandatory_shift_end: '18:00',
-        optional_shift_start: '10:00',
-        optional_shift_end: '13:00',
-        min_attendance_pct: 80,
-        ...over,
-      },
-    ],
+    hrm_intern_programs: [openProgramme(PROGRAM, over)],
     hrm_intern_positions: [
       {
         id: FRONTEND,

@@ -1,5 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 import type { UserRoles } from '@/shell/roles';
+import { noAccess } from '@/test/noAccess';
 import { useAccountTarget } from './useAccountTarget';
 
 // No sign-in gives accounting alone (an administrator also opens Education),
@@ -7,21 +8,7 @@ import { useAccountTarget } from './useAccountTarget';
 let mockContext: { session: object | null; roles: UserRoles | null };
 jest.mock('@/shell/AuthProvider', () => ({ useAuthContext: () => mockContext }));
 
-const roles = (open: Partial<UserRoles>): UserRoles =>
-  ({
-    userId: 'u1',
-    email: 'u1@example.com',
-    profileRole: null,
-    crmRole: null,
-    hrmRole: null,
-    hasEducationAccess: false,
-    hasCrmAccess: false,
-    hasHrmAccess: false,
-    hasAccountingAccess: false,
-    canAccessCrmAdmin: false,
-    canManageHr: false,
-    ...open,
-  }) as UserRoles;
+const roles = (open: Partial<UserRoles>): UserRoles => ({ userId: 'u1', email: 'u1@example.com', ...noAccess, ...open });
 
 it.each([
   ['a guest', null, null, { signedIn: false, path: '/(auth)/login' }],
