@@ -8,6 +8,7 @@ import Subscriptions from '@/education/screens/Subscriptions';
 import { SUPABASE_PUBLISHABLE_KEY } from '@/shell/config';
 import { rootTestTree } from '@/shell/rootTestTree';
 import { startTestBackend } from '@/test/backend';
+import { failReplies } from '@/test/holdReply';
 import { sendBankTransfer } from '../testTree';
 import { boss } from '../workspaceTestTree';
 import AccountingOverview from './AccountingOverview';
@@ -46,13 +47,7 @@ beforeEach(() => {
 
 /** Answers requests of this method on this path with a refusal instead of the stand-in's reply. */
 function refuse(method: string, path: RegExp, message: string) {
-  const real = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = new URL(String(input));
-    if ((init?.method ?? 'GET') === method && path.test(url.pathname))
-      return Promise.resolve(new Response(JSON.stringify({ code: 'XX000', message, error: message }), { status: 400, headers: { 'Content-Type': 'application/json' } }));
-    return real(input, init);
-  });
+  failReplies((url, m) => m === method && path.test(url.pathname), message, 400);
 }
 
 type Case = {

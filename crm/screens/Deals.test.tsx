@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { FlatList, RefreshControl } from 'react-native';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
+import { failReplies } from '@/test/holdReply';
 import { watchTable } from '../crmTestTree';
 import { at, dealTree, seedDealUsers, seedDeals, sheet, signIn } from '../dealTestTree';
 
@@ -81,16 +82,11 @@ describe('deal pipeline', () => {
   });
 
   it('shows a failed load in red with an empty pipeline, and clears it on the next good load', async () => {
-    const realFetch = globalThis.fetch;
-    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-      const url = String(input instanceof Request ? input.url : input);
-      if (url.includes('/rest/v1/deals')) return Promise.resolve(new Response(JSON.stringify({ message: 'Deals are resting' }), { status: 500, headers: { 'Content-Type': 'application/json' } }));
-      return realFetch(input, init);
-    });
+    const broken = failReplies((url) => url.href.includes('/rest/v1/deals'), 'Deals are resting');
     await openPipeline('boss@example.com');
     expect(screen.getByText('Deals are resting')).toBeTruthy();
     expect(screen.getByText(`0 open · BDT${NB}0 in the pipeline`)).toBeTruthy();
-    spy.mockRestore();
+    broken.stop();
     pull();
     await waitFor(() => expect(titles()).toEqual(['Website', 'Quiet lead', 'Export']));
     expect(screen.queryByText('Deals are resting')).toBeNull();
@@ -118,16 +114,11 @@ describe('deal pipeline', () => {
     await openPipeline('boss@example.com');
     fireEvent.press(screen.getByText('Website'));
     expect(await screen.findByText('Pick a new stage')).toBeTruthy();
-    const realFetch = globalThis.fetch;
-    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-      const url = String(input instanceof Request ? input.url : input);
-      if (url.includes('/rest/v1/deals')) return Promise.resolve(new Response(JSON.stringify({ message: 'Deals are resting' }), { status: 500, headers: { 'Content-Type': 'application/json' } }));
-      return realFetch(input, init);
-    });
+    const broken = failReplies((url) => url.href.includes('/rest/v1/deals'), 'Deals are resting');
     pull();
     await waitFor(() => expect(screen.queryByText('Deals are resting')).not.toBeNull());
     expect(screen.queryByText('Pick a new stage')).toBeNull();
-    spy.mockRestore();
+    broken.stop();
     pull();
     await waitFor(() => expect(titles()).toEqual(['Website', 'Quiet lead', 'Export']));
     expect(screen.queryByText('Pick a new stage')).toBeNull();

@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router } from 'expo-router';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { startTestBackend } from '@/test/backend';
+import { failReplies } from '@/test/holdReply';
 import { hrmTree, signIn } from '../hrmTestTree';
 import HrmDashboard from './HrmDashboard';
 import Notifications from './Notifications';
@@ -186,17 +187,11 @@ describe('HRM dashboard', () => {
   });
 
   it('shows a failed leave read as the error card until a later load succeeds', async () => {
-    const realFetch = globalThis.fetch;
-    let fail = true;
-    jest.spyOn(globalThis, 'fetch').mockImplementation((url, init) =>
-      fail && String(url).includes('/rest/v1/hrm_leave_types')
-        ? Promise.resolve(new Response(JSON.stringify({ code: 'XX000', message: 'Leave types are unavailable' }), { status: 500, headers: { 'Content-Type': 'application/json' } }))
-        : realFetch(url as never, init),
-    );
+    const broken = failReplies((url) => url.href.includes('/rest/v1/hrm_leave_types'), 'Leave types are unavailable');
     await open('eve@example.com', 'HRM Dashboard');
     expect(await screen.findByText('Leave types are unavailable')).toBeTruthy();
     expect(screen.queryByText('Today')).toBeNull();
-    fail = false;
+    broken.stop();
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('Not checked in')).toBeTruthy();
     expect(screen.queryByText('Leave types are unavailable')).toBeNull();

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 import { startTestBackend } from '@/test/backend';
+import { failReplies } from '@/test/holdReply';
 import { hrmTree, signIn } from '../hrmTestTree';
 import People from './People';
 import { catchAlerts } from '@/test/alerts';
@@ -91,14 +92,7 @@ describe('people list', () => {
   });
 
   it('shows a failed read in place of the list and counts no one', async () => {
-    const realFetch = globalThis.fetch.bind(globalThis);
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      const url = String(input instanceof Request ? input.url : input);
-      if (url.includes('/rest/v1/hrm_users?') && url.includes('employee_code')) {
-        return new Response(JSON.stringify({ message: 'People are unavailable.', code: 'XX000' }), { status: 500, headers: { 'Content-Type': 'application/json' } });
-      }
-      return realFetch(input, init);
-    });
+    failReplies((url) => url.href.includes('/rest/v1/hrm_users?') && url.href.includes('employee_code'), 'People are unavailable.');
     await open('hr@example.com');
     expect(await screen.findByText('People are unavailable.', {}, { timeout: 10000 })).toBeTruthy();
     expect(screen.getByText('0 people in HRM')).toBeTruthy();
