@@ -30,6 +30,12 @@ const WINDOW_SCREENS = 11;
 const REUSE = process.argv.includes('--no-export');
 // Builds the app with Metro's (experimental) tree shaking, to weigh that fix against the plain build.
 const TREE_SHAKE = process.env.BENCH_TREE_SHAKE === '1';
+// BENCH_ONLY=start,list (any of bundles, jest, start, list) runs only those sections; the rest read n/a.
+const SECTIONS = ['bundles', 'jest', 'start', 'list'] as const;
+const ONLY = String(process.env.BENCH_ONLY ?? '').split(',').map((s: string) => s.trim()).filter(Boolean);
+const unknownSection = ONLY.find((s: string) => !(SECTIONS as readonly string[]).includes(s));
+if (unknownSection) throw new Error(`BENCH_ONLY: unknown section "${unknownSection}" (sections: ${SECTIONS.join(', ')})`);
+const runs = (section: (typeof SECTIONS)[number]) => ONLY.length === 0 || ONLY.includes(section);
 
 const TARGETS = { homeVsBare: 1.4, loginVsBare: 1.4, restoredVsBare: 1.7, webGzipVsBare: 2, filterWebMs: 100, filterJestMs: 50 };
 
@@ -227,7 +233,7 @@ async function browserFigures(b: Builds): Promise<{ homeRatio: number; loginRati
     const times: Record<string, number[]> = Object.fromEntries(targets.map((t) => [t.key, []]));
     const fcp: Record<string, number[]> = Object.fromEntries(targets.map((t) => [t.key, []]));
     const firstScreens: FirstScreens = { home: [], login: [], restored: [] };
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (runs('start') ? RUNS : 0); i++) {
       // Turn the order each round so that drift of the machine falls on every target alike.
       for (const t of [...targets.slice(i % targets.length), ...targets.slice(0, i % targets.length)]) {
         const { probe, scripts, context } = await coldOpen(browser, t.url, t.texts, t.state);
@@ -252,7 +258,7 @@ async function browserFigures(b: Builds): Promise<{ homeRatio: number; loginRati
     const settled: number[] = [];
     const filters: number[] = [];
     let pitch: number | null = null;
-    for (let i = 0; i < LIST_RUNS; i++) {
+    for (let i = 0; i < (runs('list') ? LIST_RUNS : 0); i++) {
       const { probe, context, page } = await coldOpen(browser, app.url + '/education/orders', [ROW_MARK], lister);
       first.push(probe.paintedAt!);
       atFirst.push(probe.rows ?? NaN);
@@ -290,8 +296,8 @@ async function main() {
     backend.db.insertMany('orders', listOrders(users[LIST_USER.email]));
 
     const builds = await buildAll(backendUrl);
-    bundleFigures(builds);
-    const jest = await jestList();
+    if (runs('bundles')) bundleFigures(builds);
+    const jest = runs('jest') ? await jestList() : {};
     const web = await browserFigures(builds);
     const firstScreens = firstScreenFigures(builds.appWeb, web.firstScreens);
 
@@ -307,6 +313,7 @@ async function main() {
       listFilterWeb: { value: web.filter, target: `≤ ${TARGETS.filterWebMs} ms`, met: web.filter <= TARGETS.filterWebMs },
       listFilterJest: { value: jest.filterMedianMs as number, target: `≤ ${TARGETS.filterJestMs} ms`, met: (jest.filterMedianMs as number) <= TARGETS.filterJestMs },
     };
+    if (ONLY.length) notes.push(`only ${ONLY.join(', ')} ran (BENCH_ONLY); the other figures read n/a and MISSED`);
     const result = {
       at: new Date().toISOString(),
       machine: { cores: os.cpus().length, load: os.loadavg() },
@@ -323,7 +330,7 @@ async function main() {
     console.log(
       `bench summary: home ${fmt(web.homeRatio, 'x')} (${verdict(checks.homeStart.met)}), login ${fmt(web.loginRatio, 'x')} (${verdict(checks.loginStart.met)}), ` +
         `restored session ${fmt(web.restoredRatio, 'x')} (${verdict(checks.restoredStart.met)}) bare, web gzip ${fmt(gzipRatio, 'x')} bare (${verdict(checks.webGzip.met)}), ` +
-        `list first rows ${jest.rowsAtFirst} jest / ${web.listFirst} web of ≤ ${web.listBound} (${verdict(checks.listRowsAtFirstJest.met && checks.listRowsAtFirstWeb.met)}), ` +
+        `list first rows ${jest.rowsAtFirst ?? 'n/a'} jest / ${web.listFirst} web of ≤ ${web.listBound} (${verdict(checks.listRowsAtFirstJest.met && checks.listRowsAtFirstWeb.met)}), ` +
         `filter ${fmt(web.filter, 'ms')} web (${verdict(checks.listFilterWeb.met)}) / ${fmt(jest.filterMedianMs as number, 'ms')} jest (${verdict(checks.listFilterJest.met)}); ${result.seconds} s → bench/results.json`,
     );
   } finally {
