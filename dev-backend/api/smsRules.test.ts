@@ -62,9 +62,9 @@ describe('the stand-in stays apart from the app', () => {
     const reaching = files.flatMap((f) =>
       [...readFileSync(f, 'utf8').matchAll(/from ['"]([^'"]+)['"]/g)]
         .map((m) => m[1])
-        .filter((spec) => spec.startsWith('@/') || (spec.startsWith('.') && !resolve(dirname(f), spec).startsWith(root)))
-        .map((spec) => `${f.slice(root.length + 1)} -> ${spec}`),
+        .filter((from) => from.startsWith('@/') || (from.startsWith('.') && !resolve(dirname(f), from).startsWith(root)))
+        .map((from) => `${f.slice(root.length + 1)} -> ${from}`),
     );
-    expect(reaching.map((f) => f.slice(root.length + 1))).toEqual([]);
+    expect(reaching).toEqual([]);
   });
 });
