@@ -11,6 +11,7 @@ import { shareText } from '@/ui/share';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useBusyIds } from '@/ui/useBusyIds';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { changeInvoiceStatus, type InvoiceDetailReply, loadInvoice } from '../invoiceApi';
 import { invoiceShareText } from '../invoiceShare';
@@ -25,9 +26,9 @@ export default function InvoiceDetail() {
   const [reply, setReply] = useState<InvoiceDetailReply | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  // The status change in flight and the invoice it was started on.
-  const [changing, setChanging] = useState<{ id: string; status: 'paid' | 'void' } | null>(null);
-  const changeRunning = useRef<string | null>(null);
+  // Status changes in flight, each with the invoice it was started on.
+  const changing = useBusyIds();
+  const [changeKind, setChangeKind] = useState<Record<string, 'paid' | 'void'>>({});
   const shownId = useRef(id);
   shownId.current = id;
   const latest = useRef(0);
@@ -56,13 +57,12 @@ export default function InvoiceDetail() {
 
   // Acts on the invoice the user saw and confirmed, whatever the route shows by the time it ends.
   const change = async (invoiceId: string, status: 'paid' | 'void') => {
-    if (changeRunning.current === invoiceId) return;
-    changeRunning.current = invoiceId;
-    setChanging({ id: invoiceId, status });
-    const res = await changeInvoiceStatus(invoiceId, status);
-    if (changeRunning.current === invoiceId) changeRunning.current = null;
-    setChanging((c) => (c?.id === invoiceId ? null : c));
-    if (shownId.current !== invoiceId) return;
+    const done = await changing.run(invoiceId, () => {
+      setChangeKind((k) => ({ ...k, [invoiceId]: status }));
+      return changeInvoiceStatus(invoiceId, status);
+    });
+    if (!done || shownId.current !== invoiceId) return;
+    const res = done.value;
     if (!res.ok) showAlert('Could not update the invoice', res.error);
     else void load();
   };
@@ -84,7 +84,7 @@ export default function InvoiceDetail() {
   }
 
   const inv = reply.invoice;
-  const busy = changing?.id === inv.id ? changing.status : null;
+  const busy = changing.isBusy(inv.id) ? (changeKind[inv.id] ?? null) : null;
   const askVoid = () =>
     showAlert(`Void ${inv.invoice_no}?`, 'The invoice stays on record marked VOID and its number is not reused. This cannot be undone.', [
       { text: 'Cancel', style: 'cancel' },
