@@ -2,17 +2,30 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withRouteChunkGroups } = require('./tools/routeChunkGroups');
+const { inNodeModules, standInFor } = require('./tools/libraryStandIns');
 
 const config = getDefaultConfig(__dirname);
 
 // The app opens no realtime channel: its bundles take a small stand-in for supabase-js's
-// realtime client instead of the socket code.
+// realtime client instead of the socket code. Other unused library parts likewise take stand-ins
+// (tools/libraryStandIns.js).
 const REALTIME = '@supabase/realtime-js';
 const realtimeOff = path.join(__dirname, 'shell', 'realtimeOff.ts');
+// The app's own imports of `expo-router` take a module naming only what the app uses, so the
+// router's index (every layout, widget and hook it offers) is not shipped. The router's own
+// modules import each other by path and are untouched.
+const ROUTER = 'expo-router';
+const routerUsed = path.join(__dirname, 'shell', 'expoRouterUsed.ts');
+const isAppFile = (file) => inNodeModules(file) === null;
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === REALTIME) return { type: 'sourceFile', filePath: realtimeOff };
-  return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+  if (moduleName === ROUTER && isAppFile(context.originModulePath)) return { type: 'sourceFile', filePath: routerUsed };
+  const early = standInFor(context.originModulePath, moduleName, null);
+  if (early) return { type: 'sourceFile', filePath: early };
+  const resolved = (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+  const standIn = resolved.type === 'sourceFile' && standInFor(context.originModulePath, moduleName, resolved.filePath);
+  return standIn ? { type: 'sourceFile', filePath: standIn } : resolved;
 };
 
 // On Android every module is in the one bundle: with inline requires a module runs when its
@@ -40,5 +53,11 @@ const ROUTE_GROUPS = {
   team: ['routes/(public)/team'],
 };
 config.serializer.customSerializer = withRouteChunkGroups(config.serializer.customSerializer, __dirname, ROUTE_GROUPS);
+
+// Terser runs a few compress passes per module: a little less code for the same output.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 3 },
+};
 
 module.exports = config;

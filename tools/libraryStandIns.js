@@ -1,0 +1,35 @@
+// Library parts the app never uses, swapped for small stand-ins of ours in its bundles (see
+// metro.config.js; tests keep the real ones). Keys are files as they resolve under node_modules.
+const path = require('node:path');
+
+const root = path.join(__dirname, '..');
+const shell = (file) => path.join(root, 'shell', file);
+
+const STAND_INS = {
+  // the app signs in by password, Google or an authenticator code, never with a passkey
+  '@supabase/auth-js/dist/module/lib/webauthn.js': shell('passkeysOff.ts'),
+  // needs the service key; the auth client only borrows its sign-out call
+  '@supabase/auth-js/dist/module/GoTrueAdminApi.js': shell('authAdminOff.ts'),
+  // the app's remote calls are database functions through `rpc`, never edge functions
+  '@supabase/functions-js/dist/module/FunctionsClient.js': shell('functionsOff.ts'),
+  // storage-js needs it only for analytics buckets
+  'iceberg-js/dist/index.mjs': shell('icebergOff.ts'),
+};
+
+// What is left of auth-js imports one tslib helper; the whole helper library need not ship.
+const TSLIB_LITE = { from: '@supabase/auth-js/', file: shell('tslibLite.ts') };
+
+/** `/x/node_modules/@scope/pkg/file.js` -> `@scope/pkg/file.js`; null outside node_modules. */
+function inNodeModules(file) {
+  const parts = file.split(path.sep);
+  const at = parts.lastIndexOf('node_modules');
+  return at < 0 ? null : parts.slice(at + 1).join('/');
+}
+
+/** The stand-in for `moduleName` asked from `origin` and resolved to `resolvedFile`, if any. */
+function standInFor(origin, moduleName, resolvedFile) {
+  if (moduleName === 'tslib' && (inNodeModules(origin) ?? '').startsWith(TSLIB_LITE.from)) return TSLIB_LITE.file;
+  return (resolvedFile && STAND_INS[inNodeModules(resolvedFile)]) || null;
+}
+
+module.exports = { STAND_INS, TSLIB_LITE, inNodeModules, standInFor };

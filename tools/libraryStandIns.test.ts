@@ -1,0 +1,100 @@
+// The bundles swap some library files for stand-ins (tools/libraryStandIns.js). A library update
+// that imports one more name from a swapped file would get `undefined` in the app's bundles
+// only, so every name the shipped library code asks of a swapped file must be there.
+import fs from 'node:fs';
+import path from 'node:path';
+
+// jest loads auth-js's CommonJS build; the admin stand-in reaches into its module build
+jest.mock('@supabase/auth-js/dist/module/lib/errors', () => jest.requireActual('@supabase/auth-js/dist/main/lib/errors'));
+jest.mock('@supabase/auth-js/dist/module/lib/fetch', () => jest.requireActual('@supabase/auth-js/dist/main/lib/fetch'));
+jest.mock('@supabase/auth-js/dist/module/lib/helpers', () => jest.requireActual('@supabase/auth-js/dist/main/lib/helpers'));
+jest.mock('@supabase/auth-js/dist/module/lib/types', () => jest.requireActual('@supabase/auth-js/dist/main/lib/types'));
+
+const { STAND_INS, TSLIB_LITE, standInFor } = require('./libraryStandIns');
+
+const NM = path.join(__dirname, '..', 'node_modules');
+const IMPORT = /(?:import|export)\s*(?:(\w+)\s*,?\s*)?(?:\{([^}]*)\})?\s*from\s*["']([^"']+)["']/g;
+
+/** The file an ESM specifier of `from` names, relative to node_modules. */
+function target(from: string, spec: string): string {
+  if (spec.startsWith('.')) {
+    const p = path.resolve(path.dirname(from), spec);
+    return path.relative(NM, /\.m?js$/.test(p) ? p : `${p}.js`).split(path.sep).join('/');
+  }
+  const manifest = path.join(NM, spec, 'package.json');
+  if (!fs.existsSync(manifest)) return spec; // nested under the importer; no stand-in is keyed so
+  const pkg = JSON.parse(fs.readFileSync(manifest, 'utf8'));
+  return `${spec}/${String(pkg.module).replace(/^\.\//, '')}`;
+}
+
+/** Names each library file imports, per file it imports them from (relative to node_modules). */
+function importsOf(file: string): { from: string; names: string[] }[] {
+  const code = fs.readFileSync(file, 'utf8');
+  return [...code.matchAll(IMPORT)].map(([, def, list, spec]) => ({
+    from: spec === 'tslib' ? 'tslib' : target(file, spec),
+    names: [
+      ...(def ? ['default'] : []),
+      ...(list ?? '').split(',').map((n) => n.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]).filter(Boolean),
+    ],
+  }));
+}
+
+const exportsOf = (file: string) => Object.keys(require(file));
+const swapped = new Set(Object.keys(STAND_INS));
+
+/** The library files the bundles take from supabase-js down, less the swapped ones. */
+function shippedFiles(): string[] {
+  const seen = new Set<string>();
+  const visit = (rel: string) => {
+    if (seen.has(rel) || swapped.has(rel) || rel === 'tslib' || !fs.existsSync(path.join(NM, rel))) return;
+    seen.add(rel);
+    for (const i of importsOf(path.join(NM, rel))) visit(i.from);
+  };
+  visit(target(NM, '@supabase/supabase-js'));
+  return [...seen].map((rel) => path.join(NM, rel));
+}
+const shipped = shippedFiles();
+
+describe.each(Object.entries(STAND_INS) as [string, string][])('stand-in for %s', (lib, standIn) => {
+  it('replaces a file that exists and offers every name the shipped code imports from it', () => {
+    expect(fs.existsSync(path.join(NM, lib))).toBe(true);
+    const asked = shipped.flatMap((f) => importsOf(f).filter((i) => i.from === lib).flatMap((i) => i.names));
+    expect(asked.length).toBeGreaterThan(0);
+    const offered = exportsOf(standIn);
+    expect(asked.filter((n) => !offered.includes(n))).toEqual([]);
+  });
+});
+
+describe('tslib for auth-js', () => {
+  it('has every helper the shipped auth-js modules import', () => {
+    const authJs = shipped.filter((f) => f.includes(`${path.sep}auth-js${path.sep}`));
+    expect(standInFor(authJs[0], 'tslib', null)).toBe(TSLIB_LITE.file);
+    const asked = authJs.flatMap((f) => importsOf(f).filter((i) => i.from === 'tslib').flatMap((i) => i.names));
+    expect(asked.length).toBeGreaterThan(0);
+    const offered = exportsOf(TSLIB_LITE.file);
+    expect([...new Set(asked)].filter((n) => !offered.includes(n))).toEqual([]);
+  });
+
+  it('keeps tslib itself for everyone else', () => {
+    expect(standInFor(path.join(NM, 'some-lib', 'index.js'), 'tslib', null)).toBeNull();
+    expect(standInFor(path.join(__dirname, '..', 'shell', 'supabase.ts'), 'tslib', null)).toBeNull();
+  });
+
+  const sym = Symbol('s');
+  const hidden = Symbol('hidden');
+  const withSymbols = Object.defineProperty({ a: 1, [sym]: 2 }, hidden, { value: 3, enumerable: false });
+  it.each([
+    ['plain keys', { a: 1, b: 2, c: 3 }, ['b']],
+    ['nothing left out', { a: 1 }, []],
+    ['inherited keys are dropped', Object.assign(Object.create({ up: 1 }), { own: 2 }), []],
+    ['symbols, enumerable only', withSymbols, ['a']],
+    ['a left-out symbol', withSymbols, [sym]],
+  ])('__rest works as the real helper: %s', (_name, source, left) => {
+    const real = jest.requireActual('tslib') as { __rest: (s: object, e: PropertyKey[]) => object };
+    const { __rest } = require(TSLIB_LITE.file);
+    const mine = __rest(source, left);
+    const theirs = real.__rest(source, left);
+    expect(mine).toEqual(theirs);
+    expect(Object.getOwnPropertySymbols(mine)).toEqual(Object.getOwnPropertySymbols(theirs));
+  });
+});
