@@ -10,6 +10,8 @@ export type OrderListItem = {
   createdAt: string;
   customer: string;
   email: string;
+  /** The searched fields in lower case, made once per load rather than on every keystroke. */
+  searchable: readonly string[];
 };
 
 export const ORDER_FILTERS = ['all', 'completed', 'pending', 'processing', 'paid', 'failed'].map((value) => ({
@@ -24,23 +26,23 @@ export function toOrderItem(row: Record<string, unknown>): OrderListItem {
   const name = profile?.full_name ?? '';
   const email = profile?.email ?? '';
   const status = typeof row.status === 'string' && row.status !== '' ? row.status.toLowerCase() : 'pending';
+  const orderNo = row.order_no ? String(row.order_no) : '';
+  const packageName = row.package_name ? String(row.package_name) : '—';
+  const customer = name || email || '—';
   return {
     id: String(row.id),
-    orderNo: row.order_no ? String(row.order_no) : '',
-    packageName: row.package_name ? String(row.package_name) : '—',
+    orderNo,
+    packageName,
     amount: row.amount === null || row.amount === undefined ? 0 : Number(row.amount),
     status,
     createdAt: String(row.created_at ?? ''),
-    customer: name || email || '—',
+    customer,
     email,
+    searchable: [packageName, orderNo, customer, email].map((f) => f.toLowerCase()),
   };
 }
 
 export function filterOrders(rows: OrderListItem[], filter: string, search: string): OrderListItem[] {
   const q = search.trim().toLowerCase();
-  return rows.filter(
-    (r) =>
-      (filter === 'all' || r.status === filter) &&
-      (!q || [r.packageName, r.orderNo, r.customer, r.email].some((f) => f.toLowerCase().includes(q))),
-  );
+  return rows.filter((r) => (filter === 'all' || r.status === filter) && (!q || r.searchable.some((f) => f.includes(q))));
 }

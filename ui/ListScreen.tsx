@@ -8,6 +8,9 @@ import { Text } from './Text';
 import { useTheme } from './theme';
 import { useBottomSpace } from './useBottomSpace';
 
+/** How many screen heights of rows stay mounted around the visible one, itself included. */
+export const LIST_WINDOW_SCREENS = 5;
+
 export type ListScreenProps<T> = {
   title: string;
   description?: string;
@@ -71,6 +74,9 @@ export function ListScreen<T>({
       keyExtractor={(item) => keyExtractor(item)}
       renderItem={({ item }) => renderItem(item)}
       keyboardShouldPersistTaps="handled"
+      // The screen and two screens' worth either side stay mounted (the default keeps ten): every
+      // mounted row is work to redraw or drop when a search or filter changes the rows.
+      windowSize={LIST_WINDOW_SCREENS}
       ListHeaderComponent={
         <View style={{ gap: 14, marginBottom: 4 }}>
           <PageHeader title={title} description={description} actions={actions} />

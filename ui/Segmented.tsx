@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { memo, useRef } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Text } from './Text';
 import { radius, useTheme } from './theme';
@@ -12,7 +12,8 @@ export type SegmentedProps = {
   scroll?: boolean;
 };
 
-export function Segmented({ options, value, onChange, scroll = false }: SegmentedProps) {
+// Memoised: it sits in list headers that redraw on every keystroke of a search beside it.
+export const Segmented = memo(function Segmented({ options, value, onChange, scroll = false }: SegmentedProps) {
   const { t } = useTheme();
   const scroller = useRef<ScrollView>(null);
   const shown = useRef(false);
@@ -67,6 +68,6 @@ export function Segmented({ options, value, onChange, scroll = false }: Segmente
       {segments}
     </View>
   );
-}
+});
 
 export default Segmented;

@@ -1,5 +1,5 @@
 import { Search, ShoppingCart } from 'lucide-react-native';
-import React, { useMemo, useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { formatDate } from '@/format/date';
 import { taka } from '@/format/money';
@@ -15,8 +15,35 @@ import { useLoadedRows } from '@/ui/useLoadedRows';
 import { loadOrders } from '../data';
 import { filterOrders, ORDER_FILTERS, type OrderListItem } from '../orders';
 
-export default function Orders() {
+// Memoised: the rows kept while a search narrows the list redraw only when their order changes.
+const OrderRow = memo(function OrderRow({ order: o, admin }: { order: OrderListItem; admin: boolean }) {
   const { t } = useTheme();
+  return (
+    <Card style={{ gap: 10 }}>
+      <View style={{ flexDirection: 'row', gap: 12 }}>
+        <View style={{ flex: 1 }}>
+          <Text numberOfLines={2} style={{ fontSize: 15, fontWeight: '600', color: t.foreground }}>
+            {o.packageName}
+          </Text>
+          {admin ? (
+            <Text numberOfLines={1} style={{ fontSize: 13, color: t.mutedForeground }}>
+              {o.customer}
+            </Text>
+          ) : null}
+        </View>
+        <Text style={{ fontSize: 15, fontWeight: '700', color: t.foreground }}>{taka(o.amount)}</Text>
+      </View>
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Text style={{ fontSize: 12, color: t.mutedForeground }}>
+          {[o.orderNo, formatDate(o.createdAt)].filter(Boolean).join(' · ')}
+        </Text>
+        <StatusBadge status={o.status} />
+      </View>
+    </Card>
+  );
+});
+
+export default function Orders() {
   const { roles } = useAuthContext();
   const admin = roles?.profileRole === 'admin';
   const { rows, error, refreshing, refresh } = useLoadedRows<OrderListItem>(loadOrders);
@@ -38,29 +65,7 @@ export default function Orders() {
       data={shown}
       error={error}
       keyExtractor={(o) => o.id}
-      renderItem={(o) => (
-        <Card style={{ gap: 10 }}>
-          <View style={{ flexDirection: 'row', gap: 12 }}>
-            <View style={{ flex: 1 }}>
-              <Text numberOfLines={2} style={{ fontSize: 15, fontWeight: '600', color: t.foreground }}>
-                {o.packageName}
-              </Text>
-              {admin ? (
-                <Text numberOfLines={1} style={{ fontSize: 13, color: t.mutedForeground }}>
-                  {o.customer}
-                </Text>
-              ) : null}
-            </View>
-            <Text style={{ fontSize: 15, fontWeight: '700', color: t.foreground }}>{taka(o.amount)}</Text>
-          </View>
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Text style={{ fontSize: 12, color: t.mutedForeground }}>
-              {[o.orderNo, formatDate(o.createdAt)].filter(Boolean).join(' · ')}
-            </Text>
-            <StatusBadge status={o.status} />
-          </View>
-        </Card>
-      )}
+      renderItem={(o) => <OrderRow order={o} admin={admin} />}
       refreshing={refreshing}
       onRefresh={refresh}
       emptyIcon={ShoppingCart}
