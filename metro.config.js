@@ -21,10 +21,10 @@ const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === REALTIME) return { type: 'sourceFile', filePath: realtimeOff };
   if (moduleName === ROUTER && isAppFile(context.originModulePath)) return { type: 'sourceFile', filePath: routerUsed };
-  const early = standInFor(context.originModulePath, moduleName, null);
+  const early = standInFor(context.originModulePath, moduleName, null, platform);
   if (early) return { type: 'sourceFile', filePath: early };
   const resolved = (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
-  const standIn = resolved.type === 'sourceFile' && standInFor(context.originModulePath, moduleName, resolved.filePath);
+  const standIn = resolved.type === 'sourceFile' && standInFor(context.originModulePath, moduleName, resolved.filePath, platform);
   return standIn ? { type: 'sourceFile', filePath: standIn } : resolved;
 };
 

@@ -14,6 +14,14 @@ const STAND_INS = {
   '@supabase/functions-js/dist/module/FunctionsClient.js': shell('functionsOff.ts'),
   // storage-js needs it only for analytics buckets
   'iceberg-js/dist/index.mjs': shell('icebergOff.ts'),
+  // the router's web head manager: the app renders no `Head`, only the router's provider
+  'expo-router/build/head/ExpoHead.js': shell('headOff.tsx'),
+};
+
+// On web only: the native elements need these.
+const WEB_STAND_INS = {
+  // the web elements use one helper of it; the transform-string parsers serve the native ones
+  'react-native-svg/lib/module/lib/extract/extractTransform.js': shell('svgTransformWeb.ts'),
 };
 
 // What is left of auth-js imports one tslib helper; the whole helper library need not ship.
@@ -27,9 +35,11 @@ function inNodeModules(file) {
 }
 
 /** The stand-in for `moduleName` asked from `origin` and resolved to `resolvedFile`, if any. */
-function standInFor(origin, moduleName, resolvedFile) {
+function standInFor(origin, moduleName, resolvedFile, platform) {
   if (moduleName === 'tslib' && (inNodeModules(origin) ?? '').startsWith(TSLIB_LITE.from)) return TSLIB_LITE.file;
-  return (resolvedFile && STAND_INS[inNodeModules(resolvedFile)]) || null;
+  if (!resolvedFile) return null;
+  const lib = inNodeModules(resolvedFile);
+  return STAND_INS[lib] || (platform === 'web' && WEB_STAND_INS[lib]) || null;
 }
 
-module.exports = { STAND_INS, TSLIB_LITE, inNodeModules, standInFor };
+module.exports = { STAND_INS, WEB_STAND_INS, TSLIB_LITE, inNodeModules, standInFor };

@@ -10,7 +10,7 @@ jest.mock('@supabase/auth-js/dist/module/lib/fetch', () => jest.requireActual('@
 jest.mock('@supabase/auth-js/dist/module/lib/helpers', () => jest.requireActual('@supabase/auth-js/dist/main/lib/helpers'));
 jest.mock('@supabase/auth-js/dist/module/lib/types', () => jest.requireActual('@supabase/auth-js/dist/main/lib/types'));
 
-const { STAND_INS, TSLIB_LITE, standInFor } = require('./libraryStandIns');
+const { STAND_INS, WEB_STAND_INS, TSLIB_LITE, standInFor } = require('./libraryStandIns');
 
 const NM = path.join(__dirname, '..', 'node_modules');
 const IMPORT = /(?:import|export)\s*(?:(\w+)\s*,?\s*)?(?:\{([^}]*)\})?\s*from\s*["']([^"']+)["']/g;
@@ -55,13 +55,65 @@ function shippedFiles(): string[] {
 }
 const shipped = shippedFiles();
 
-describe.each(Object.entries(STAND_INS) as [string, string][])('stand-in for %s', (lib, standIn) => {
+const esm = (Object.entries(STAND_INS) as [string, string][]).filter(([lib]) => !lib.startsWith('expo-router/'));
+
+describe.each(esm)('stand-in for %s', (lib, standIn) => {
   it('replaces a file that exists and offers every name the shipped code imports from it', () => {
     expect(fs.existsSync(path.join(NM, lib))).toBe(true);
     const asked = shipped.flatMap((f) => importsOf(f).filter((i) => i.from === lib).flatMap((i) => i.names));
     expect(asked.length).toBeGreaterThan(0);
     const offered = exportsOf(standIn);
     expect(asked.filter((n) => !offered.includes(n))).toEqual([]);
+  });
+});
+
+describe("stand-in for react-native-svg's transform helpers on web", () => {
+  const lib = 'react-native-svg/lib/module/lib/extract/extractTransform.js';
+  const SVG = path.join(NM, 'react-native-svg', 'lib', 'module');
+
+  it('is taken on web only', () => {
+    const file = path.join(NM, lib);
+    expect(fs.existsSync(file)).toBe(true);
+    expect(standInFor(SVG, './extractTransform', file, 'web')).toBe(WEB_STAND_INS[lib]);
+    expect(standInFor(SVG, './extractTransform', file, 'android')).toBeNull();
+  });
+
+  it('offers every name the web build of the library imports from it', () => {
+    // the web build: the web entry, and the modules it reaches that are not the native elements'
+    const seen = new Set<string>();
+    const visit = (rel: string) => {
+      if (seen.has(rel) || rel === lib || !rel.startsWith('react-native-svg/') || !fs.existsSync(path.join(NM, rel))) return;
+      seen.add(rel);
+      for (const i of importsOf(path.join(NM, rel))) visit(webFile(i.from));
+    };
+    const webFile = (rel: string) => {
+      const web = rel.replace(/\.js$/, '.web.js');
+      return fs.existsSync(path.join(NM, web)) ? web : rel;
+    };
+    visit('react-native-svg/lib/module/ReactNativeSVG.web.js');
+    const asked = [...seen].flatMap((rel) => importsOf(path.join(NM, rel)).filter((i) => i.from === lib).flatMap((i) => i.names));
+    expect(asked.length).toBeGreaterThan(0);
+    const offered = exportsOf(WEB_STAND_INS[lib]);
+    expect(asked.filter((n) => !offered.includes(n))).toEqual([]);
+  });
+});
+
+describe("stand-in for the router's web head", () => {
+  const ROUTER = path.join(NM, 'expo-router', 'build');
+  it('offers what the router reaches for, and refuses a Head out loud', () => {
+    const lib = 'expo-router/build/head/ExpoHead.js';
+    expect(fs.existsSync(path.join(NM, lib))).toBe(true);
+    // the head module is read only by the entry, through the index that re-exports this file
+    const readers = (fs.readdirSync(ROUTER, { recursive: true }) as string[]).filter(
+      (f) => f.endsWith('.js') && /require\("(\.\/|(\.\.\/)+)head(\/index)?"\)/.test(fs.readFileSync(path.join(ROUTER, f), 'utf8')),
+    );
+    expect(readers).toEqual(['qualified-entry.js']);
+    const entry = fs.readFileSync(path.join(ROUTER, 'qualified-entry.js'), 'utf8');
+    const used = [...new Set([...entry.matchAll(/head_1\.([\w.]+)/g)].map((m) => m[1]))];
+    expect(used).toEqual(['Head.Provider']);
+    const { Head } = require(STAND_INS[lib]);
+    expect(typeof Head.Provider).toBe('function');
+    expect(() => Head()).toThrow('Head is not part of this app');
   });
 });
 
