@@ -55,6 +55,7 @@ const ROUTE_GROUPS = {
 config.serializer.customSerializer = withRouteChunkGroups(config.serializer.customSerializer, __dirname, ROUTE_GROUPS);
 
 // Terser runs a few compress passes per module: a little less code for the same output.
+config.transformer.minifierPath = require.resolve('./tools/minifier');
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   compress: { ...config.transformer.minifierConfig?.compress, passes: 3 },
