@@ -44,5 +44,10 @@ export function toOrderItem(row: Record<string, unknown>): OrderListItem {
 
 export function filterOrders(rows: OrderListItem[], filter: string, search: string): OrderListItem[] {
   const q = search.trim().toLowerCase();
-  return rows.filter((r) => (filter === 'all' || r.status === filter) && (!q || r.searchable.some((f) => f.includes(q))));
+  return rows.filter((r) => (filter === 'all' || r.status === filter) && (!q || matches(r.searchable, q)));
+}
+
+function matches(fields: readonly string[], q: string): boolean {
+  for (const f of fields) if (f.includes(q)) return true;
+  return false;
 }
