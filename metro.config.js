@@ -54,14 +54,11 @@ const ROUTE_GROUPS = {
 };
 config.serializer.customSerializer = withRouteChunkGroups(config.serializer.customSerializer, __dirname, ROUTE_GROUPS);
 
-// Terser runs a few compress passes per module and may write ES2020 forms (the code it gets is
-// ES2020 already): a little less code for the same behaviour.
+// Terser runs a few compress passes per module: a little less code for the same output.
 config.transformer.minifierPath = require.resolve('./tools/minifier');
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
-  ecma: 2020,
-  compress: { ...config.transformer.minifierConfig?.compress, passes: 3, ecma: 2020 },
-  output: { ...config.transformer.minifierConfig?.output, ecma: 2020 },
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 3 },
 };
 
 module.exports = config;
