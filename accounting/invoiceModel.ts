@@ -60,13 +60,14 @@ export const STATUS_TONE: Record<AccountingInvoiceStatus, BadgeTone> = {
   void: 'secondary',
 };
 
-const GROUPED = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, minimumFractionDigits: 0 });
+let grouped: Intl.NumberFormat | undefined;
 
 /** "৳1,200" for taka, "USD 1,200.5" for any other code; "—" for no amount. */
 export function money(amount: number | null | undefined, currency: string | null = 'BDT'): string {
   if (amount === null || amount === undefined || Number.isNaN(amount)) return '—';
   const code = (currency ?? 'BDT').toUpperCase();
-  const text = GROUPED.format(amount);
+  grouped ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, minimumFractionDigits: 0 });
+  const text = grouped.format(amount);
   return code === 'BDT' ? `৳${text}` : `${code} ${text}`;
 }
 

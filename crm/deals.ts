@@ -1,5 +1,6 @@
 // The deal vocabulary shared by every deal screen: stages, money text, typed values, timeline headings.
 import type { BadgeTone } from '@/ui/Badge';
+import { groupWhole } from '@/format/money';
 
 export const DEAL_STAGES = ['NEW', 'DISCOVERY', 'PROPOSAL', 'NEGOTIATION', 'CONTRACT', 'WON', 'LOST'] as const;
 export type DealStage = (typeof DEAL_STAGES)[number];
@@ -68,8 +69,6 @@ export function readDealValue(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
 /** The money text of a deal amount: "BDT 12,500", "$1,200", "—" for none. */
 export function dealMoney(amount: number | string | null | undefined, currency?: string | null): string {
   const n = readDealValue(amount);
@@ -78,7 +77,7 @@ export function dealMoney(amount: number | string | null | undefined, currency?:
   try {
     return new Intl.NumberFormat('en-US', { style: 'currency', currency: code, minimumFractionDigits: 0, maximumFractionDigits: 0 }).format(n);
   } catch {
-    return `${code} ${grouped.format(n)}`;
+    return `${code} ${groupWhole(n)}`;
   }
 }
 

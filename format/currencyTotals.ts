@@ -1,4 +1,5 @@
 // Money of several currencies is never added together: one total per currency.
+import { groupWhole } from './money';
 import { periodTrend } from './series';
 import type { TimeInput } from './time';
 
@@ -6,7 +7,6 @@ export type CurrencyTotal = { currency: string; amount: number };
 export type CurrencyGroup<T> = { currency: string; rows: T[] };
 
 const HOME = 'BDT';
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /** A stored currency code, trimmed and upper-cased; none is the home currency. */
 export function currencyCode(value: unknown): string {
@@ -49,7 +49,7 @@ export function currencyMoney(amount: number, currency: string): string {
   try {
     return new Intl.NumberFormat('en-US', { style: 'currency', currency, minimumFractionDigits: 0, maximumFractionDigits: 0 }).format(n);
   } catch {
-    return `${currency} ${grouped.format(n)}`;
+    return `${currency} ${groupWhole(n)}`;
   }
 }
 

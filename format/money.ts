@@ -1,11 +1,18 @@
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+// Built on first use: the first Intl formatter of a run is costly, and most screens start without money on them.
+let grouped: Intl.NumberFormat | undefined;
+
+/** A number with en-US grouping and no decimals (Intl's own rounding). */
+export function groupWhole(n: number): string {
+  grouped ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+  return grouped.format(n);
+}
 
 /** Whole taka with en-US grouping, no symbol; halves go up (2.5 → 3, -2.5 → -2). */
 export function bdt(amount: number | string | null | undefined): string {
   const n = Number(amount ?? 0);
   // `+ 0` turns a rounded -0 into 0 so it never prints as "-0".
   const rounded = Number.isFinite(n) ? Math.round(n) + 0 : 0;
-  return grouped.format(rounded);
+  return groupWhole(rounded);
 }
 
 export function taka(amount: number | string | null | undefined): string {

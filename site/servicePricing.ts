@@ -1,3 +1,5 @@
+import { groupWhole } from '@/format/money';
+
 export type PriceLabels = {
   /** The price to pay, or "Custom Quote". */
   label: string;
@@ -7,10 +9,8 @@ export type PriceLabels = {
   note: string;
 };
 
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
 function money(amount: number, currency: string): string {
-  const text = grouped.format(Math.round(amount) + 0);
+  const text = groupWhole(Math.round(amount) + 0);
   return currency === 'BDT' ? `৳${text}` : `${currency} ${text}`;
 }
 

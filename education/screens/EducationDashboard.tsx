@@ -22,7 +22,9 @@ import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { type AdminDashboard, type CustomerDashboard, loadAdmin, loadCustomer } from '../dashboardData';
 import { isEducationAdmin } from '../educationScreens';
 
-const counted = new Intl.NumberFormat('en-US');
+// Built on first use (an Intl formatter is costly to make during start-up).
+let countFormat: Intl.NumberFormat | undefined;
+const counted = { format: (n: number) => (countFormat ??= new Intl.NumberFormat('en-US')).format(n) };
 const money = homeOr(taka);
 const open = (path: string) => () => router.push(path as never);
 
