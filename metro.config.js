@@ -3,6 +3,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withRouteChunkGroups } = require('./tools/routeChunkGroups');
 const { inNodeModules, standInFor } = require('./tools/libraryStandIns');
+const { withStartScripts } = require('./tools/startScripts');
 
 const config = getDefaultConfig(__dirname);
 
@@ -60,5 +61,10 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   compress: { ...config.transformer.minifierConfig?.compress, passes: 3 },
 };
+
+// The guest's home page and the sign-in page come with the page itself, as every layout does
+// (tools/startScripts.js); a workspace's screens load while the guard decides to open it.
+const FIRST_ROUTES = ['routes/(public)/index.tsx', 'routes/(auth)/login.tsx'];
+config.serializer.customSerializer = withStartScripts(config.serializer.customSerializer, __dirname, FIRST_ROUTES);
 
 module.exports = config;

@@ -2,6 +2,8 @@ import { router, Slot } from 'expo-router';
 import { renderRouter, screen, waitFor, act } from 'expo-router/testing-library';
 import React from 'react';
 import { Text } from 'react-native';
+import PublicLayout from '@/public/screens/PublicLayout';
+import { PUBLIC_SCREENS } from '@/public/widgets/PublicTabs';
 import AppLayout from './AppLayout';
 import NotFound from './NotFound';
 import RootLayout from './RootLayout';
@@ -84,6 +86,41 @@ describe('root layout with a session', () => {
     act(() => router.replace('/'));
     expect(await screen.findByText('Home page')).toBeTruthy();
     expect(r.getPathname()).toBe('/');
+  });
+
+  describe('the public site while the guard opens a workspace', () => {
+    // The site's real frame, over a home page that notes every time it is drawn.
+    let homeDraws = 0;
+    const siteTree = {
+      ...tree,
+      ...Object.fromEntries(PUBLIC_SCREENS.map((p) => [`(public)/${p.name}`, page(p.title)])),
+      '(public)/_layout': PublicLayout,
+      '(public)/index': function Home() {
+        homeDraws++;
+        return <Text>Home page</Text>;
+      },
+    };
+    beforeEach(() => {
+      homeDraws = 0;
+    });
+
+    it('draws no home page for a stored session that opens a workspace', async () => {
+      await signedIn({ profile: {} });
+      const r = renderRouter(siteTree, { initialUrl: '/' });
+      expect(await screen.findByText('Education home')).toBeTruthy();
+      expect(homeDraws).toBe(0);
+      expect(r.getSegments()).toEqual(['(app)', 'education']);
+      // Once in, the site opens as usual.
+      act(() => router.replace('/'));
+      expect(await screen.findByText('Home page')).toBeTruthy();
+    });
+
+    it('shows the site to a signed-in user whom no workspace opens', async () => {
+      await signedIn({ profile: null });
+      const r = renderRouter(siteTree, { initialUrl: '/' });
+      expect(await screen.findByText('Home page')).toBeTruthy();
+      expect(r.getPathname()).toBe('/');
+    });
   });
 
   it('sends a user whose roles failed out of a workspace to /unauthorized', async () => {

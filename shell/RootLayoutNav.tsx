@@ -6,6 +6,7 @@ import { LoadingScreen } from '@/ui/LoadingScreen';
 import { useTheme } from '@/ui/theme';
 import { useAuthContext } from './AuthProvider';
 import { useIncomingLinks } from './linkHandler';
+import { OpeningHoldContext } from './openingHold';
 import { useNavigationGuard } from './useNavigationGuard';
 
 /** The root navigator inside the providers, with the guard and the link handler. */
@@ -13,7 +14,7 @@ export default function RootLayoutNav() {
   const { loading, session } = useAuthContext();
   const { isDark } = useTheme();
   const segments = useSegments() as string[];
-  useNavigationGuard();
+  const holdSite = useNavigationGuard();
   useIncomingLinks();
 
   if (loading) return <LoadingScreen />;
@@ -23,13 +24,15 @@ export default function RootLayoutNav() {
   return (
     <>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <Stack screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="(public)" />
-        <Stack.Screen name="(auth)" />
-        <Stack.Screen name="(app)" />
-        <Stack.Screen name="unauthorized" />
-        <Stack.Screen name="two-factor" />
-      </Stack>
+      <OpeningHoldContext.Provider value={holdSite}>
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="(public)" />
+          <Stack.Screen name="(auth)" />
+          <Stack.Screen name="(app)" />
+          <Stack.Screen name="unauthorized" />
+          <Stack.Screen name="two-factor" />
+        </Stack>
+      </OpeningHoldContext.Provider>
       <View
         testID="workspace-cover"
         pointerEvents={covered ? 'auto' : 'none'}

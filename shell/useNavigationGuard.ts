@@ -1,12 +1,16 @@
 import { useGlobalSearchParams, useRouter, useSegments } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAuthContext } from './AuthProvider';
 import { goFrom, guardStep, INITIAL_GUARD_MEMORY, workspacePath, type GuardMemory } from './guard';
 import { hideSplash } from './hideSplash';
 import { openingModule } from './modules';
+import { preloadWorkspace } from './preloadWorkspace';
 
-/** Runs the guard whenever the session state or the route changes. */
-export function useNavigationGuard(): void {
+/**
+ * Runs the guard whenever the session state or the route changes. Answers true while it is about
+ * to move a signed-in user from the public site into the opening workspace.
+ */
+export function useNavigationGuard(): boolean {
   const { session, loading, roles, rolesFailed, recovery, signingOut, mfa } = useAuthContext();
   const segments = useSegments() as string[];
   const params = useGlobalSearchParams<{ from?: string | string[] }>();
@@ -15,6 +19,7 @@ export function useNavigationGuard(): void {
   const memory = useRef<GuardMemory>(INITIAL_GUARD_MEMORY);
   const alive = useRef(true);
   const routeKey = segments.join('/');
+  const [opening, setOpening] = useState(false);
 
   useEffect(() => {
     alive.current = true;
@@ -23,22 +28,28 @@ export function useNavigationGuard(): void {
     };
   }, []);
 
+  const input = () => ({
+    loading,
+    signingOut,
+    hasSession: !!session,
+    hasRoles: !!roles,
+    rolesFailed,
+    recovery,
+    mfa,
+    segments: routeKey === '' ? [] : routeKey.split('/'),
+    fromReminder,
+    canGoBack: router.canGoBack(),
+  });
+  // Known while drawing, before the effect below acts on it.
+  const entering = guardStep(input(), memory.current).action.kind === 'enterOpening';
+  const onSite = segments[0] === '(public)';
+
   useEffect(() => {
-    const step = guardStep(
-      {
-        loading,
-        signingOut,
-        hasSession: !!session,
-        hasRoles: !!roles,
-        rolesFailed,
-        recovery,
-        mfa,
-        segments: routeKey === '' ? [] : routeKey.split('/'),
-        fromReminder,
-        canGoBack: router.canGoBack(),
-      },
-      memory.current,
-    );
+    if (!onSite) setOpening(false);
+  }, [onSite]);
+
+  useEffect(() => {
+    const step = guardStep(input(), memory.current);
     memory.current = step.memory;
     if (step.hideSplash) hideSplash();
 
@@ -63,15 +74,22 @@ export function useNavigationGuard(): void {
         break;
       case 'goOpening':
         if (roles)
-          void openingModule(roles).then((key) => {
+          void openingModule(roles).then(async (key) => {
+            if (key) await preloadWorkspace(key);
             if (alive.current) go(workspacePath(key));
           });
         break;
       case 'enterOpening':
-        if (roles)
-          void openingModule(roles).then((key) => {
-            if (alive.current && key) router.replace(workspacePath(key) as never);
+        if (roles) {
+          setOpening(true);
+          void openingModule(roles).then(async (key) => {
+            if (key) await preloadWorkspace(key);
+            if (!alive.current) return;
+            // With a workspace the hold ends when the route leaves the site.
+            if (key) router.replace(workspacePath(key) as never);
+            else setOpening(false);
           });
+        }
         break;
       default:
         break;
@@ -79,4 +97,6 @@ export function useNavigationGuard(): void {
     // The guard runs on these inputs only; the router is stable.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [session, loading, roles, rolesFailed, routeKey, recovery, signingOut, mfa, fromReminder]);
+
+  return onSite && (entering || opening);
 }

@@ -26,7 +26,7 @@ export default function Home() {
   const howItWorksY = useRef(0);
   const services = useServicesByCategory();
   const { keyboardHeight, onScroll } = useFieldAboveKeyboard(scroller);
-  // The hero paints first; the long tail of sections mounts a frame later.
+  // The hero fills the first screen and paints alone; every section below it mounts a frame later.
   const rest = useAfterFirstFrame();
 
   const jumpToHowItWorks = () => scroller.current?.scrollTo({ y: howItWorksY.current, animated: true });
@@ -42,10 +42,10 @@ export default function Home() {
       onScroll={onScroll}
     >
       <Hero onHowWeWork={jumpToHowItWorks} />
-      <Partners />
-      <WhyChooseUs />
       {rest && (
         <>
+          <Partners />
+          <WhyChooseUs />
           {serviceBlocks().map((block) => (
             <ServicesSection key={block.category} block={block} services={services.by(block.category)} loading={services.loading} />
           ))}
