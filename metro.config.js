@@ -29,14 +29,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return standIn ? { type: 'sourceFile', filePath: standIn } : resolved;
 };
 
-// On Android every module is in the one bundle: with inline requires a module runs when its
-// import is first used, not when the file importing it runs, so a screen's modules wait until it
-// opens. The router still reads every layout at start; their imports now wait for their first
-// render. The web build splits chunks instead and keeps eager imports.
+// Inline requires: a module runs when its import is first used, not when the file importing it
+// runs, so a screen's modules wait until it opens. The router reads every layout when it starts;
+// their imports now wait for their first render.
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = (await baseTransformOptions?.(entryPoints, options, getDependencies)) ?? {};
-  return { ...base, transform: { ...base.transform, inlineRequires: options.platform !== 'web' } };
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 // Routes that share one web chunk: each workspace, the sign-in screens with the two-factor
