@@ -28,3 +28,14 @@ it('filters by status and searches inside any of four fields, case-insensitively
   expect(filterOrders(rows, 'failed', '')).toEqual([]);
   expect(filterOrders(rows, 'all', '').map((r) => r.id)).toEqual(['a', 'b', 'c']);
 });
+
+it('matches inside one field only, also for a query with a line break', () => {
+  const rows = [
+    toOrderItem({ ...base, id: 'a', order_no: 'SITE-1', package_name: 'Web' }),
+    toOrderItem({ ...base, id: 'b', order_no: 'ORD-2', package_name: 'Line one\nLine two' }),
+  ];
+  // "web" and "site" meet only where two fields are put side by side.
+  expect(filterOrders(rows, 'all', 'website')).toEqual([]);
+  expect(filterOrders(rows, 'all', 'web\nsite')).toEqual([]);
+  expect(filterOrders(rows, 'all', 'one\nline').map((r) => r.id)).toEqual(['b']);
+});

@@ -10,8 +10,8 @@ export type OrderListItem = {
   createdAt: string;
   customer: string;
   email: string;
-  /** The searched fields in lower case, made once per load rather than on every keystroke. */
-  searchable: readonly string[];
+  /** The searched fields in lower case, one a line, made once per load rather than on every keystroke. */
+  searchable: string;
 };
 
 export const ORDER_FILTERS = ['all', 'completed', 'pending', 'processing', 'paid', 'failed'].map((value) => ({
@@ -38,16 +38,15 @@ export function toOrderItem(row: Record<string, unknown>): OrderListItem {
     createdAt: String(row.created_at ?? ''),
     customer,
     email,
-    searchable: [packageName, orderNo, customer, email].map((f) => f.toLowerCase()),
+    searchable: [packageName, orderNo, customer, email].map((f) => f.toLowerCase()).join('\n'),
   };
 }
 
 export function filterOrders(rows: OrderListItem[], filter: string, search: string): OrderListItem[] {
   const q = search.trim().toLowerCase();
-  return rows.filter((r) => (filter === 'all' || r.status === filter) && (!q || matches(r.searchable, q)));
-}
-
-function matches(fields: readonly string[], q: string): boolean {
-  for (const f of fields) if (f.includes(q)) return true;
-  return false;
+  // A query without a line break cannot match across two of the joined fields; one with one is looked for field by field.
+  const hit = q.includes('\n')
+    ? (r: OrderListItem) => [r.packageName, r.orderNo, r.customer, r.email].some((f) => f.toLowerCase().includes(q))
+    : (r: OrderListItem) => r.searchable.includes(q);
+  return rows.filter((r) => (filter === 'all' || r.status === filter) && (!q || hit(r)));
 }
