@@ -1,5 +1,5 @@
 import type { LucideIcon } from 'lucide-react-native';
-import React, { forwardRef, useState } from 'react';
+import React, { forwardRef, useMemo, useState } from 'react';
 import { type StyleProp, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 import { Text } from './Text';
 import { fonts, radius, useTheme } from './theme';
@@ -21,6 +21,16 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
 ) {
   const { t } = useTheme();
   const [focused, setFocused] = useState(false);
+  // The same element each render, so typing does not redraw the icon's drawing.
+  const icon = useMemo(
+    () =>
+      Icon ? (
+        <View pointerEvents="none" style={{ position: 'absolute', left: 14 }}>
+          <Icon size={18} color={t.mutedForeground} />
+        </View>
+      ) : null,
+    [Icon, t.mutedForeground],
+  );
   const message = error ? { text: error, color: t.destructive } : hint ? { text: hint, color: t.mutedForeground } : null;
   return (
     <View style={{ gap: 6 }}>
@@ -58,11 +68,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
             style,
           ]}
         />
-        {Icon ? (
-          <View pointerEvents="none" style={{ position: 'absolute', left: 14 }}>
-            <Icon size={18} color={t.mutedForeground} />
-          </View>
-        ) : null}
+        {icon}
         {right ? <View style={{ position: 'absolute', right: 4 }}>{right}</View> : null}
       </View>
       {message ? <Text style={{ fontSize: 12, color: message.color }}>{message.text}</Text> : null}
