@@ -15,23 +15,23 @@ const { STAND_INS, WEB_STAND_INS, TSLIB_LITE, standInFor } = require('./libraryS
 const NM = path.join(__dirname, '..', 'node_modules');
 const IMPORT = /(?:import|export)\s*(?:(\w+)\s*,?\s*)?(?:\{([^}]*)\})?\s*from\s*["']([^"']+)["']/g;
 
-/** The file an ESM specifier of `from` names, relative to node_modules. */
-function target(from: string, spec: string): string {
-  if (spec.startsWith('.')) {
-    const p = path.resolve(path.dirname(from), spec);
+/** The file that an import `request` in `from` names, relative to node_modules. */
+function target(from: string, request: string): string {
+  if (request.startsWith('.')) {
+    const p = path.resolve(path.dirname(from), request);
     return path.relative(NM, /\.m?js$/.test(p) ? p : `${p}.js`).split(path.sep).join('/');
   }
-  const manifest = path.join(NM, spec, 'package.json');
-  if (!fs.existsSync(manifest)) return spec; // nested under the importer; no stand-in is keyed so
+  const manifest = path.join(NM, request, 'package.json');
+  if (!fs.existsSync(manifest)) return request; // nested under the importer; no stand-in is keyed so
   const pkg = JSON.parse(fs.readFileSync(manifest, 'utf8'));
-  return `${spec}/${String(pkg.module).replace(/^\.\//, '')}`;
+  return `${request}/${String(pkg.module).replace(/^\.\//, '')}`;
 }
 
 /** Names each library file imports, per file it imports them from (relative to node_modules). */
 function importsOf(file: string): { from: string; names: string[] }[] {
   const code = fs.readFileSync(file, 'utf8');
-  return [...code.matchAll(IMPORT)].map(([, def, list, spec]) => ({
-    from: spec === 'tslib' ? 'tslib' : target(file, spec),
+  return [...code.matchAll(IMPORT)].map(([, def, list, request]) => ({
+    from: request === 'tslib' ? 'tslib' : target(file, request),
     names: [
       ...(def ? ['default'] : []),
       ...(list ?? '').split(',').map((n) => n.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]).filter(Boolean),
