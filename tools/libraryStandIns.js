@@ -6,7 +6,7 @@ const root = path.join(__dirname, '..');
 const shell = (file) => path.join(root, 'shell', file);
 
 const STAND_INS = {
-  // the app signs in by password, Google or an authenticator code, never with a passkey
+  // the app never signs in with a passkey
   '@supabase/auth-js/dist/module/lib/webauthn.js': shell('passkeysOff.ts'),
   // needs the service key; the auth client only borrows its sign-out call
   '@supabase/auth-js/dist/module/GoTrueAdminApi.js': shell('authAdminOff.ts'),

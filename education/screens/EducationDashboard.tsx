@@ -3,7 +3,7 @@ import { BookOpen, Clock, CreditCard, DollarSign, ShoppingCart, Users, Zap } fro
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { formatDate } from '@/format/date';
-import { taka } from '@/format/money';
+import { groupWhole, taka } from '@/format/money';
 import { homeOr, totalsText } from '@/format/currencyTotals';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { Avatar } from '@/ui/Avatar';
@@ -22,9 +22,6 @@ import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { type AdminDashboard, type CustomerDashboard, loadAdmin, loadCustomer } from '../dashboardData';
 import { isEducationAdmin } from '../educationScreens';
 
-// Built on first use (an Intl formatter is costly to make during start-up).
-let countFormat: Intl.NumberFormat | undefined;
-const counted = { format: (n: number) => (countFormat ??= new Intl.NumberFormat('en-US')).format(n) };
 const money = homeOr(taka);
 const open = (path: string) => () => router.push(path as never);
 
@@ -75,7 +72,7 @@ function AdminView({ data, refreshing, onRefresh }: { data: AdminDashboard | nul
           <View style={tiles}>
             <StatCard
               label="Total Customers"
-              value={counted.format(data.customers)}
+              value={groupWhole(data.customers)}
               icon={Users}
               hint={`${data.kpi.customers.trend.current} new in the last 30 days`}
               deltaPct={data.kpi.customers.trend.deltaPct}
@@ -95,7 +92,7 @@ function AdminView({ data, refreshing, onRefresh }: { data: AdminDashboard | nul
             />
             <StatCard
               label="Orders"
-              value={counted.format(data.orders)}
+              value={groupWhole(data.orders)}
               icon={ShoppingCart}
               hint={`${data.kpi.orders.trend.current} in the last 30 days`}
               deltaPct={data.kpi.orders.trend.deltaPct}
@@ -105,7 +102,7 @@ function AdminView({ data, refreshing, onRefresh }: { data: AdminDashboard | nul
             />
             <StatCard
               label="Pending Payments"
-              value={counted.format(data.pending)}
+              value={groupWhole(data.pending)}
               icon={Clock}
               hint="Waiting to be confirmed"
               deltaPct={data.kpi.pending.trend.deltaPct}
@@ -161,11 +158,11 @@ function CustomerView({ data, refreshing, onRefresh }: { data: CustomerDashboard
       ) : (
         <>
           <View style={tiles}>
-            <StatCard label="Active Services" value={counted.format(data.activeServices.length)} icon={Zap} hint="Currently active" />
+            <StatCard label="Active Services" value={groupWhole(data.activeServices.length)} icon={Zap} hint="Currently active" />
             <StatCard label="Total Spent" value={totalsText(data.spentTotals, money)} icon={CreditCard} hint="All-time spending" />
             <StatCard
               label="Pending Payments"
-              value={counted.format(data.pending)}
+              value={groupWhole(data.pending)}
               icon={Clock}
               hint="Awaiting action"
               onPress={open('/(app)/education/payments')}
