@@ -11,6 +11,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RpcError } from '@/dev-backend/rest/rpc';
 import { startTestBackend } from '@/test/backend';
 import { workspaceStubs } from '@/test/workspaceStubs';
+import { LAST_MODULE_KEY } from './modules';
 import { supabase } from './supabase';
 
 const FUTURE = '2999-01-01T00:00:00Z';
@@ -121,6 +122,34 @@ describe('root layout with a session', () => {
       expect(await screen.findByText('Home page')).toBeTruthy();
       expect(r.getPathname()).toBe('/');
     });
+  });
+
+  it('drops an opening move whose user signed out while it was on its way', async () => {
+    let educationDraws = 0;
+    const countingTree = {
+      ...tree,
+      '(app)/education/index': function EducationHome() {
+        educationDraws++;
+        return <Text>Education home</Text>;
+      },
+    };
+    // The remembered workspace is read before the move: hold that read.
+    let release: (v: string | null) => void = () => undefined;
+    const getItem = AsyncStorage.getItem;
+    const read = jest.fn((key: string) => (key === LAST_MODULE_KEY ? new Promise<string | null>((r) => (release = r)) : getItem(key)));
+    AsyncStorage.getItem = read as typeof AsyncStorage.getItem;
+    try {
+      await signedIn({ profile: {} });
+      const r = renderRouter(countingTree, { initialUrl: '/(auth)/login' });
+      await waitFor(() => expect(read).toHaveBeenCalledWith(LAST_MODULE_KEY));
+      await act(() => supabase.auth.signOut({ scope: 'local' }));
+      await act(async () => release(null));
+      expect(await screen.findByText('Login page')).toBeTruthy();
+      expect(educationDraws).toBe(0);
+      expect(r.getPathname()).toBe('/login');
+    } finally {
+      AsyncStorage.getItem = getItem;
+    }
   });
 
   it('sends a user whose roles failed out of a workspace to /unauthorized', async () => {

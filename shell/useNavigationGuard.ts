@@ -5,6 +5,13 @@ import { goFrom, guardStep, INITIAL_GUARD_MEMORY, workspacePath, type GuardMemor
 import { hideSplash } from './hideSplash';
 import { openingModule } from './modules';
 import { preloadWorkspace } from './preloadWorkspace';
+import { supabase } from './supabase';
+
+/** Whether the client still holds the session of `userId` (a move asked for a user who has signed out or been switched since is dropped). */
+async function stillSignedIn(userId: string | null): Promise<boolean> {
+  const { data } = await supabase.auth.getSession();
+  return userId !== null && data.session?.user?.id === userId;
+}
 
 /**
  * Runs the guard whenever the session state or the route changes. Answers true while it is about
@@ -62,6 +69,7 @@ export function useNavigationGuard(): boolean {
     };
 
     const action = step.action;
+    const askedFor = session?.user?.id ?? null;
     switch (action.kind) {
       case 'go':
         go(action.path);
@@ -76,7 +84,7 @@ export function useNavigationGuard(): boolean {
         if (roles)
           void openingModule(roles).then(async (key) => {
             if (key) await preloadWorkspace(key);
-            if (alive.current) go(workspacePath(key));
+            if (alive.current && (await stillSignedIn(askedFor))) go(workspacePath(key));
           });
         break;
       case 'enterOpening':
@@ -85,6 +93,10 @@ export function useNavigationGuard(): boolean {
           void openingModule(roles).then(async (key) => {
             if (key) await preloadWorkspace(key);
             if (!alive.current) return;
+            if (!(await stillSignedIn(askedFor))) {
+              setOpening(false);
+              return;
+            }
             // With a workspace the hold ends when the route leaves the site.
             if (key) router.replace(workspacePath(key) as never);
             else setOpening(false);
