@@ -24,6 +24,10 @@ const WEB_STAND_INS = {
   'react-native-svg/lib/module/lib/extract/extractTransform.js': shell('svgTransformWeb.ts'),
 };
 
+// The router's modules ask `react-native` for a few names, through its index; on web that index
+// is all of react-native-web.
+const ROUTER_REACT_NATIVE = { from: 'expo-router/', lib: 'react-native-web/dist/index.js', file: shell('routerReactNative.ts') };
+
 // What is left of auth-js imports one tslib helper; the whole helper library need not ship.
 const TSLIB_LITE = { from: '@supabase/auth-js/', file: shell('tslibLite.ts') };
 
@@ -36,10 +40,12 @@ function inNodeModules(file) {
 
 /** The stand-in for `moduleName` asked from `origin` and resolved to `resolvedFile`, if any. */
 function standInFor(origin, moduleName, resolvedFile, platform) {
-  if (moduleName === 'tslib' && (inNodeModules(origin) ?? '').startsWith(TSLIB_LITE.from)) return TSLIB_LITE.file;
+  const asker = inNodeModules(origin) ?? '';
+  if (moduleName === 'tslib' && asker.startsWith(TSLIB_LITE.from)) return TSLIB_LITE.file;
   if (!resolvedFile) return null;
   const lib = inNodeModules(resolvedFile);
+  if (platform === 'web' && lib === ROUTER_REACT_NATIVE.lib && asker.startsWith(ROUTER_REACT_NATIVE.from)) return ROUTER_REACT_NATIVE.file;
   return STAND_INS[lib] || (platform === 'web' && WEB_STAND_INS[lib]) || null;
 }
 
-module.exports = { STAND_INS, WEB_STAND_INS, TSLIB_LITE, inNodeModules, standInFor };
+module.exports = { STAND_INS, WEB_STAND_INS, TSLIB_LITE, ROUTER_REACT_NATIVE, inNodeModules, standInFor };

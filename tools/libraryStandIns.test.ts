@@ -10,7 +10,7 @@ jest.mock('@supabase/auth-js/dist/module/lib/fetch', () => jest.requireActual('@
 jest.mock('@supabase/auth-js/dist/module/lib/helpers', () => jest.requireActual('@supabase/auth-js/dist/main/lib/helpers'));
 jest.mock('@supabase/auth-js/dist/module/lib/types', () => jest.requireActual('@supabase/auth-js/dist/main/lib/types'));
 
-const { STAND_INS, WEB_STAND_INS, TSLIB_LITE, standInFor } = require('./libraryStandIns');
+const { STAND_INS, WEB_STAND_INS, TSLIB_LITE, ROUTER_REACT_NATIVE, standInFor } = require('./libraryStandIns');
 
 const NM = path.join(__dirname, '..', 'node_modules');
 const IMPORT = /(?:import|export)\s*(?:(\w+)\s*,?\s*)?(?:\{([^}]*)\})?\s*from\s*["']([^"']+)["']/g;
@@ -148,5 +148,48 @@ describe('tslib for auth-js', () => {
     const theirs = real.__rest(source, left);
     expect(mine).toEqual(theirs);
     expect(Object.getOwnPropertySymbols(mine)).toEqual(Object.getOwnPropertySymbols(theirs));
+  });
+});
+
+describe("react-native for the router's modules on web", () => {
+  const ROUTER = path.join(NM, 'expo-router', 'build');
+  const RNW_INDEX = path.join(NM, ROUTER_REACT_NATIVE.lib);
+  const namesIn = (code: string) => [...code.matchAll(/export\s*\{([^}]*)\}/g)].flatMap(([, list]) => list.split(',').map((n) => n.trim().split(/\s+as\s+/).pop()!).filter(Boolean));
+
+  it('is taken only by the router, only on web, only for the index', () => {
+    const from = path.join(ROUTER, 'views', 'Navigator.js');
+    expect(standInFor(from, 'react-native-web/dist/index', RNW_INDEX, 'web')).toBe(ROUTER_REACT_NATIVE.file);
+    expect(standInFor(from, 'react-native-web/dist/index', RNW_INDEX, 'android')).toBeNull();
+    expect(standInFor(path.join(__dirname, '..', 'ui', 'Text.tsx'), 'react-native-web/dist/index', RNW_INDEX, 'web')).toBeNull();
+    const view = path.join(NM, 'react-native-web', 'dist', 'exports', 'View', 'index.js');
+    expect(standInFor(from, 'react-native-web/dist/exports/View', view, 'web')).toBeNull();
+  });
+
+  it('gives every name the router reads the value the index gives, each from a file of its own', () => {
+    const files = (fs.readdirSync(ROUTER, { recursive: true }) as string[]).filter((f) => f.endsWith('.js'));
+    const code = files.map((f) => fs.readFileSync(path.join(ROUTER, f), 'utf8')).filter((c) => c.includes('require("react-native")'));
+    // the router's build reads the package only as `react_native_N.Name`
+    const whole = code.flatMap((c) => [...c.matchAll(/\breact_native_\d+\b(?!\.\w)/g)].map((m) => m.index)).length;
+    const requires = code.flatMap((c) => [...c.matchAll(/const react_native_\d+ = require\("react-native"\)/g)]).length;
+    expect(whole).toBe(requires);
+    const read = new Set(code.flatMap((c) => [...c.matchAll(/\breact_native_\d+\.(\w+)/g)].map((m) => m[1])));
+    expect(read.size).toBeGreaterThan(10);
+    const index = new Set(namesIn(fs.readFileSync(RNW_INDEX, 'utf8')));
+    const offered = namesIn(fs.readFileSync(ROUTER_REACT_NATIVE.file, 'utf8'));
+    // what the index has is here; what it lacks (native-only APIs) stays undefined in both
+    expect([...read].filter((n) => index.has(n) && !offered.includes(n))).toEqual([]);
+    expect(offered.filter((n) => !index.has(n))).toEqual([]);
+    // the web build turns each name into an import of that export's own file, never the index
+    const { transformSync } = require('@babel/core');
+    const out = transformSync(fs.readFileSync(ROUTER_REACT_NATIVE.file, 'utf8'), {
+      filename: ROUTER_REACT_NATIVE.file,
+      babelrc: false,
+      configFile: false,
+      presets: [['babel-preset-expo', {}]],
+      caller: { name: 'metro', platform: 'web', bundler: 'metro' },
+    }).code as string;
+    const sources = [...out.matchAll(/require\("([^"]+)"\)/g)].map((m) => m[1]).filter((s) => !s.startsWith('@babel/runtime/'));
+    expect(sources.length).toBe(offered.length);
+    expect(sources.filter((s) => !/^react-native-web\/dist\/exports\/\w+$/.test(s))).toEqual([]);
   });
 });
