@@ -39,3 +39,25 @@ it('matches inside one field only, also for a query with a line break', () => {
   expect(filterOrders(rows, 'all', 'web\nsite')).toEqual([]);
   expect(filterOrders(rows, 'all', 'one\nline').map((r) => r.id)).toEqual(['b']);
 });
+
+it('finds every matching row of a long list once and in order, whatever the status filter', () => {
+  const rows = Array.from({ length: 300 }, (_, i) =>
+    toOrderItem({ ...base, id: `r${i}`, order_no: `BN-${String(i).padStart(3, '0')}`, package_name: i % 7 === 0 ? 'Web Shop Web' : 'Ads', status: i % 2 ? 'paid' : 'failed' }),
+  );
+  const slow = (filter: string, q: string) =>
+    rows.filter((r) => (filter === 'all' || r.status === filter) && r.searchable.includes(q.trim().toLowerCase())).map((r) => r.id);
+  for (const [filter, q] of [
+    ['all', 'bn-12'], // one row a match, and rows 120–129
+    ['all', 'shop'], // a match in every seventh row
+    ['paid', 'shop'],
+    ['all', 'web'], // twice in a row that matches: it counts once
+    ['all', 'bn-299'], // the last row
+    ['all', 'bn-000'], // the first row
+    ['all', 'zzz'],
+    ['failed', 'ads\u0000bn'], // a NUL in the query never joins two rows
+  ]) {
+    expect(filterOrders(rows, filter, q).map((r) => r.id)).toEqual(q.includes('\u0000') ? [] : slow(filter, q));
+  }
+  // A row may hold the query several times, and two rows next to each other may both match.
+  expect(filterOrders(rows, 'all', 'bn-00').map((r) => r.id)).toEqual(['r0', 'r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r7', 'r8', 'r9']);
+});

@@ -42,11 +42,56 @@ export function toOrderItem(row: Record<string, unknown>): OrderListItem {
   };
 }
 
+// Every row's searchable text in one string, rows apart by a NUL, made once per list: one native
+// scan of it finds the matching rows, where a scan per row costs a call for each of thousands.
+type Haystack = { text: string; ends: number[] };
+const haystacks = new WeakMap<readonly OrderListItem[], Haystack>();
+
+function haystackOf(rows: readonly OrderListItem[]): Haystack {
+  let h = haystacks.get(rows);
+  if (!h) {
+    const ends: number[] = [];
+    let at = 0;
+    for (const r of rows) {
+      at += r.searchable.length;
+      ends.push(at);
+      at += 1;
+    }
+    h = { text: rows.map((r) => r.searchable).join('\u0000'), ends };
+    haystacks.set(rows, h);
+  }
+  return h;
+}
+
+/** The rows whose searchable text holds `q` (no line break or NUL in it), in their order. */
+function rowsHolding(rows: readonly OrderListItem[], q: string): OrderListItem[] {
+  const { text, ends } = haystackOf(rows);
+  const out: OrderListItem[] = [];
+  let row = 0;
+  for (let at = text.indexOf(q); at !== -1 && row < rows.length; ) {
+    // The first row that ends at or after this match holds all of it: q cannot span a NUL.
+    let lo = row;
+    let hi = rows.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (ends[mid] < at + q.length) lo = mid + 1;
+      else hi = mid;
+    }
+    out.push(rows[lo]);
+    row = lo + 1;
+    at = text.indexOf(q, ends[lo] + 1);
+  }
+  return out;
+}
+
 export function filterOrders(rows: OrderListItem[], filter: string, search: string): OrderListItem[] {
   const q = search.trim().toLowerCase();
-  // A query without a line break cannot match across two of the joined fields; one with one is looked for field by field.
-  const hit = q.includes('\n')
-    ? (r: OrderListItem) => [r.packageName, r.orderNo, r.customer, r.email].some((f) => f.toLowerCase().includes(q))
-    : (r: OrderListItem) => r.searchable.includes(q);
-  return rows.filter((r) => (filter === 'all' || r.status === filter) && (!q || hit(r)));
+  const byStatus = (r: OrderListItem) => filter === 'all' || r.status === filter;
+  if (!q) return rows.filter(byStatus);
+  // A query with a line break (or a NUL) could match across the joined fields: it is looked for field by field.
+  if (q.includes('\n') || q.includes('\u0000')) {
+    return rows.filter((r) => byStatus(r) && [r.packageName, r.orderNo, r.customer, r.email].some((f) => f.toLowerCase().includes(q)));
+  }
+  const found = rowsHolding(rows, q);
+  return filter === 'all' ? found : found.filter(byStatus);
 }
