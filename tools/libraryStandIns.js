@@ -22,6 +22,8 @@ const STAND_INS = {
 const WEB_STAND_INS = {
   // the web elements use one helper of it; the transform-string parsers serve the native ones
   'react-native-svg/lib/module/lib/extract/extractTransform.js': shell('svgTransformWeb.ts'),
+  // no screen renders a Stack.Toolbar (the native stack reads its parts by their own files)
+  'expo-router/build/layouts/stack-utils/toolbar/index.js': shell('stackToolbarOff.ts'),
 };
 
 // The router's modules ask `react-native` for a few names, through its index; on web that index

@@ -193,3 +193,86 @@ describe("react-native for the router's modules on web", () => {
     expect(sources.filter((s) => !/^react-native-web\/dist\/exports\/\w+$/.test(s))).toEqual([]);
   });
 });
+
+// The router's build is CommonJS: a module takes another as `const x_1 = require("./file")` and
+// reads `x_1.Name`, or re-exports all of it with `__exportStar(require("./file"), exports)`.
+const ROUTER_BUILD = path.join(NM, 'expo-router', 'build');
+const routerFiles = (fs.readdirSync(ROUTER_BUILD, { recursive: true }) as string[]).filter((f) => f.endsWith('.js'));
+const routerCode = new Map(routerFiles.map((f) => [f, fs.readFileSync(path.join(ROUTER_BUILD, f), 'utf8')]));
+const REQUIRE = /(?:(?:const|var|let)\s+(\w+)\s*=\s*)?(__importDefault\(|__importStar\(|__exportStar\()?require\("(\.[^"]+)"\)/g;
+
+/** The build file (relative to node_modules) that `request` in router file `from` names. */
+function routerTarget(from: string, request: string): string | null {
+  const p = path.resolve(path.dirname(path.join(ROUTER_BUILD, from)), request);
+  const file = [p, `${p}.js`, path.join(p, 'index.js')].find((c) => fs.existsSync(c) && fs.statSync(c).isFile());
+  return file ? path.relative(NM, file).split(path.sep).join('/') : null;
+}
+
+/** The names a module of the router's build exports. */
+const routerExports = (lib: string) =>
+  [...new Set([...fs.readFileSync(path.join(NM, lib), 'utf8').matchAll(/\bexports\.(\w+)\s*=|defineProperty\(exports,\s*"(\w+)"/g)].map((m) => m[1] ?? m[2]))].filter(
+    (n) => n !== '__esModule' && n !== 'default',
+  );
+
+/**
+ * Who in the router's build reads `lib`, and which of its names: also through a module that
+ * re-exports all of it. `whole` counts the places that use the module itself rather than a name
+ * of it (passed along, spread, looped over): each would need all of it.
+ */
+function routerReaders(lib: string, names = routerExports(lib)): { reader: string; names: string[]; whole: number }[] {
+  const out: { reader: string; names: string[]; whole: number }[] = [];
+  for (const [file, code] of routerCode) {
+    for (const [, name, wrap, request] of code.matchAll(REQUIRE)) {
+      if (routerTarget(file, request) !== lib) continue;
+      if (wrap === '__exportStar(') {
+        const via = path.relative(NM, path.join(ROUTER_BUILD, file)).split(path.sep).join('/');
+        out.push(...routerReaders(via, names).map((r) => ({ ...r, names: r.names.filter((n) => names.includes(n)) })));
+        continue;
+      }
+      expect(name).toBeDefined(); // a require for its side effects only would be odd: look at it
+      const read = [...new Set([...code.matchAll(new RegExp(`\\b${name}\\.(\\w+)`, 'g'))].map((m) => m[1]))];
+      const whole = [...code.matchAll(new RegExp(`\\b${name}\\b(?!\\.\\w)`, 'g'))].length - 1;
+      out.push({ reader: file, names: read, whole });
+    }
+  }
+  return out;
+}
+
+/** The app's own source files (tests and the stand-ins aside) that match `pattern`. */
+function appFilesMatching(pattern: RegExp): string[] {
+  const root = path.join(__dirname, '..');
+  const standIns = new Set<string>([...Object.values(STAND_INS), ...Object.values(WEB_STAND_INS)] as string[]);
+  const dirs = ['shell', 'ui', 'format', 'site', 'auth', 'education', 'accounting', 'crm', 'sms', 'hrm', 'recruitment', 'public', 'routes'];
+  return dirs.flatMap((dir) =>
+    (fs.readdirSync(path.join(root, dir), { recursive: true }) as string[])
+      .map((f) => path.join(root, dir, f))
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !standIns.has(f) && pattern.test(fs.readFileSync(f, 'utf8'))),
+  );
+}
+
+/** A router file swapped on web only: the swap, and every name its readers take is offered. */
+function expectWebRouterStandIn(lib: string, request: string, reader: string) {
+  const file = path.join(NM, lib);
+  expect(fs.existsSync(file)).toBe(true);
+  const from = path.join(ROUTER_BUILD, reader);
+  expect(standInFor(from, request, file, 'web')).toBe(WEB_STAND_INS[lib]);
+  expect(standInFor(from, request, file, 'android')).toBeNull();
+  const readers = routerReaders(lib);
+  expect(readers.map((r) => r.reader)).toContain(reader);
+  expect(readers.filter((r) => r.whole > 0)).toEqual([]);
+  const offered = exportsOf(WEB_STAND_INS[lib]);
+  expect([...new Set(readers.flatMap((r) => r.names))].filter((n) => !offered.includes(n))).toEqual([]);
+  return require(WEB_STAND_INS[lib]);
+}
+
+describe("stand-in for the router's Stack.Toolbar on web", () => {
+  const lib = 'expo-router/build/layouts/stack-utils/toolbar/index.js';
+
+  it('offers every name the stack reads, and refuses a toolbar out loud', () => {
+    const off = expectWebRouterStandIn(lib, './toolbar', 'layouts/stack-utils/StackScreen.js');
+    expect(() => off.StackToolbar({})).toThrow('Stack.Toolbar is not part of this app');
+    expect(() => off.appendStackToolbarPropsToOptions({}, {})).toThrow('Stack.Toolbar is not part of this app');
+    // the stack compares a screen's children with it, and the app gives it none
+    expect(appFilesMatching(/\bToolbar\b/)).toEqual([]);
+  });
+});
