@@ -153,3 +153,10 @@ it('the catalogue follows the More sheet, keeps a hand-picked filter and shows a
   await missing.getByText('Article not found').waitFor({ timeout: 30_000 });
   await missing.getByText('This article is no longer published.').waitFor();
 });
+
+it('"/_sitemap" is no page of the site: like any unknown path it lands on the home page', async () => {
+  const page = await e2e.newPage('/_sitemap');
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 });
+  await page.getByText('Your complete digital solutions for business success').waitFor({ timeout: 30_000 });
+  expect(await page.getByTestId('expo-router-sitemap').count()).toBe(0);
+});

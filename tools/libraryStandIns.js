@@ -24,6 +24,8 @@ const WEB_STAND_INS = {
   'react-native-svg/lib/module/lib/extract/extractTransform.js': shell('svgTransformWeb.ts'),
   // no screen renders a Stack.Toolbar (the native stack reads its parts by their own files)
   'expo-router/build/layouts/stack-utils/toolbar/index.js': shell('stackToolbarOff.ts'),
+  // the router's generated route list at "/_sitemap": app.json turns that route off
+  'expo-router/build/views/Sitemap.js': shell('sitemapOff.ts'),
 };
 
 // The router's modules ask `react-native` for a few names, through its index; on web that index

@@ -195,11 +195,12 @@ describe("react-native for the router's modules on web", () => {
 });
 
 // The router's build is CommonJS: a module takes another as `const x_1 = require("./file")` and
-// reads `x_1.Name`, or re-exports all of it with `__exportStar(require("./file"), exports)`.
+// reads `x_1.Name`, takes names with `const { Name } = require("./file")`, or re-exports all of it
+// with `__exportStar(require("./file"), exports)`.
 const ROUTER_BUILD = path.join(NM, 'expo-router', 'build');
 const routerFiles = (fs.readdirSync(ROUTER_BUILD, { recursive: true }) as string[]).filter((f) => f.endsWith('.js'));
 const routerCode = new Map(routerFiles.map((f) => [f, fs.readFileSync(path.join(ROUTER_BUILD, f), 'utf8')]));
-const REQUIRE = /(?:(?:const|var|let)\s+(\w+)\s*=\s*)?(__importDefault\(|__importStar\(|__exportStar\()?require\("(\.[^"]+)"\)/g;
+const REQUIRE = /(?:(?:const|var|let)\s+(?:(\w+)|\{([^}]*)\})\s*=\s*)?(__importDefault\(|__importStar\(|__exportStar\()?require\(["'](\.[^"']+)["']\)(?:\s*\.(\w+))?/g;
 
 /** The build file (relative to node_modules) that `request` in router file `from` names. */
 function routerTarget(from: string, request: string): string | null {
@@ -222,8 +223,13 @@ const routerExports = (lib: string) =>
 function routerReaders(lib: string, names = routerExports(lib)): { reader: string; names: string[]; whole: number }[] {
   const out: { reader: string; names: string[]; whole: number }[] = [];
   for (const [file, code] of routerCode) {
-    for (const [, name, wrap, request] of code.matchAll(REQUIRE)) {
+    for (const [, name, taken, wrap, request, member] of code.matchAll(REQUIRE)) {
       if (routerTarget(file, request) !== lib) continue;
+      if (taken !== undefined || member !== undefined) {
+        const names = member !== undefined ? [member] : taken.split(',').map((n) => n.trim().split(/\s*:\s*/)[0]);
+        out.push({ reader: file, names: names.filter(Boolean), whole: 0 });
+        continue;
+      }
       if (wrap === '__exportStar(') {
         const via = path.relative(NM, path.join(ROUTER_BUILD, file)).split(path.sep).join('/');
         out.push(...routerReaders(via, names).map((r) => ({ ...r, names: r.names.filter((n) => names.includes(n)) })));
@@ -274,5 +280,28 @@ describe("stand-in for the router's Stack.Toolbar on web", () => {
     expect(() => off.appendStackToolbarPropsToOptions({}, {})).toThrow('Stack.Toolbar is not part of this app');
     // the stack compares a screen's children with it, and the app gives it none
     expect(appFilesMatching(/\bToolbar\b/)).toEqual([]);
+  });
+});
+
+describe("stand-in for the router's sitemap page on web", () => {
+  const lib = 'expo-router/build/views/Sitemap.js';
+
+  it('is never routed to: the app turns the generated route off', () => {
+    const router = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'app.json'), 'utf8')).expo.plugins.find(
+      (p: unknown) => Array.isArray(p) && p[0] === 'expo-router',
+    );
+    expect(router[1].sitemap).toBe(false);
+    // the two places that mount the page do so only when that setting is not false
+    expect(routerCode.get('getRoutesCore.js')).toMatch(/if \(hasRoutes && options\.sitemap !== false\) \{\s*appendSitemapRoute\(/);
+    expect(routerCode.get('ExpoRoot.js')).toMatch(/if \(\(0, utils_1\.shouldAppendSitemap\)\(\)\) \{\s*children\.push\([^\n]*Sitemap_1\.Sitemap/);
+    expect(routerCode.get('global-state/utils.js')).toMatch(/function shouldAppendSitemap\(\) \{\s*const config = [^\n]*extra\?\.router;\s*return config\?\.sitemap !== false;/);
+    expect(routerCode.get('global-state/useStore.js')).toMatch(/getRoutes\)\(context, \{\s*\.\.\.config,/);
+  });
+
+  it('offers every name the router reads, and refuses out loud if it is ever mounted', () => {
+    const off = expectWebRouterStandIn(lib, './views/Sitemap', 'ExpoRoot.js');
+    expect(routerReaders(lib).map((r) => r.reader).sort()).toEqual(['ExpoRoot.js', 'exports.js', 'getRoutes.js']);
+    expect(() => off.Sitemap()).toThrow("The router's sitemap is not part of this app");
+    expect(() => off.getNavOptions()).toThrow("The router's sitemap is not part of this app");
   });
 });
