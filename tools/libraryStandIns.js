@@ -26,6 +26,8 @@ const WEB_STAND_INS = {
   'expo-router/build/layouts/stack-utils/toolbar/index.js': shell('stackToolbarOff.ts'),
   // the router's generated route list at "/_sitemap": app.json turns that route off
   'expo-router/build/views/Sitemap.js': shell('sitemapOff.ts'),
+  // layouts look for native tabs triggers among their children; the app's layouts have none
+  'expo-router/build/native-tabs/NativeTabTrigger.js': shell('nativeTabTriggerOff.ts'),
 };
 
 // The router's modules ask `react-native` for a few names, through its index; on web that index

@@ -305,3 +305,20 @@ describe("stand-in for the router's sitemap page on web", () => {
     expect(() => off.getNavOptions()).toThrow("The router's sitemap is not part of this app");
   });
 });
+
+describe("stand-in for the router's native tabs trigger on web", () => {
+  const lib = 'expo-router/build/native-tabs/NativeTabTrigger.js';
+
+  it('offers what the layouts ask, finds no trigger among ordinary children and refuses one out loud', () => {
+    const off = expectWebRouterStandIn(lib, '../native-tabs/NativeTabTrigger', 'layouts/withLayoutContext.js');
+    // the other readers are the native tabs' own modules, which the app never imports
+    expect(routerReaders(lib).map((r) => r.reader).filter((r) => !r.startsWith('native-tabs/'))).toEqual(['layouts/withLayoutContext.js']);
+    expect(appFilesMatching(/native-tabs|NativeTabs/)).toEqual([]);
+    const { createElement } = require('react');
+    for (const child of [createElement('div'), createElement(() => null, { name: 'index' }), 'text', null]) {
+      expect(off.isNativeTabTrigger(child, '/')).toBe(false);
+    }
+    expect(() => off.isNativeTabTrigger(createElement(off.NativeTabTrigger, { name: 'index' }), '/')).toThrow('Native tabs are not part of this app');
+    expect(() => off.convertTabPropsToOptions({})).toThrow('Native tabs are not part of this app');
+  });
+});
