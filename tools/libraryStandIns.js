@@ -28,6 +28,8 @@ const WEB_STAND_INS = {
   'expo-router/build/views/Sitemap.js': shell('sitemapOff.ts'),
   // layouts look for native tabs triggers among their children; the app's layouts have none
   'expo-router/build/native-tabs/NativeTabTrigger.js': shell('nativeTabTriggerOff.ts'),
+  // a web header draws it only for a screen with search bar options, and no screen sets them
+  'expo-router/build/react-navigation/elements/Header/HeaderSearchBar.js': shell('headerSearchBarOff.ts'),
 };
 
 // The router's modules ask `react-native` for a few names, through its index; on web that index

@@ -322,3 +322,18 @@ describe("stand-in for the router's native tabs trigger on web", () => {
     expect(() => off.convertTabPropsToOptions({})).toThrow('Native tabs are not part of this app');
   });
 });
+
+describe("stand-in for the router's header search bar on web", () => {
+  const lib = 'expo-router/build/react-navigation/elements/Header/HeaderSearchBar.js';
+
+  it('is drawn on web only after the search button that search bar options bring, which no screen sets', () => {
+    const off = expectWebRouterStandIn(lib, './HeaderSearchBar', 'react-navigation/elements/Header/Header.js');
+    const header = routerCode.get('react-navigation/elements/Header/Header.js')!;
+    expect(header).toMatch(/process\.env\.EXPO_OS === 'ios' \|\| searchBarVisible \? \(\(0, jsx_runtime_1\.jsx\)\(HeaderSearchBar_1\.HeaderSearchBar,/);
+    // the bar opens from one place: the search button, there only with search bar options
+    expect(header.match(/setSearchBarVisible\(true\)/g)).toHaveLength(1);
+    expect(header).toMatch(/headerSearchBarOptions \? \(\(0, jsx_runtime_1\.jsx\)\(HeaderButton_1\.HeaderButton, \{[^}]*onPress: \(\) => \{\s*setSearchBarVisible\(true\);/);
+    expect(appFilesMatching(/headerSearchBarOptions|SearchBar\b/)).toEqual([]);
+    expect(() => off.HeaderSearchBar()).toThrow('The header search bar is not part of this app');
+  });
+});
