@@ -30,6 +30,9 @@ const WEB_STAND_INS = {
   'expo-router/build/native-tabs/NativeTabTrigger.js': shell('nativeTabTriggerOff.ts'),
   // a web header draws it only for a screen with search bar options, and no screen sets them
   'expo-router/build/react-navigation/elements/Header/HeaderSearchBar.js': shell('headerSearchBarOff.ts'),
+  // link previews and zoom transitions are iOS views; on web the router draws none of them
+  'expo-router/build/link/preview/HrefPreview.js': shell('linkPreviewWeb.ts'),
+  'expo-router/build/link/preview/native.js': shell('linkPreviewWeb.ts'),
 };
 
 // The router's modules ask `react-native` for a few names, through its index; on web that index

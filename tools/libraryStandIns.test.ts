@@ -337,3 +337,32 @@ describe("stand-in for the router's header search bar on web", () => {
     expect(() => off.HeaderSearchBar()).toThrow('The header search bar is not part of this app');
   });
 });
+
+describe("stand-in for the router's link previews on web", () => {
+  const preview = 'expo-router/build/link/preview/HrefPreview.js';
+  const native = 'expo-router/build/link/preview/native.js';
+
+  it('offers every name the links read; the preview screen is drawn only on iOS', () => {
+    const off = expectWebRouterStandIn(preview, './preview/HrefPreview', 'link/elements.js');
+    expect(routerReaders(preview).map((r) => r.reader)).toEqual(['link/elements.js']);
+    const linkPreview = routerCode.get('link/elements.js')!.match(/function LinkPreview\(props\) \{[\s\S]*?\n\}/)![0];
+    expect(linkPreview).toMatch(/^[^]*process\.env\.EXPO_OS !== 'ios'[^\n]*\) \{\s*return null;\s*\}[^]*HrefPreview_1\.HrefPreview/);
+    expect(() => off.HrefPreview()).toThrow('Link previews are not part of this app');
+  });
+
+  it('draws on web what the library draws there: no native view, the detector passes its children', () => {
+    const off = expectWebRouterStandIn(native, './preview/native', 'link/elements.js');
+    const code = routerCode.get('link/preview/native.js')!;
+    expect(code).toMatch(/const areNativeViewsAvailable = process\.env\.EXPO_OS === 'ios' && /);
+    // every view is a native one when there are native views, and otherwise nothing or a fragment
+    const views = [...code.matchAll(/= areNativeViewsAvailable\s*\?\s*\(0, expo_1\.requireNativeView\)\([^)]*\)\s*:\s*([\w.]+);/g)].map((m) => m[1]);
+    expect(views).toEqual(['null', 'null', 'null', 'null', 'null', 'react_1.Fragment']);
+    const functions = [...code.matchAll(/^function (\w+)\(props\) \{\s*if \(!\w+\) \{\s*return null;/gm)].map((m) => m[1]);
+    expect(functions.sort()).toEqual(routerExports(native).sort());
+    for (const name of functions.filter((n) => n !== 'LinkZoomTransitionAlignmentRectDetector')) {
+      expect(off[name]({ children: 'x' })).toBeNull();
+    }
+    expect(off.LinkZoomTransitionAlignmentRectDetector({ children: 'x' })).toBe('x');
+    expect(off.LinkZoomTransitionAlignmentRectDetector({})).toBeNull();
+  });
+});
