@@ -33,6 +33,11 @@ const WEB_STAND_INS = {
   // link previews and zoom transitions are iOS views; on web the router draws none of them
   'expo-router/build/link/preview/HrefPreview.js': shell('linkPreviewWeb.ts'),
   'expo-router/build/link/preview/native.js': shell('linkPreviewWeb.ts'),
+  // the router builds its navigators from the routes folder, never from a static config
+  'expo-router/build/react-navigation/core/StaticNavigation.js': shell('staticNavigationOff.ts'),
+  'expo-router/build/react-navigation/native/createStaticNavigation.js': shell('staticNavigationOff.ts'),
+  // the app has no drawer
+  'expo-router/build/react-navigation/routers/DrawerRouter.js': shell('drawerRouterOff.ts'),
 };
 
 // The router's modules ask `react-native` for a few names, through its index; on web that index

@@ -366,3 +366,32 @@ describe("stand-in for the router's link previews on web", () => {
     expect(off.LinkZoomTransitionAlignmentRectDetector({})).toBeNull();
   });
 });
+
+describe("stand-ins for the router's static navigation and drawer router on web", () => {
+  const parts = [
+    ['expo-router/build/react-navigation/core/StaticNavigation.js', './StaticNavigation', 'react-navigation/core/index.js', 'Static navigation is not part of this app'],
+    ['expo-router/build/react-navigation/native/createStaticNavigation.js', './createStaticNavigation', 'react-navigation/native/index.js', 'Static navigation is not part of this app'],
+    ['expo-router/build/react-navigation/routers/DrawerRouter.js', './DrawerRouter', 'react-navigation/routers/index.js', 'The drawer is not part of this app'],
+  ];
+
+  it.each(parts)('%s: only its index re-exports it, no shipped module uses it, and it refuses out loud', (lib, request, index, message) => {
+    const off = expectWebRouterStandIn(lib, request, index);
+    expect(routerReaders(lib).map((r) => r.reader)).toEqual([index]);
+    // past the index, only swapped modules and the drawer navigator's own (not shipped) use them
+    const swappedHere = Object.keys(WEB_STAND_INS).map((l) => l.replace(/^expo-router\/build\//, ''));
+    const users = [...routerCode]
+      .filter(([f]) => f !== index && !swappedHere.includes(f) && !f.startsWith('react-navigation/drawer/'))
+      .filter(([, c]) => routerExports(lib).some((name) => new RegExp(`\\.${name}\\b`).test(c)));
+    expect(users.map(([f]) => f)).toEqual([]);
+    for (const value of Object.values(off)) {
+      if (typeof value === 'function') expect(() => value()).toThrow(message);
+    }
+  });
+
+  it('keeps the tab actions in the drawer actions; the app opens no drawer navigator', () => {
+    const { DrawerActions } = require(WEB_STAND_INS['expo-router/build/react-navigation/routers/DrawerRouter.js']);
+    expect(DrawerActions.jumpTo('home')).toEqual({ type: 'JUMP_TO', payload: { name: 'home', params: undefined } });
+    expect(() => DrawerActions.openDrawer()).toThrow('The drawer is not part of this app');
+    expect(appFilesMatching(/expo-router\/drawer|react-navigation\/drawer/)).toEqual([]);
+  });
+});
