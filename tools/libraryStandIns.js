@@ -38,6 +38,8 @@ const WEB_STAND_INS = {
   'expo-router/build/react-navigation/native/createStaticNavigation.js': shell('staticNavigationOff.ts'),
   // the app has no drawer
   'expo-router/build/react-navigation/routers/DrawerRouter.js': shell('drawerRouterOff.ts'),
+  // the router mounts its fork of the container; the original is only re-exported
+  'expo-router/build/react-navigation/native/NavigationContainer.js': shell('navigationContainerOff.ts'),
 };
 
 // The router's modules ask `react-native` for a few names, through its index; on web that index

@@ -395,3 +395,17 @@ describe("stand-ins for the router's static navigation and drawer router on web"
     expect(appFilesMatching(/expo-router\/drawer|react-navigation\/drawer/)).toEqual([]);
   });
 });
+
+describe("stand-in for react-navigation's own NavigationContainer on web", () => {
+  const lib = 'expo-router/build/react-navigation/native/NavigationContainer.js';
+
+  it("is only re-exported: the router mounts its fork, and no module reads the original's name", () => {
+    const off = expectWebRouterStandIn(lib, './NavigationContainer', 'react-navigation/native/index.js');
+    const swappedHere = Object.keys(WEB_STAND_INS).map((l) => l.replace(/^expo-router\/build\//, ''));
+    expect(routerReaders(lib).map((r) => r.reader).filter((r) => !swappedHere.includes(r))).toEqual(['react-navigation/native/index.js']);
+    const throughIndex = routerReaders('expo-router/build/react-navigation/native/index.js').filter((r) => r.names.includes('NavigationContainer'));
+    expect(throughIndex.filter((r) => !swappedHere.includes(r.reader))).toEqual([]);
+    expect(routerCode.get('ExpoRoot.js')).toMatch(/const NavigationContainer_1 = require\("\.\/fork\/NavigationContainer"\);/);
+    expect(() => off.NavigationContainer()).toThrow("react-navigation's NavigationContainer is not part of this app");
+  });
+});
