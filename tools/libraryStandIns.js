@@ -40,6 +40,8 @@ const WEB_STAND_INS = {
   'expo-router/build/react-navigation/routers/DrawerRouter.js': shell('drawerRouterOff.ts'),
   // the router mounts its fork of the container; the original is only re-exported
   'expo-router/build/react-navigation/native/NavigationContainer.js': shell('navigationContainerOff.ts'),
+  // the navigation elements' few calls on a theme colour string, without every model's conversions
+  'color/index.js': shell('colorLite.ts'),
 };
 
 // The router's modules ask `react-native` for a few names, through its index; on web that index
