@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react-native';
 import React from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, View } from 'react-native';
 import { EmptyState } from './EmptyState';
 import { PageHeader } from './PageHeader';
 import { Skeleton } from './Skeleton';
@@ -8,8 +8,12 @@ import { Text } from './Text';
 import { useTheme } from './theme';
 import { useBottomSpace } from './useBottomSpace';
 
-/** How many screen heights of rows stay mounted around the visible one, itself included. */
-export const LIST_WINDOW_SCREENS = 5;
+/**
+ * How many screen heights of rows stay mounted around the visible one, itself included. A browser
+ * draws rows as fast as a wheel scrolls, so one screen either side is enough there; a phone's
+ * fling outruns that, so it keeps two.
+ */
+export const LIST_WINDOW_SCREENS = Platform.OS === 'web' ? 3 : 5;
 
 export type ListScreenProps<T> = {
   title: string;
@@ -74,8 +78,8 @@ export function ListScreen<T>({
       keyExtractor={(item) => keyExtractor(item)}
       renderItem={({ item }) => renderItem(item)}
       keyboardShouldPersistTaps="handled"
-      // The screen and two screens' worth either side stay mounted (the default keeps ten): every
-      // mounted row is work to redraw or drop when a search or filter changes the rows.
+      // Fewer screens stay mounted than the default 21: every mounted row is work to redraw or
+      // drop when a search or filter changes the rows.
       windowSize={LIST_WINDOW_SCREENS}
       ListHeaderComponent={
         <View style={{ gap: 14, marginBottom: 4 }}>

@@ -21,16 +21,21 @@ const OrderRow = memo(function OrderRow({ order: o, admin }: { order: OrderListI
   return (
     <Card style={{ gap: 10 }}>
       <View style={{ flexDirection: 'row', gap: 12 }}>
-        <View style={{ flex: 1 }}>
-          <Text numberOfLines={2} style={{ fontSize: 15, fontWeight: '600', color: t.foreground }}>
-            {o.packageName}
-          </Text>
-          {admin ? (
+        {/* One element less per row where there is no customer line: each one is work to drop. */}
+        {admin ? (
+          <View style={{ flex: 1 }}>
+            <Text numberOfLines={2} style={{ fontSize: 15, fontWeight: '600', color: t.foreground }}>
+              {o.packageName}
+            </Text>
             <Text numberOfLines={1} style={{ fontSize: 13, color: t.mutedForeground }}>
               {o.customer}
             </Text>
-          ) : null}
-        </View>
+          </View>
+        ) : (
+          <Text numberOfLines={2} style={{ flex: 1, fontSize: 15, fontWeight: '600', color: t.foreground }}>
+            {o.packageName}
+          </Text>
+        )}
         <Text style={{ fontSize: 15, fontWeight: '700', color: t.foreground }}>{taka(o.amount)}</Text>
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
