@@ -4,7 +4,7 @@ import { API_BASE, apiFetch, type ApiResult } from '@/shell/apiFetch';
 import { supabase } from '@/shell/supabase';
 import { type CatalogueItem, type Package, toCatalogueItem, toPackage } from './catalogue';
 import type { Proof, PublicBankAccount } from './checkoutRules';
-import { type OrderListItem, toOrderItem } from './orders';
+import { type OrderListItem, toOrderItems } from './orders';
 import { proofPart } from './proofPart';
 
 export type Loaded<T> = { data: T; error: null } | { data: null; error: string };
@@ -60,7 +60,7 @@ export async function loadOrders(): Promise<Loaded<OrderListItem[]>> {
       .range(from, to),
   );
   if (error) return { data: null, error: error.message };
-  return { data: (data ?? []).map((r) => toOrderItem(r as Record<string, unknown>)), error: null };
+  return { data: toOrderItems((data ?? []) as Record<string, unknown>[]), error: null };
 }
 
 export function startOnlineCheckout(body: {

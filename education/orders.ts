@@ -84,6 +84,13 @@ function rowsHolding(rows: readonly OrderListItem[], q: string): OrderListItem[]
   return out;
 }
 
+/** A loaded list of orders, with its search text made now rather than on the first keystroke. */
+export function toOrderItems(rows: Record<string, unknown>[]): OrderListItem[] {
+  const items = rows.map(toOrderItem);
+  haystackOf(items);
+  return items;
+}
+
 export function filterOrders(rows: OrderListItem[], filter: string, search: string): OrderListItem[] {
   const q = search.trim().toLowerCase();
   const byStatus = (r: OrderListItem) => filter === 'all' || r.status === filter;
