@@ -41,6 +41,17 @@ export function exportApp(projectDir: string, platform: Platform, outDir: string
 
 export type BundleSize = { file: string; raw: number; gzip: number };
 
+/**
+ * A chunk's bytes as an export without source maps ships them. The web builds here are exported
+ * with source maps (for the weights per package), which only adds two comment lines to each
+ * chunk: the map's address and its debug id.
+ */
+export function shippedBytes(file: string): Buffer {
+  const bytes = fs.readFileSync(file);
+  if (!file.endsWith('.js')) return bytes;
+  return Buffer.from(bytes.toString('utf8').replace(/\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*/g, ''), 'utf8');
+}
+
 /** The entry bundle of an export (the .js for web, the Hermes .hbc for Android). */
 export function bundleSize(outDir: string, platform: Platform): BundleSize {
   const dir = path.join(outDir, '_expo', 'static', 'js', platform);
@@ -51,7 +62,7 @@ export function bundleSize(outDir: string, platform: Platform): BundleSize {
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
-    const bytes = fs.readFileSync(path.join(dir, f));
+    const bytes = shippedBytes(path.join(dir, f));
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
   }

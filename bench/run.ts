@@ -13,7 +13,7 @@ import { E2E_BACKEND_PORT } from '../e2e/ports';
 import { serveStatic } from '../e2e/staticServer';
 import { copy } from '../site/copy';
 import { breakdownOfChunks, type Share } from './bundleBreakdown';
-import { bundleSize, exportApp, prepareBare, run, type BundleSize } from './exports';
+import { bundleSize, exportApp, prepareBare, run, shippedBytes, type BundleSize } from './exports';
 import { LIST_ROWS, LIST_USER, listOrders, ONE_ROW_QUERY, ROW_MARK } from './listFixture';
 import { installPaintProbe, rowStats, timeFilter, type Probe } from './paint';
 import { median, ratio } from './stats';
@@ -135,7 +135,7 @@ function firstScreenFigures(appWeb: string, loaded: FirstScreens): Record<string
     let raw = 0;
     let gzip = 0;
     for (const c of new Set(chunks)) {
-      const bytes = fs.readFileSync(path.join(dir, c));
+      const bytes = shippedBytes(path.join(dir, c));
       raw += bytes.length;
       gzip += zlib.gzipSync(bytes, { level: 9 }).length;
     }
