@@ -54,6 +54,9 @@ const ROUTE_GROUPS = {
 };
 config.serializer.customSerializer = withRouteChunkGroups(config.serializer.customSerializer, __dirname, ROUTE_GROUPS);
 
+// Library methods the app never calls ship as one-line throws (tools/libraryTrims.js).
+config.transformer.babelTransformerPath = require.resolve('./tools/babelTransformer');
+
 // Terser runs a few compress passes per module: a little less code for the same output.
 config.transformer.minifierPath = require.resolve('./tools/minifier');
 config.transformer.minifierConfig = {

@@ -1,0 +1,72 @@
+// Methods of library classes the app never calls, emptied in its bundles: each body becomes a
+// throw that names the method, so a later caller fails loudly rather than quietly. The methods
+// stay, so code that binds them (auth-js binds its sub-APIs in its constructor) still works.
+// Keys are files as they resolve under node_modules; tests keep the real libraries.
+const { inNodeModules } = require('./libraryStandIns');
+
+const TRIMS = {
+  '@supabase/auth-js/dist/module/GoTrueClient.js': [
+    // wallet, passkey, single sign-on, ID-token and anonymous sign-ins
+    'signInWithWeb3',
+    'signInWithEthereum',
+    'signInWithSolana',
+    'signInWithPasskey',
+    'registerPasskey',
+    '_startPasskeyRegistration',
+    '_verifyPasskeyRegistration',
+    '_startPasskeyAuthentication',
+    '_verifyPasskeyAuthentication',
+    '_listPasskeys',
+    '_updatePasskey',
+    '_deletePasskey',
+    'signInWithSSO',
+    'signInWithIdToken',
+    'signInAnonymously',
+    // linked identities, reauthentication, removing a factor
+    'linkIdentity',
+    'linkIdentityOAuth',
+    'linkIdentityIdToken',
+    'unlinkIdentity',
+    'getUserIdentities',
+    'reauthenticate',
+    '_reauthenticate',
+    '_unenroll',
+    // the project acting as an OAuth server, and checking tokens against its published keys
+    '_getAuthorizationDetails',
+    '_approveAuthorization',
+    '_denyAuthorization',
+    '_listOAuthGrants',
+    '_revokeOAuthGrant',
+    'getClaims',
+    'fetchJwk',
+  ],
+};
+
+/** A Babel plugin replacing the body of each named class method with a throw. */
+function emptyMethods(names) {
+  const wanted = new Set(names);
+  return ({ types: t }) => ({
+    name: 'empty-unused-library-methods',
+    visitor: {
+      ClassMethod(path) {
+        const { key } = path.node;
+        const name = key.type === 'Identifier' ? key.name : key.type === 'StringLiteral' ? key.value : null;
+        if (path.node.kind !== 'method' || !wanted.has(name)) return;
+        path.node.async = false;
+        path.node.generator = false;
+        path.node.body = t.blockStatement([
+          t.throwStatement(t.newExpression(t.identifier('Error'), [t.stringLiteral(`${name} is not part of this app`)])),
+        ]);
+      },
+    },
+  });
+}
+
+/** The plugin for `filename`, if it is a file with trimmed methods. */
+function trimPluginFor(filename) {
+  const lib = inNodeModules(filename);
+  const names = lib && TRIMS[lib];
+  return names ? emptyMethods(names) : null;
+}
+
+module.exports = { TRIMS, emptyMethods, trimPluginFor };
