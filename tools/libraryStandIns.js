@@ -42,6 +42,8 @@ const WEB_STAND_INS = {
   'expo-router/build/react-navigation/native/NavigationContainer.js': shell('navigationContainerOff.ts'),
   // the navigation elements' few calls on a theme colour string, without every model's conversions
   'color/index.js': shell('colorLite.ts'),
+  // Animated makes one of every animated component; no one reads its SectionList
+  'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js': shell('animatedSectionListOff.ts'),
 };
 
 // The router's modules ask `react-native` for a few names, through its index; on web that index
