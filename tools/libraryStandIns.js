@@ -44,6 +44,18 @@ const WEB_STAND_INS = {
   'color/index.js': shell('colorLite.ts'),
   // Animated makes one of every animated component; no one reads its SectionList
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js': shell('animatedSectionListOff.ts'),
+  // only re-exported by an index, and no module reads them there
+  'expo-router/build/react-navigation/core/getFocusedRouteNameFromRoute.js': shell('navigationReExportsOff.ts'),
+  'expo-router/build/react-navigation/core/NavigationIndependentTree.js': shell('navigationReExportsOff.ts'),
+  'expo-router/build/react-navigation/core/useFocusEffect.js': shell('navigationReExportsOff.ts'),
+  'expo-router/build/react-navigation/core/usePreventRemove.js': shell('navigationReExportsOff.ts'),
+  'expo-router/build/react-navigation/native/Link.js': shell('navigationReExportsOff.ts'),
+  'expo-router/build/react-navigation/native/useLinkTo.js': shell('navigationReExportsOff.ts'),
+  'expo-router/build/react-navigation/elements/Button.js': shell('navigationReExportsOff.ts'),
+  'expo-router/build/react-navigation/elements/Lazy.js': shell('navigationReExportsOff.ts'),
+  'expo-router/build/react-navigation/bottom-tabs/utils/useBottomTabBarHeight.js': shell('navigationReExportsOff.ts'),
+  'expo-router/build/react-navigation/native-stack/navigators/createNativeStackNavigator.js': shell('navigationReExportsOff.ts'),
+  'expo-router/build/layouts/stack-utils/screen/StackScreenTitle.js': shell('navigationReExportsOff.ts'),
 };
 
 // The router's modules ask `react-native` for a few names, through its index; on web that index

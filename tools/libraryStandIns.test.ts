@@ -531,3 +531,54 @@ describe("stand-in for react-native-web's Animated.SectionList", () => {
     expect(() => off.default()).toThrow('Animated.SectionList is not part of this app');
   });
 });
+
+describe("stand-ins for router modules that only an index re-exports, on web", () => {
+  const standIn = path.join(__dirname, '..', 'shell', 'navigationReExportsOff.ts');
+  const parts = (Object.entries(WEB_STAND_INS) as [string, string][]).filter(([, file]) => file === standIn).map(([lib]) => lib);
+  const swappedHere = Object.keys(WEB_STAND_INS).map((l) => l.replace(/^expo-router\/build\//, ''));
+
+  /** The uses of `lib` other than an index handing its names on, and the uses of those names. */
+  function usesPastTheIndex(lib: string): string[] {
+    const rel = lib.replace(/^expo-router\/build\//, '');
+    const uses: string[] = [];
+    for (const reader of routerReaders(lib)) {
+      if (swappedHere.includes(reader.reader)) continue;
+      const index = routerCode.get(reader.reader)!;
+      const [binding] = [...index.matchAll(/(?:var|const)\s+(\w+)\s*=\s*require\("(\.[^"]+)"\)/g)].filter((m) => routerTarget(reader.reader, m[2]) === lib).map((m) => m[1]);
+      const handedOn = [
+        ...[...index.matchAll(new RegExp(`defineProperty\\(exports, "(\\w+)", \\{ enumerable: true, get: function \\(\\) \\{ return ${binding}\\.\\w+; \\} \\}\\)`, 'g'))].map((m) => m[1]),
+        ...[...index.matchAll(new RegExp(`exports\\.(\\w+) = ${binding}\\.\\w+;`, 'g'))].map((m) => m[1]),
+      ];
+      const allUses = [...index.matchAll(new RegExp(`\\b${binding}\\b`, 'g'))].length - 1;
+      if (!/(^|\/)index\.js$/.test(reader.reader) || handedOn.length !== allUses) {
+        uses.push(`${reader.reader} reads ${rel}`);
+        continue;
+      }
+      const via = `expo-router/build/${reader.reader}`;
+      for (const r of routerReaders(via, handedOn)) {
+        const names = r.names.filter((n) => handedOn.includes(n));
+        if (!swappedHere.includes(r.reader) && (names.length > 0 || r.whole > 0)) uses.push(`${r.reader} reads ${names.join(', ')} from ${reader.reader}`);
+      }
+    }
+    return uses;
+  }
+
+  it.each(parts)('%s: nothing reads it past its index, and it refuses out loud', (lib) => {
+    const reader = routerReaders(lib)[0].reader;
+    const request = `./${path.relative(path.dirname(path.join(ROUTER_BUILD, reader)), path.join(NM, lib)).split(path.sep).join('/').replace(/\.js$/, '')}`;
+    const off = expectWebRouterStandIn(lib, request, reader);
+    expect(usesPastTheIndex(lib)).toEqual([]);
+    for (const name of routerExports(lib)) expect(() => off[name]()).toThrow('is not part of this app');
+  });
+
+  it('finds a use past an index: the context the router reads under another name', () => {
+    // react-navigation's index hands this one on as UNSTABLE_UnhandledLinkingContext, and the router's container reads it
+    expect(usesPastTheIndex('expo-router/build/react-navigation/native/UnhandledLinkingContext.js')).toEqual([
+      'fork/NavigationContainer.js reads UNSTABLE_UnhandledLinkingContext from react-navigation/native/index.js',
+    ]);
+    expect(usesPastTheIndex('expo-router/build/layouts/stack-utils/screen/StackScreenBackButton.js')).toEqual([
+      'layouts/stack-utils/StackScreen.js reads StackScreenBackButton, appendStackScreenBackButtonPropsToOptions from layouts/stack-utils/screen/index.js',
+    ]);
+    expect(parts.length).toBeGreaterThan(5);
+  });
+});
