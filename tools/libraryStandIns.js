@@ -22,6 +22,8 @@ const STAND_INS = {
 const WEB_STAND_INS = {
   // the web elements use one helper of it; the transform-string parsers serve the native ones
   'react-native-svg/lib/module/lib/extract/extractTransform.js': shell('svgTransformWeb.ts'),
+  // a web shape needs it only when given a press handler, and no icon or drawing of the app is
+  'react-native-svg/lib/module/lib/SvgTouchableMixin.js': shell('svgTouchableOff.ts'),
   // no screen renders a Stack.Toolbar (the native stack reads its parts by their own files)
   'expo-router/build/layouts/stack-utils/toolbar/index.js': shell('stackToolbarOff.ts'),
   // the router's generated route list at "/_sitemap": app.json turns that route off
