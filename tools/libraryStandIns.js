@@ -42,6 +42,9 @@ const WEB_STAND_INS = {
   'expo-router/build/react-navigation/routers/DrawerRouter.js': shell('drawerRouterOff.ts'),
   // the router mounts its fork of the container; the original is only re-exported
   'expo-router/build/react-navigation/native/NavigationContainer.js': shell('navigationContainerOff.ts'),
+  // fallbacks for a linking config without its own converters; the router's has both
+  'expo-router/build/react-navigation/core/getStateFromPath.js': shell('linkingDefaultsOff.ts'),
+  'expo-router/build/react-navigation/core/getPathFromState.js': shell('linkingDefaultsOff.ts'),
   // the navigation elements' few calls on a theme colour string, without every model's conversions
   'color/index.js': shell('colorLite.ts'),
   // Animated makes one of every animated component; no one reads its SectionList

@@ -664,3 +664,39 @@ describe("stand-in for react-native-svg's touch handling on web", () => {
     expect(appFilesMatching(/\b(createElement|cloneElement)\(/)).toEqual([]);
   });
 });
+
+describe("stand-in for react-navigation's default path converters on web", () => {
+  const parts = [
+    ['expo-router/build/react-navigation/core/getStateFromPath.js', 'getStateFromPath'],
+    ['expo-router/build/react-navigation/core/getPathFromState.js', 'getPathFromState'],
+  ];
+  const swappedHere = Object.keys(WEB_STAND_INS).map((l) => l.replace(/^expo-router\/build\//, ''));
+
+  it.each(parts)('%s is read only as a fallback for a linking config without %s', (lib, name) => {
+    const off = expectWebRouterStandIn(lib, `./${name}`, 'react-navigation/core/index.js');
+    expect(routerReaders(lib).map((r) => r.reader)).toEqual(['react-navigation/core/index.js']);
+    // through react-navigation's indexes (core, and native which re-exports all of core)
+    const readers = routerReaders('expo-router/build/react-navigation/core/index.js').filter((r) => r.names.includes(name) && !swappedHere.includes(r.reader));
+    expect(readers.length).toBeGreaterThan(2);
+    for (const { reader } of readers) {
+      const code = routerCode.get(reader)!;
+      const reads = [...code.matchAll(new RegExp(`(.{0,40})\\b\\w+_\\d+\\.${name}\\b`, 'g'))].map((m) => m[1]);
+      // `linking?.x ?? core.x`, `options?.x ?? core.x`, or a default in `{ x = core.x }`
+      expect(reads.filter((before) => !new RegExp(`(\\?\\.${name} \\?\\? |[{,] ${name} = )$`).test(before))).toEqual([]);
+    }
+    expect(() => off[name]()).toThrow("react-navigation's default path converters are not part of this app");
+  });
+
+  it("the router's linking config, which every container and link reads, has both", () => {
+    const config = routerCode.get('getLinkingConfig.js')!;
+    expect(config).toMatch(/getStateFromPath: \(path, options\) => \{\s*return \(0, linking_1\.getStateFromPath\)\(/);
+    expect(config).toMatch(/getPathFromState\(state, options\) \{\s*return \(\(0, linking_1\.getPathFromState\)\(/);
+    expect(routerCode.get('link/linking.js')).toMatch(/const getStateFromPath_1 = require\("\.\.\/fork\/getStateFromPath"\);/);
+    // the store makes it for an app with routes, the root hands it to the container, and the
+    // container hands it to every link builder below it
+    expect(routerCode.get('global-state/useStore.js')).toMatch(/if \(routeNode\) \{[^}]*linking = \(0, getLinkingConfig_1\.getLinkingConfig\)\(/);
+    expect(routerCode.get('ExpoRoot.js')).toMatch(/NavigationContainer_1\.NavigationContainer, \{[^}]*linking: store\.linking,/);
+    expect(routerCode.get('fork/NavigationContainer.js')).toMatch(/const linkingContext = [^;]*\(\{ options: linking \}\), \[linking\]\);/);
+    expect(fs.readdirSync(path.join(__dirname, '..', 'routes')).length).toBeGreaterThan(0);
+  });
+});
