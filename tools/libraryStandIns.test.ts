@@ -9,6 +9,8 @@ jest.mock('@supabase/auth-js/dist/module/lib/errors', () => jest.requireActual('
 jest.mock('@supabase/auth-js/dist/module/lib/fetch', () => jest.requireActual('@supabase/auth-js/dist/main/lib/fetch'));
 jest.mock('@supabase/auth-js/dist/module/lib/helpers', () => jest.requireActual('@supabase/auth-js/dist/main/lib/helpers'));
 jest.mock('@supabase/auth-js/dist/module/lib/types', () => jest.requireActual('@supabase/auth-js/dist/main/lib/types'));
+// the tab bar stand-in asks react-native for its StyleSheet: here, react-native-web's, as on web
+jest.mock('react-native', () => ({ StyleSheet: jest.requireActual('react-native-web/dist/cjs/exports/StyleSheet'), Platform: { OS: 'web' } }));
 
 const { STAND_INS, WEB_STAND_INS, TSLIB_LITE, ROUTER_REACT_NATIVE, standInFor } = require('./libraryStandIns');
 
@@ -698,5 +700,73 @@ describe("stand-in for react-navigation's default path converters on web", () =>
     expect(routerCode.get('ExpoRoot.js')).toMatch(/NavigationContainer_1\.NavigationContainer, \{[^}]*linking: store\.linking,/);
     expect(routerCode.get('fork/NavigationContainer.js')).toMatch(/const linkingContext = [^;]*\(\{ options: linking \}\), \[linking\]\);/);
     expect(fs.readdirSync(path.join(__dirname, '..', 'routes')).length).toBeGreaterThan(0);
+  });
+});
+
+describe("stand-in for the router's default bottom tab bar on web", () => {
+  const lib = 'expo-router/build/react-navigation/bottom-tabs/views/BottomTabBar.js';
+  const view = 'react-navigation/bottom-tabs/views/BottomTabView.js';
+
+  it('is drawn only for a Tabs layout without its own bar, and every layout of the app brings one', () => {
+    const off = expectWebRouterStandIn(lib, './BottomTabBar', view);
+    const code = routerCode.get(view)!;
+    expect(code).toMatch(/const renderTabBarDefault = \(props\) => \(0, jsx_runtime_1\.jsx\)\(BottomTabBar_1\.BottomTabBar, \{ \.\.\.props \}\);/);
+    expect(code).toMatch(/const \{ tabBar = renderTabBarDefault, /);
+    expect(code.match(/renderTabBarDefault/g)).toHaveLength(2);
+    // past the tab view and the index that re-exports it, nothing names the bar
+    const readers = routerReaders(lib).filter((r) => r.names.includes('BottomTabBar')).map((r) => r.reader);
+    expect(readers.filter((r) => r !== view && r !== 'react-navigation/bottom-tabs/index.js')).toEqual([]);
+    const layouts = appFilesMatching(/<Tabs\b/);
+    expect(layouts.length).toBe(2);
+    for (const file of layouts) {
+      // the opening tag's props: up to its first screen or its end
+      const tags = [...fs.readFileSync(file, 'utf8').matchAll(/<Tabs\b(?!\.)([\s\S]*?)(?:<Tabs\.|<\/Tabs>)/g)].map((m) => m[1]);
+      expect(tags.length).toBeGreaterThan(0);
+      for (const props of tags) expect(props).toMatch(/\btabBar=\{/);
+    }
+    expect(appFilesMatching(/\bBottomTabBar\b|bottom-tabs/)).toEqual([]);
+    expect(() => off.BottomTabBar()).toThrow("The router's default tab bar is not part of this app");
+  });
+
+  it("gives the tab view the bar's first height the library gives on web", () => {
+    // the library module as the web bundle runs it, its imports other than react-native left empty
+    const webRN = { StyleSheet: jest.requireActual('react-native-web/dist/cjs/exports/StyleSheet'), Platform: { OS: 'web' } };
+    const module = { exports: {} as Record<string, (input: unknown) => number> };
+    const requireIn = (request: string) =>
+      request === 'react-native' ? webRN : request.startsWith('react') ? jest.requireActual(request) : {};
+    new Function('require', 'module', 'exports', 'process', fs.readFileSync(path.join(NM, lib), 'utf8'))(
+      requireIn, module, module.exports, { env: { EXPO_OS: 'web' } },
+    );
+    const real = module.exports.getTabBarHeight;
+    const mine = require(WEB_STAND_INS[lib]).getTabBarHeight;
+
+    const insets = { top: 24, right: 0, bottom: 16, left: 0 };
+    const screens = (options: object, count = 3) => ({
+      state: { index: 1, routes: Array.from({ length: count }, (_, i) => ({ key: `r${i}` })) },
+      descriptors: Object.fromEntries(Array.from({ length: count }, (_, i) => [`r${i}`, { options }])),
+    });
+    const cases: [string, object, unknown][] = [
+      ['bottom, no style', {}, undefined],
+      ['top', { tabBarPosition: 'top' }, undefined],
+      ['left', { tabBarPosition: 'left' }, null],
+      ['beside the icon', { tabBarLabelPosition: 'beside-icon' }, {}],
+      ['material', { tabBarVariant: 'material' }, { padding: 4 }],
+      ['its own height', {}, { height: 70 }],
+      ['a height in an array', { tabBarPosition: 'top' }, [{ height: 70 }, [null, { height: 58 }]]],
+      ['a height that is no number', {}, { height: '10%' }],
+      ['wide items', { tabBarItemStyle: { maxWidth: 400 } }, [{ backgroundColor: 'red' }]],
+    ];
+    const dimensions = [
+      { width: 390, height: 844 },
+      { width: 844, height: 390 },
+      { width: 1280, height: 800 },
+    ];
+    for (const [name, options, style] of cases) {
+      for (const dims of dimensions) {
+        const input = { ...screens(options), dimensions: dims, insets, style };
+        expect([name, dims, mine(input)]).toEqual([name, dims, real(input)]);
+      }
+    }
+    expect(mine({ ...screens({}), dimensions: dimensions[0], insets, style: undefined })).toBe(49 + insets.bottom);
   });
 });
