@@ -63,6 +63,8 @@ const WEB_STAND_INS = {
   'expo-router/build/layouts/stack-utils/screen/StackScreenTitle.js': shell('navigationReExportsOff.ts'),
   // both Tabs layouts draw their own bar; the tab view only asks for the bar's first height
   'expo-router/build/react-navigation/bottom-tabs/views/BottomTabBar.js': shell('bottomTabBarOff.ts'),
+  // server rendering; the web export is a single-page app
+  'expo-router/build/react-navigation/native/ServerContainer.js': shell('serverContainerOff.ts'),
 };
 
 // The router's modules ask `react-native` for a few names, through its index; on web that index

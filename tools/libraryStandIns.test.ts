@@ -770,3 +770,17 @@ describe("stand-in for the router's default bottom tab bar on web", () => {
     expect(mine({ ...screens({}), dimensions: dimensions[0], insets, style: undefined })).toBe(49 + insets.bottom);
   });
 });
+
+describe("stand-in for react-navigation's ServerContainer on web", () => {
+  const lib = 'expo-router/build/react-navigation/native/ServerContainer.js';
+
+  it('is named only by the index and the static renderer; the web export is a single-page app', () => {
+    const off = expectWebRouterStandIn(lib, './ServerContainer', 'react-navigation/native/index.js');
+    expect(routerReaders(lib).map((r) => r.reader)).toEqual(['react-navigation/native/index.js']);
+    const users = [...routerCode].filter(([, c]) => /\.ServerContainer\b/.test(c)).map(([f]) => f);
+    expect(users.filter((f) => f !== 'react-navigation/native/index.js' && f !== lib.replace('expo-router/build/', ''))).toEqual(['static/html.js']);
+    const app = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'app.json'), 'utf8')).expo;
+    expect(app.web.output).toBe('single');
+    expect(() => off.ServerContainer()).toThrow('Server rendering is not part of this app');
+  });
+});
