@@ -1,4 +1,4 @@
-import { bdt, taka } from './money';
+import { bdt, groupWhole, taka } from './money';
 
 describe('bdt and taka', () => {
   it.each([
@@ -20,4 +20,15 @@ describe('bdt and taka', () => {
     expect(taka(0)).toBe('৳0');
     expect(taka(12500)).toBe('৳12,500');
   });
+});
+
+it('groups whole numbers as Intl does, and leaves the rest to it', () => {
+  const intl = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+  const values = [
+    0, -0, 1, -1, 9, 10, 99, 100, 999, 1000, -1000, 1234, 9999, 10000, 99999, 100000, 123456, 999999, 1000000,
+    -1234567, 12345678, 123456789, 1234567890, Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER,
+    // not safe integers: Intl's own formatting and rounding
+    2 ** 53, 1e21, -1e22, 0.5, 1.5, 2.5, -2.5, 999.5, 1234.49, -0.4, NaN, Infinity, -Infinity,
+  ];
+  expect(values.map(groupWhole)).toEqual(values.map((v) => intl.format(v)));
 });

@@ -1,8 +1,15 @@
-// Built on first use: the first Intl formatter of a run is costly, and most screens start without money on them.
+// Built on first use: the first Intl formatter of a run is costly (tens of milliseconds on a phone),
+// and whole numbers, which nearly every caller has, are grouped here without it.
 let grouped: Intl.NumberFormat | undefined;
 
 /** A number with en-US grouping and no decimals (Intl's own rounding). */
 export function groupWhole(n: number): string {
+  if (Number.isSafeInteger(n) && !Object.is(n, -0)) {
+    const digits = String(Math.abs(n));
+    let out = digits.slice(0, ((digits.length - 1) % 3) + 1);
+    for (let i = out.length; i < digits.length; i += 3) out += ',' + digits.slice(i, i + 3);
+    return n < 0 ? '-' + out : out;
+  }
   grouped ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
   return grouped.format(n);
 }
