@@ -116,6 +116,26 @@ describe('root layout with a session', () => {
       expect(await screen.findByText('Home page')).toBeTruthy();
     });
 
+    it('shows the site again when the check of the session before the move cannot run', async () => {
+      let release: (v: string | null) => void = () => undefined;
+      const getItem = AsyncStorage.getItem;
+      const read = jest.fn((key: string) => (key === LAST_MODULE_KEY ? new Promise<string | null>((r) => (release = r)) : getItem(key)));
+      AsyncStorage.getItem = read as typeof AsyncStorage.getItem;
+      try {
+        await signedIn({ profile: {} });
+        const r = renderRouter(siteTree, { initialUrl: '/' });
+        await waitFor(() => expect(read).toHaveBeenCalledWith(LAST_MODULE_KEY));
+        // The client cannot answer who is signed in: no move, and no endless loading screen.
+        jest.spyOn(supabase.auth, 'getSession').mockRejectedValueOnce(new Error('storage gone'));
+        await act(async () => release(null));
+        expect(await screen.findByText('Home page')).toBeTruthy();
+        expect(r.getPathname()).toBe('/');
+      } finally {
+        AsyncStorage.getItem = getItem;
+        jest.restoreAllMocks();
+      }
+    });
+
     it('shows the site to a signed-in user whom no workspace opens', async () => {
       await signedIn({ profile: null });
       const r = renderRouter(siteTree, { initialUrl: '/' });

@@ -7,10 +7,17 @@ import { openingModule } from './modules';
 import { preloadWorkspace } from './preloadWorkspace';
 import { supabase } from './supabase';
 
-/** Whether the client still holds the session of `userId` (a move asked for a user who has signed out or been switched since is dropped). */
+/**
+ * Whether the client still holds the session of `userId` (a move asked for a user who has signed
+ * out or been switched since is dropped). A check that cannot run answers no.
+ */
 async function stillSignedIn(userId: string | null): Promise<boolean> {
-  const { data } = await supabase.auth.getSession();
-  return userId !== null && data.session?.user?.id === userId;
+  try {
+    const { data } = await supabase.auth.getSession();
+    return userId !== null && data.session?.user?.id === userId;
+  } catch {
+    return false;
+  }
 }
 
 /**
