@@ -46,6 +46,8 @@ const CUSTOMER = shellSeed.users!.find((u) => u.email === 'customer@demo.local')
 const WORKSPACE_TEXT = `Welcome back, ${CUSTOMER.profile!.full_name}`;
 
 const figures: Record<string, number> = {};
+// Every cold start and search time, in the order taken, so that a run's spread can be read back.
+const samples: Record<string, Record<string, number[]> | number[]> = {};
 const notes: string[] = [];
 
 function fmt(value: number, unit: string): string {
@@ -244,6 +246,7 @@ async function browserFigures(b: Builds): Promise<{ homeRatio: number; loginRati
       }
     }
     const m = (k: string) => median(times[k]);
+    samples.start = times;
     figure('start.bare.home', m('bare.home'), 'ms', `median of ${RUNS}, CPU ÷${CPU_SLOWDOWN}`);
     figure('start.app.home', m('app.home'), 'ms', 'hero text painted');
     const homeRatio = figure('start.home.ratio', ratio(m('app.home'), m('bare.home')), 'x', `target ≤ ${TARGETS.homeVsBare}×`);
@@ -270,6 +273,7 @@ async function browserFigures(b: Builds): Promise<{ homeRatio: number; loginRati
       filters.push(await page.evaluate(timeFilter, { placeholder: 'Search', query: ONE_ROW_QUERY, rowMark: ROW_MARK, expectRows: 1 }));
       await context.close();
     }
+    samples.filter = filters;
     const screenful = pitch ? Math.ceil(VIEWPORT.height / pitch) : NaN;
     const bound = screenful * WINDOW_SCREENS;
     figure('list.web.first-rows', median(first), 'ms', `stored session → first of ${LIST_ROWS} rows painted`);
@@ -321,6 +325,7 @@ async function main() {
       figures,
       targets: checks,
       firstScreens,
+      samples,
       jest,
       notes,
       seconds: Math.round((Date.now() - started) / 1000),

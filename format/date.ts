@@ -37,18 +37,41 @@ function formatter(kind: 'date' | 'time', timeZone: string | undefined): Intl.Da
   return f;
 }
 
+// The device's zone and UTC are read from Date itself, as the formatters above would print them:
+// the first formatter a screen builds costs more than the rest of a dashboard's first draw.
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+function plainDate(ms: number, timeZone: string | undefined): string | null {
+  if (timeZone !== undefined && timeZone !== 'UTC') return null;
+  const d = new Date(ms);
+  const utc = timeZone === 'UTC';
+  const year = utc ? d.getUTCFullYear() : d.getFullYear();
+  // Other years are written with eras or padding of their own.
+  if (year < 1000 || year > 9999) return null;
+  return `${two(utc ? d.getUTCDate() : d.getDate())} ${MONTHS[utc ? d.getUTCMonth() : d.getMonth()]} ${year}`;
+}
+
+function plainTime(ms: number, timeZone: string | undefined): string | null {
+  if (timeZone !== undefined && timeZone !== 'UTC') return null;
+  const d = new Date(ms);
+  return timeZone === 'UTC' ? `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}` : `${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
 /** `formatDate` in a given zone (undefined = the device's zone). */
 export function formatDateIn(value: TimeInput, timeZone?: string): string {
   const ms = toMs(value);
   if (ms === null) return '—';
-  return formatter('date', zoneFor(value, timeZone)).format(ms);
+  const zone = zoneFor(value, timeZone);
+  return plainDate(ms, zone) ?? formatter('date', zone).format(ms);
 }
 
 /** `formatDateTime` in a given zone (undefined = the device's zone). */
 export function formatDateTimeIn(value: TimeInput, timeZone?: string): string {
   const ms = toMs(value);
   if (ms === null) return '—';
-  const time = formatter('time', zoneFor(value, timeZone)).format(ms);
+  const zone = zoneFor(value, timeZone);
+  const time = plainTime(ms, zone) ?? formatter('time', zone).format(ms);
   return `${formatDateIn(value, timeZone)}, ${time}`;
 }
 

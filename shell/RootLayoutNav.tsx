@@ -9,6 +9,18 @@ import { useIncomingLinks } from './linkHandler';
 import { OpeningHoldContext } from './openingHold';
 import { useNavigationGuard } from './useNavigationGuard';
 
+// One element for every render: a change of the session or roles re-runs the guard here, and the
+// navigator has nothing to redraw for it.
+const ROOT_STACK = (
+  <Stack screenOptions={{ headerShown: false }}>
+    <Stack.Screen name="(public)" />
+    <Stack.Screen name="(auth)" />
+    <Stack.Screen name="(app)" />
+    <Stack.Screen name="unauthorized" />
+    <Stack.Screen name="two-factor" />
+  </Stack>
+);
+
 /** The root navigator inside the providers, with the guard and the link handler. */
 export default function RootLayoutNav() {
   const { loading, session } = useAuthContext();
@@ -25,13 +37,7 @@ export default function RootLayoutNav() {
     <>
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <OpeningHoldContext.Provider value={holdSite}>
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="(public)" />
-          <Stack.Screen name="(auth)" />
-          <Stack.Screen name="(app)" />
-          <Stack.Screen name="unauthorized" />
-          <Stack.Screen name="two-factor" />
-        </Stack>
+        {ROOT_STACK}
       </OpeningHoldContext.Provider>
       <View
         testID="workspace-cover"
