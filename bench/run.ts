@@ -16,11 +16,14 @@ import { breakdownOfChunks, type Share } from './bundleBreakdown';
 import { bundleSize, exportApp, prepareBare, run, shippedBytes, type BundleSize } from './exports';
 import { LIST_ROWS, LIST_USER, listOrders, ONE_ROW_QUERY, ROW_MARK } from './listFixture';
 import { installPaintProbe, rowStats, timeFilter, type Probe } from './paint';
-import { median, ratio } from './stats';
+import { median, quantile, ratio } from './stats';
 
 const REPO = path.resolve(__dirname, '..');
 const WORK = path.join(os.tmpdir(), 'kvr-bench');
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+// Under the CPU throttle one cold start of the same build reads anywhere from 0.7 to 1.5 times
+// the median, and more from one context to the next than from minute to minute: it takes about
+// 25 of each for the ratios of one run to hold within a tenth.
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 25));
 const LIST_RUNS = Math.max(3, Number(process.env.BENCH_LIST_RUNS ?? 5));
 // A mid-range phone runs script several times slower than this machine's cores.
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -246,14 +249,15 @@ async function browserFigures(b: Builds): Promise<{ homeRatio: number; loginRati
       }
     }
     const m = (k: string) => median(times[k]);
+    const spread = (k: string) => `quartiles ${fmt(quantile(times[k], 0.25), 'ms')}–${fmt(quantile(times[k], 0.75), 'ms')}`;
     samples.start = times;
-    figure('start.bare.home', m('bare.home'), 'ms', `median of ${RUNS}, CPU ÷${CPU_SLOWDOWN}`);
-    figure('start.app.home', m('app.home'), 'ms', 'hero text painted');
+    figure('start.bare.home', m('bare.home'), 'ms', `median of ${RUNS}, CPU ÷${CPU_SLOWDOWN}; ${spread('bare.home')}`);
+    figure('start.app.home', m('app.home'), 'ms', `hero text painted; ${spread('app.home')}`);
     const homeRatio = figure('start.home.ratio', ratio(m('app.home'), m('bare.home')), 'x', `target ≤ ${TARGETS.homeVsBare}×`);
     figure('start.app.home.fcp', median(fcp['app.home']), 'ms', `first contentful paint; bare ${fmt(median(fcp['bare.home']), 'ms')}`);
-    figure('start.app.login', m('app.login'), 'ms', '/(auth)/login heading painted');
+    figure('start.app.login', m('app.login'), 'ms', `/(auth)/login heading painted; ${spread('app.login')}`);
     const loginRatio = figure('start.login.ratio', ratio(m('app.login'), m('bare.home')), 'x', `target ≤ ${TARGETS.loginVsBare}×`);
-    figure('start.app.session-restored', m('app.restored'), 'ms', 'stored session → workspace content painted');
+    figure('start.app.session-restored', m('app.restored'), 'ms', `stored session → workspace content painted; ${spread('app.restored')}`);
     const restoredRatio = figure('start.session-restored.ratio', ratio(m('app.restored'), m('bare.home')), 'x', `target ≤ ${TARGETS.restoredVsBare}×`);
 
     const first: number[] = [];
