@@ -1,4 +1,5 @@
 import { formatDate, formatDateIn, formatDateTime, formatDateTimeIn } from './date';
+import { plainDate, plainTime } from './plainDates.web';
 import { titleCase } from './text';
 
 describe('formatDate and formatDateTime', () => {
@@ -41,32 +42,41 @@ describe('formatDate and formatDateTime', () => {
     }
   });
 
-  // The device's zone and UTC are written without Intl; they must read as Intl writes them.
+  it('uses a 24-hour clock, also at midnight', () => {
+    expect(formatDateTimeIn('2025-03-05T00:03:00Z', 'UTC')).toBe('05 Mar 2025, 00:03');
+    expect(formatDateTimeIn(new Date(Date.UTC(2025, 2, 5, 14, 7)), 'UTC')).toBe('05 Mar 2025, 14:07');
+  });
+});
+
+// The browser writes dates of the device's zone and UTC without Intl; they must read as Intl writes them.
+describe('dates in the browser', () => {
+  const setZone = (globalThis as unknown as { __setTimeZone: (z: string | undefined) => void }).__setTimeZone;
+  const intlDate = (timeZone?: string) => new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: 'numeric', timeZone });
+  const intlTime = (timeZone?: string) => new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone });
+
   it.each(['UTC', 'Asia/Dhaka', 'America/New_York', 'Australia/Lord_Howe', 'Pacific/Chatham'])('writes what Intl writes, device in %s', (zone) => {
-    const setZone = (globalThis as unknown as { __setTimeZone: (z: string | undefined) => void }).__setTimeZone;
     const kept = process.env.TZ;
-    const intlDate = (timeZone?: string) => new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: 'numeric', timeZone });
-    const intlTime = (timeZone?: string) => new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone });
     try {
       setZone(zone);
       const start = Date.UTC(2024, 0, 1);
       // Every month, both clock changes of most zones, and both sides of midnight.
       for (let h = 0; h < 366 * 24; h += 37) {
         const ms = start + h * 3_600_000 + (h % 60) * 60_000;
-        expect(formatDateTime(ms)).toBe(`${intlDate().format(ms)}, ${intlTime().format(ms)}`);
-        expect(formatDateTimeIn(ms, 'UTC')).toBe(`${intlDate('UTC').format(ms)}, ${intlTime('UTC').format(ms)}`);
+        expect(plainDate(ms, undefined)).toBe(intlDate().format(ms));
+        expect(plainTime(ms, undefined)).toBe(intlTime().format(ms));
+        expect(plainDate(ms, 'UTC')).toBe(intlDate('UTC').format(ms));
+        expect(plainTime(ms, 'UTC')).toBe(intlTime('UTC').format(ms));
       }
-      expect(formatDate('2024-09-30')).toBe(intlDate('UTC').format(Date.UTC(2024, 8, 30)));
-      // Years Intl writes its own way still go through it.
-      expect(formatDateIn(Date.UTC(999, 0, 2), 'UTC')).toBe(intlDate('UTC').format(Date.UTC(999, 0, 2)));
     } finally {
       setZone(kept);
     }
   });
 
-  it('uses a 24-hour clock, also at midnight', () => {
-    expect(formatDateTimeIn('2025-03-05T00:03:00Z', 'UTC')).toBe('05 Mar 2025, 00:03');
-    expect(formatDateTimeIn(new Date(Date.UTC(2025, 2, 5, 14, 7)), 'UTC')).toBe('05 Mar 2025, 14:07');
+  it('leaves other zones and far years to Intl', () => {
+    expect(plainDate(Date.UTC(2025, 2, 5), 'Asia/Dhaka')).toBeNull();
+    expect(plainTime(Date.UTC(2025, 2, 5), 'Asia/Dhaka')).toBeNull();
+    expect(plainDate(Date.UTC(999, 0, 2), 'UTC')).toBeNull();
+    expect(plainDate(Date.UTC(10000, 0, 2), 'UTC')).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import { plainDate, plainTime } from './plainDates';
 import { readTime, type TimeInput } from './time';
 
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
@@ -35,27 +36,6 @@ function formatter(kind: 'date' | 'time', timeZone: string | undefined): Intl.Da
     formatters.set(key, f);
   }
   return f;
-}
-
-// The device's zone and UTC are read from Date itself, as the formatters above would print them:
-// the first formatter a screen builds costs more than the rest of a dashboard's first draw.
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-function plainDate(ms: number, timeZone: string | undefined): string | null {
-  if (timeZone !== undefined && timeZone !== 'UTC') return null;
-  const d = new Date(ms);
-  const utc = timeZone === 'UTC';
-  const year = utc ? d.getUTCFullYear() : d.getFullYear();
-  // Other years are written with eras or padding of their own.
-  if (year < 1000 || year > 9999) return null;
-  return `${two(utc ? d.getUTCDate() : d.getDate())} ${MONTHS[utc ? d.getUTCMonth() : d.getMonth()]} ${year}`;
-}
-
-function plainTime(ms: number, timeZone: string | undefined): string | null {
-  if (timeZone !== undefined && timeZone !== 'UTC') return null;
-  const d = new Date(ms);
-  return timeZone === 'UTC' ? `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}` : `${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 /** `formatDate` in a given zone (undefined = the device's zone). */

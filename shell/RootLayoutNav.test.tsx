@@ -35,6 +35,21 @@ afterEach(async () => {
 
 const page = (label: string) => () => <Text>{label}</Text>;
 
+/** Holds the read of the remembered workspace, which the guard makes before an opening move. */
+function holdLastModuleRead() {
+  let release: (v: string | null) => void = () => undefined;
+  const getItem = AsyncStorage.getItem;
+  const read = jest.fn((key: string) => (key === LAST_MODULE_KEY ? new Promise<string | null>((r) => (release = r)) : getItem(key)));
+  AsyncStorage.getItem = read as typeof AsyncStorage.getItem;
+  return {
+    asked: () => waitFor(() => expect(read).toHaveBeenCalledWith(LAST_MODULE_KEY)),
+    release: (v: string | null) => release(v),
+    restore: () => {
+      AsyncStorage.getItem = getItem;
+    },
+  };
+}
+
 // The real root layout over stand-in screens of the other groups.
 const tree = {
   _layout: RootLayout,
@@ -117,21 +132,18 @@ describe('root layout with a session', () => {
     });
 
     it('shows the site again when the check of the session before the move cannot run', async () => {
-      let release: (v: string | null) => void = () => undefined;
-      const getItem = AsyncStorage.getItem;
-      const read = jest.fn((key: string) => (key === LAST_MODULE_KEY ? new Promise<string | null>((r) => (release = r)) : getItem(key)));
-      AsyncStorage.getItem = read as typeof AsyncStorage.getItem;
+      const held = holdLastModuleRead();
       try {
         await signedIn({ profile: {} });
         const r = renderRouter(siteTree, { initialUrl: '/' });
-        await waitFor(() => expect(read).toHaveBeenCalledWith(LAST_MODULE_KEY));
+        await held.asked();
         // The client cannot answer who is signed in: no move, and no endless loading screen.
         jest.spyOn(supabase.auth, 'getSession').mockRejectedValueOnce(new Error('storage gone'));
-        await act(async () => release(null));
+        await act(async () => held.release(null));
         expect(await screen.findByText('Home page')).toBeTruthy();
         expect(r.getPathname()).toBe('/');
       } finally {
-        AsyncStorage.getItem = getItem;
+        held.restore();
         jest.restoreAllMocks();
       }
     });
@@ -154,21 +166,18 @@ describe('root layout with a session', () => {
       },
     };
     // The remembered workspace is read before the move: hold that read.
-    let release: (v: string | null) => void = () => undefined;
-    const getItem = AsyncStorage.getItem;
-    const read = jest.fn((key: string) => (key === LAST_MODULE_KEY ? new Promise<string | null>((r) => (release = r)) : getItem(key)));
-    AsyncStorage.getItem = read as typeof AsyncStorage.getItem;
+    const held = holdLastModuleRead();
     try {
       await signedIn({ profile: {} });
       const r = renderRouter(countingTree, { initialUrl: '/(auth)/login' });
-      await waitFor(() => expect(read).toHaveBeenCalledWith(LAST_MODULE_KEY));
+      await held.asked();
       await act(() => supabase.auth.signOut({ scope: 'local' }));
-      await act(async () => release(null));
+      await act(async () => held.release(null));
       expect(await screen.findByText('Login page')).toBeTruthy();
       expect(educationDraws).toBe(0);
       expect(r.getPathname()).toBe('/login');
     } finally {
-      AsyncStorage.getItem = getItem;
+      held.restore();
     }
   });
 
