@@ -70,3 +70,33 @@ it('draws the dashboard in the dark theme', async () => {
   await shown(page, 'Active Services');
   await page.screenshot({ path: '/tmp/shots/education-dashboard-dark.png' });
 });
+
+it('loads the remembered workspace while a stored session waits for its access check', async () => {
+  const page = await e2e.newPage('/login');
+  await signIn(page);
+  await shown(page, "Welcome back, Nadia Rahman. Here's an overview of your account.");
+
+  // The next start's access check is held until the workspace's screens have been asked for.
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let asked!: () => void;
+  const held = new Promise<void>((r) => (asked = r));
+  await page.route(
+    (url) => url.pathname === '/rest/v1/rpc/my_access',
+    async (route) => {
+      asked();
+      await gate;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  const dashboardChunk = page.waitForResponse(
+    async (r) => /\/_expo\/static\/js\/web\/[^/]+\.js$/.test(new URL(r.url()).pathname) && (await r.text()).includes('Welcome back, '),
+    { timeout: 20_000 },
+  );
+  await page.goto(`${e2e.appUrl}/`);
+  await held;
+  await dashboardChunk;
+  release();
+  await shown(page, "Welcome back, Nadia Rahman. Here's an overview of your account.");
+});

@@ -53,6 +53,16 @@ function asError(e: unknown): Error {
   return e instanceof Error ? e : new Error(String(e));
 }
 
+const sessionFound = new Set<() => void>();
+
+/** Told each time a session is found, before its access check has answered. */
+export function onSessionFound(listener: () => void): () => void {
+  sessionFound.add(listener);
+  return () => {
+    sessionFound.delete(listener);
+  };
+}
+
 /** Keeps the session state in step with the backend client; only AuthProvider uses it. */
 export function useAuth(): AuthState & AuthActions {
   const [state, setState] = useState<AuthState>({ ...SIGNED_OUT, loading: true });
@@ -78,6 +88,7 @@ export function useAuth(): AuthState & AuthActions {
       inFlight.current = token;
       generation.current += 1;
       const mine = generation.current;
+      for (const listener of [...sessionFound]) listener();
 
       const [read, first] = await Promise.all([
         getCurrentUserWithRoles(session.user).then(

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { noAccess } from '@/test/noAccess';
-import { LAST_MODULE_KEY, MODULES, moduleByKey, openingModule, rememberModule } from './modules';
+import { LAST_MODULE_KEY, MODULES, moduleByKey, openingModule, rememberedModule, rememberModule } from './modules';
 import type { UserRoles } from './roles';
 
 const none: UserRoles = { userId: 'u1', email: 'a@b.c', ...noAccess };
@@ -18,6 +18,16 @@ it('lists the four workspaces in switcher order and finds them by key', () => {
   ]);
   expect(moduleByKey('hrm')?.description).toBe('Staff & Tasks');
   expect(moduleByKey('sms')).toBeUndefined();
+});
+
+it('rememberedModule gives the stored workspace, and none for other text or a failed read', async () => {
+  expect(await rememberedModule()).toBeUndefined();
+  await AsyncStorage.setItem(LAST_MODULE_KEY, 'sms');
+  expect(await rememberedModule()).toBeUndefined();
+  await AsyncStorage.setItem(LAST_MODULE_KEY, 'accounting');
+  expect((await rememberedModule())?.key).toBe('accounting');
+  jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+  expect(await rememberedModule()).toBeUndefined();
 });
 
 describe('openingModule', () => {

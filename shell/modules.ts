@@ -27,14 +27,19 @@ export function moduleByKey(key: string | null | undefined): WorkspaceModule | u
   return MODULES.find((m) => m.key === key);
 }
 
+/** The workspace last opened on this device, whoever opened it; an unreadable memory holds none. */
+export async function rememberedModule(): Promise<WorkspaceModule | undefined> {
+  try {
+    return moduleByKey(await AsyncStorage.getItem(LAST_MODULE_KEY));
+  } catch {
+    return undefined;
+  }
+}
+
 /** The remembered workspace if the roles still open it, else the first they open. */
 export async function openingModule(roles: UserRoles): Promise<WorkspaceKey | null> {
-  try {
-    const last = moduleByKey(await AsyncStorage.getItem(LAST_MODULE_KEY));
-    if (last && roles[last.access] === true) return last.key;
-  } catch {
-    // an unreadable memory falls back to the preferred order
-  }
+  const last = await rememberedModule();
+  if (last && roles[last.access] === true) return last.key;
   return getPrimaryModule(roles);
 }
 

@@ -4,3 +4,5 @@ import type { WorkspaceKey } from './roles';
 export function preloadWorkspace(_key: WorkspaceKey): Promise<void> {
   return Promise.resolve();
 }
+
+export function preloadRememberedWorkspace(): void {}

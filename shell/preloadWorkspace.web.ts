@@ -1,3 +1,4 @@
+import { rememberedModule } from './modules';
 import type { WorkspaceKey } from './roles';
 
 // A workspace's first screen, loaded while the guard decides to open it: the router then draws
@@ -15,4 +16,13 @@ export function preloadWorkspace(key: WorkspaceKey): Promise<void> {
     () => undefined,
     () => undefined,
   );
+}
+
+/**
+ * The remembered workspace's first screen, loaded while a found session's access check runs: the
+ * guard's own preload then finds it loaded or on its way. Only code is fetched; whether the roles
+ * open that workspace is still the guard's to decide.
+ */
+export function preloadRememberedWorkspace(): void {
+  void rememberedModule().then((last) => (last ? preloadWorkspace(last.key) : undefined));
 }

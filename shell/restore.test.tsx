@@ -51,19 +51,22 @@ async function signInAndQuit(email: string, password: string) {
   expect(error).toBeNull();
 }
 
-async function restoredState(): Promise<AuthContextValue> {
+/** `found` gets one entry per found session: whether the state was still waiting for its roles. */
+async function restoredState(found: boolean[] = []): Promise<AuthContextValue> {
   const { React, router, lib, auth } = rebuiltApp();
   let latest: AuthContextValue | null = null;
   const Probe = () => {
     latest = auth.useAuthContext();
     return null;
   };
+  const off = auth.onSessionFound(() => found.push(latest?.loading === true && latest.session === null));
   const Layout = () => React.createElement(auth.AuthProvider, null, React.createElement(router.Slot));
   lib.renderRouter({ _layout: Layout, index: Probe }, { initialUrl: '/' });
   try {
     await lib.waitFor(() => expect(latest?.loading).toBe(false), { timeout: 4000 });
     return latest as unknown as AuthContextValue;
   } finally {
+    off();
     lib.cleanup();
   }
 }
@@ -130,7 +133,10 @@ describe.each([
     const { email, id } = await seedUser(fixture);
     await signInAndQuit(email, PASSWORD);
 
-    const state = await restoredState();
+    const found: boolean[] = [];
+    const state = await restoredState(found);
+    // Told once, before the roles arrived (the guard starts loading the workspace then).
+    expect(found).toEqual([true]);
     expect(state.session?.user.id).toBe(id);
     expect(state.rolesFailed).toBe(false);
     expect(state.roles).toEqual({ userId: id, email, ...expected });
@@ -139,8 +145,10 @@ describe.each([
 });
 
 it('a cold start without a stored session is signed out', async () => {
-  const state = await restoredState();
+  const found: boolean[] = [];
+  const state = await restoredState(found);
   expect(state).toMatchObject({ loading: false, session: null, roles: null, rolesFailed: false });
+  expect(found).toEqual([]);
 });
 
 it('a session an earlier build left in the plain store under the client key is moved and restored', async () => {

@@ -1,10 +1,10 @@
 import { useGlobalSearchParams, useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { useAuthContext } from './AuthProvider';
+import { onSessionFound, useAuthContext } from './AuthProvider';
 import { goFrom, guardStep, INITIAL_GUARD_MEMORY, workspacePath, type GuardMemory } from './guard';
 import { hideSplash } from './hideSplash';
 import { openingModule } from './modules';
-import { preloadWorkspace } from './preloadWorkspace';
+import { preloadRememberedWorkspace, preloadWorkspace } from './preloadWorkspace';
 import { supabase } from './supabase';
 
 /**
@@ -41,6 +41,8 @@ export function useNavigationGuard(): boolean {
       alive.current = false;
     };
   }, []);
+
+  useEffect(() => onSessionFound(preloadRememberedWorkspace), []);
 
   const input = () => ({
     loading,
