@@ -24,7 +24,7 @@ const WORK = path.join(os.tmpdir(), 'kvr-bench');
 // the median, and more from one context to the next than from minute to minute: it takes about
 // 25 of each for the ratios of one run to hold within a tenth.
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 25));
-const LIST_RUNS = Math.max(3, Number(process.env.BENCH_LIST_RUNS ?? 5));
+const LIST_RUNS = Math.max(3, Number(process.env.BENCH_LIST_RUNS ?? 11));
 // A mid-range phone runs script several times slower than this machine's cores.
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const VIEWPORT = { width: 412, height: 915 };
