@@ -21,8 +21,8 @@ import { median, quantile, ratio } from './stats';
 const REPO = path.resolve(__dirname, '..');
 const WORK = path.join(os.tmpdir(), 'kvr-bench');
 // Under the CPU throttle one cold start of the same build reads anywhere from 0.7 to 1.5 times
-// the median, and more from one context to the next than from minute to minute: it takes about
-// 25 of each for the ratios of one run to hold within a tenth.
+// the median, and more from one context to the next than from minute to minute. Even with 25 of
+// each, two runs of the same builds have read the home ratio 1.13× and 1.49×.
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 25));
 const LIST_RUNS = Math.max(3, Number(process.env.BENCH_LIST_RUNS ?? 11));
 // A mid-range phone runs script several times slower than this machine's cores.
