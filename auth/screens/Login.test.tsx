@@ -89,7 +89,8 @@ describe('Google sign-in', () => {
     await openLogin();
     openAuth.mockResolvedValueOnce({ type: 'cancel' });
     fireEvent.press(screen.getByText('Continue with Google'));
-    await waitFor(() => expect(openAuth).toHaveBeenCalled());
+    // The first Google start of the file sets up the PKCE code cold, behind the client's lock.
+    await waitFor(() => expect(openAuth).toHaveBeenCalled(), { timeout: 5000 });
     expect(await screen.findByText('Continue with Google')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });
