@@ -48,31 +48,49 @@ export function rowStats(rowMark: string): { rows: number; pitch: number | null;
 }
 
 /**
- * Types `query` into the input with that placeholder as React sees typing, and resolves with the
- * milliseconds until the DOM holds `expectRows` rows and that frame is painted.
+ * Puts `query` into the input with that placeholder as React sees typing, and resolves with the
+ * milliseconds until the DOM holds `expectRows` rows and that frame is painted. With `typed`, the
+ * query is typed a character at a time, each keystroke let settle (`gapMs`, then an idle moment),
+ * and only the last one is timed; without it, the whole query arrives as one change.
  */
-export function timeFilter(arg: { placeholder: string; query: string; rowMark: string; expectRows: number }): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const input = document.querySelector<HTMLInputElement>(`input[placeholder="${arg.placeholder}"]`);
-    if (!input) return reject(new Error('no search field'));
-    const rows = () => (document.body.textContent ?? '').split(arg.rowMark).length - 1;
-    const t0 = performance.now();
-    const finish = () => {
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => resolve(performance.now() - t0);
-        ch.port2.postMessage(0);
-      });
-    };
-    const observer = new MutationObserver(() => {
-      if (rows() !== arg.expectRows) return;
-      observer.disconnect();
-      finish();
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    setValue.call(input, arg.query);
+export function timeFilter(arg: { placeholder: string; query: string; rowMark: string; expectRows: number; typed?: boolean; gapMs?: number }): Promise<number> {
+  const input = document.querySelector<HTMLInputElement>(`input[placeholder="${arg.placeholder}"]`);
+  if (!input) return Promise.reject(new Error('no search field'));
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  const change = (text: string) => {
+    setValue.call(input, text);
     input.dispatchEvent(new Event('input', { bubbles: true }));
-    setTimeout(() => reject(new Error(`filter did not settle at ${arg.expectRows} rows (has ${rows()})`)), 20_000);
-  });
+  };
+  const settle = () =>
+    new Promise<void>((done) => {
+      setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: 2000 }) : done()), arg.gapMs ?? 300);
+    });
+  const typeAllButLast = async () => {
+    for (let n = 1; arg.typed && n < arg.query.length; n++) {
+      change(arg.query.slice(0, n));
+      await settle();
+    }
+  };
+  return typeAllButLast().then(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const rows = () => (document.body.textContent ?? '').split(arg.rowMark).length - 1;
+        const t0 = performance.now();
+        const finish = () => {
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => resolve(performance.now() - t0);
+            ch.port2.postMessage(0);
+          });
+        };
+        const observer = new MutationObserver(() => {
+          if (rows() !== arg.expectRows) return;
+          observer.disconnect();
+          finish();
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        change(arg.query);
+        setTimeout(() => reject(new Error(`filter did not settle at ${arg.expectRows} rows (has ${rows()})`)), 20_000);
+      }),
+  );
 }

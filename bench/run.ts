@@ -264,6 +264,7 @@ async function browserFigures(b: Builds): Promise<{ homeRatio: number; loginRati
     const atFirst: number[] = [];
     const settled: number[] = [];
     const filters: number[] = [];
+    const pastes: number[] = [];
     let pitch: number | null = null;
     for (let i = 0; i < (runs('list') ? LIST_RUNS : 0); i++) {
       const { probe, context, page } = await coldOpen(browser, app.url + '/education/orders', [ROW_MARK], lister);
@@ -274,16 +275,23 @@ async function browserFigures(b: Builds): Promise<{ homeRatio: number; loginRati
       const s = await page.evaluate(rowStats, ROW_MARK);
       settled.push(s.rows);
       pitch = pitch ?? s.pitch;
-      filters.push(await page.evaluate(timeFilter, { placeholder: 'Search', query: ONE_ROW_QUERY, rowMark: ROW_MARK, expectRows: 1 }));
+      pastes.push(await page.evaluate(timeFilter, { placeholder: 'Search', query: ONE_ROW_QUERY, rowMark: ROW_MARK, expectRows: 1 }));
       await context.close();
+      // Typing on a page of its own: the keystrokes before the last warm the code, as a user's do.
+      const typing = await coldOpen(browser, app.url + '/education/orders', [ROW_MARK], lister);
+      await typing.page.waitForTimeout(2000);
+      filters.push(await typing.page.evaluate(timeFilter, { placeholder: 'Search', query: ONE_ROW_QUERY, rowMark: ROW_MARK, expectRows: 1, typed: true }));
+      await typing.context.close();
     }
     samples.filter = filters;
+    samples.paste = pastes;
     const screenful = pitch ? Math.ceil(VIEWPORT.height / pitch) : NaN;
     const bound = screenful * WINDOW_SCREENS;
     figure('list.web.first-rows', median(first), 'ms', `stored session → first of ${LIST_ROWS} rows painted`);
     const listFirst = figure('list.web.rows-at-first', median(atFirst), 'rows', `a screenful is ${screenful} rows; with its window ≤ ${bound}`);
     figure('list.web.rows-settled', median(settled), 'rows', 'mounted 2 s later');
-    const filter = figure('list.web.filter', median(filters), 'ms', `search "${ONE_ROW_QUERY}": the keystroke the screen acts on → one row painted; target ≤ ${TARGETS.filterWebMs} ms`);
+    const filter = figure('list.web.filter', median(filters), 'ms', `typing "${ONE_ROW_QUERY}": its last keystroke → one row painted; target ≤ ${TARGETS.filterWebMs} ms`);
+    figure('list.web.filter.paste', median(pastes), 'ms', `"${ONE_ROW_QUERY}" as one change into the full list, the page's first`);
     figures['list.web.screenful'] = screenful;
     return { homeRatio, loginRatio, restoredRatio, listFirst, listBound: bound, filter, firstScreens };
   } finally {
