@@ -88,7 +88,14 @@ export function useAuth(): AuthState & AuthActions {
       inFlight.current = token;
       generation.current += 1;
       const mine = generation.current;
-      for (const listener of [...sessionFound]) listener();
+      for (const listener of [...sessionFound]) {
+        // A listener only warms things up: its failure must not cost the session.
+        try {
+          listener();
+        } catch {
+          // ignored
+        }
+      }
 
       const [read, first] = await Promise.all([
         getCurrentUserWithRoles(session.user).then(

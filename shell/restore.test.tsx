@@ -52,7 +52,7 @@ async function signInAndQuit(email: string, password: string) {
 }
 
 /** `found` gets one entry per found session: whether the state was still waiting for its roles. */
-async function restoredState(found: boolean[] = []): Promise<AuthContextValue> {
+async function restoredState(found: boolean[] = [], alsoTell?: () => void): Promise<AuthContextValue> {
   const { React, router, lib, auth } = rebuiltApp();
   let latest: AuthContextValue | null = null;
   const Probe = () => {
@@ -60,6 +60,7 @@ async function restoredState(found: boolean[] = []): Promise<AuthContextValue> {
     return null;
   };
   const off = auth.onSessionFound(() => found.push(latest?.loading === true && latest.session === null));
+  const offToo = alsoTell ? auth.onSessionFound(alsoTell) : () => undefined;
   const Layout = () => React.createElement(auth.AuthProvider, null, React.createElement(router.Slot));
   lib.renderRouter({ _layout: Layout, index: Probe }, { initialUrl: '/' });
   try {
@@ -67,6 +68,7 @@ async function restoredState(found: boolean[] = []): Promise<AuthContextValue> {
     return latest as unknown as AuthContextValue;
   } finally {
     off();
+    offToo();
     lib.cleanup();
   }
 }
@@ -142,6 +144,18 @@ describe.each([
     expect(state.roles).toEqual({ userId: id, email, ...expected });
     expect(state.mfa?.ok).toBe(true);
   });
+});
+
+it('a session listener that throws does not cost the restored session', async () => {
+  const { email, id } = await seedUser({ profile: { role: 'customer' } });
+  await signInAndQuit(email, PASSWORD);
+  const found: boolean[] = [];
+  const state = await restoredState(found, () => {
+    throw new Error('warm-up failed');
+  });
+  expect(found).toEqual([true]);
+  expect(state.session?.user.id).toBe(id);
+  expect(state.roles?.userId).toBe(id);
 });
 
 it('a cold start without a stored session is signed out', async () => {
