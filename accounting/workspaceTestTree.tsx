@@ -27,8 +27,11 @@ const BOSS_SECRET = 'JBSWY3DPEHPK3PXP';
 /** The admin who runs the workspace, with an authenticator enrolled. */
 export const boss = { email: 'boss@example.com', password: 'password1', profile: { full_name: 'Boss', role: 'admin' }, totpSecret: BOSS_SECRET };
 
+/** Signs the boss in, with the authenticator's code. */
+export const signInBoss = () => signInAs(boss.email, boss.password, BOSS_SECRET);
+
 /** Signs the boss in and renders the workspace at `path`. */
 export async function openAsBoss(path: string) {
-  await signInAs(boss.email, boss.password, BOSS_SECRET);
+  await signInBoss();
   return renderRouter(workspaceTree, { initialUrl: path });
 }

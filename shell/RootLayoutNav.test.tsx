@@ -11,6 +11,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RpcError } from '@/dev-backend/rest/rpc';
 import { startTestBackend } from '@/test/backend';
 import { workspaceStubs } from '@/test/workspaceStubs';
+import { warmedCustomerDashboard } from '@/education/dashboardWarm';
 import { LAST_MODULE_KEY } from './modules';
 import { supabase } from './supabase';
 
@@ -20,11 +21,12 @@ const backend = startTestBackend();
 const PASSWORD = 'correct-horse-1';
 let n = 0;
 
-async function signedIn(extra: Record<string, unknown>) {
+async function signedIn(extra: Record<string, unknown>): Promise<string> {
   const email = `g${++n}@test.local`;
-  backend.seed({ users: [{ email, password: PASSWORD, ...extra }] });
+  const { users } = backend.seed({ users: [{ email, password: PASSWORD, ...extra }] });
   const { error } = await supabase.auth.signInWithPassword({ email, password: PASSWORD });
   expect(error).toBeNull();
+  return users[email];
 }
 
 beforeEach(() => AsyncStorage.clear());
@@ -95,6 +97,15 @@ describe('root layout with a session', () => {
     expect(await screen.findByText('HRM home')).toBeTruthy();
   });
 
+  it("starts the opening workspace's first read as it moves there, for that user", async () => {
+    const id = await signedIn({ profile: { full_name: 'Wren Warm' } });
+    renderRouter(tree, { initialUrl: '/' });
+    expect(await screen.findByText('Education home')).toBeTruthy();
+    const read = warmedCustomerDashboard.take(id);
+    expect(read).not.toBeNull();
+    expect((await read!).name).toBe('Wren Warm');
+  });
+
   it('moves a fresh session off the public site once', async () => {
     await signedIn({ profile: {} });
     const r = renderRouter(tree, { initialUrl: '/' });
@@ -134,14 +145,17 @@ describe('root layout with a session', () => {
     it('shows the site again when the check of the session before the move cannot run', async () => {
       const held = holdLastModuleRead();
       try {
-        await signedIn({ profile: {} });
+        const id = await signedIn({ profile: {} });
         const r = renderRouter(siteTree, { initialUrl: '/' });
         await held.asked();
         // The client cannot answer who is signed in: no move, and no endless loading screen.
-        jest.spyOn(supabase.auth, 'getSession').mockRejectedValueOnce(new Error('storage gone'));
+        const check = jest.spyOn(supabase.auth, 'getSession').mockRejectedValue(new Error('storage gone'));
         await act(async () => held.release(null));
         expect(await screen.findByText('Home page')).toBeTruthy();
         expect(r.getPathname()).toBe('/');
+        // The read started for the move is dropped with it.
+        check.mockRestore();
+        expect(warmedCustomerDashboard.take(id)).toBeNull();
       } finally {
         held.restore();
         jest.restoreAllMocks();

@@ -3,9 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { onSessionFound, useAuthContext } from './AuthProvider';
 import { goFrom, guardStep, INITIAL_GUARD_MEMORY, workspacePath, type GuardMemory } from './guard';
 import { hideSplash } from './hideSplash';
+import { requestsSent, startFirstRead } from './firstScreens';
 import { openingModule } from './modules';
 import { preloadRememberedWorkspace, preloadWorkspace } from './preloadWorkspace';
+import type { UserRoles, WorkspaceKey } from './roles';
 import { supabase } from './supabase';
+import { dropWarmReads } from './warmRead';
 
 /**
  * Whether the client still holds the session of `userId` (a move asked for a user who has signed
@@ -18,6 +21,20 @@ async function stillSignedIn(userId: string | null): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * Gets a move into the workspace `key` ready: loads its first screen and starts that screen's first
+ * read, whose requests go out while the session is checked (and before the router draws the
+ * workspace). Answers whether the move may go on; a move called off drops the read.
+ */
+async function readyToMove(key: WorkspaceKey | null, roles: UserRoles, askedFor: string | null, alive: { current: boolean }): Promise<boolean> {
+  const screen = key ? await preloadWorkspace(key) : null;
+  if (!alive.current) return false;
+  const warming = startFirstRead(screen, roles);
+  const [still] = await Promise.all([stillSignedIn(askedFor), warming ? requestsSent() : null]);
+  if (!still) dropWarmReads();
+  return still;
 }
 
 /**
@@ -92,18 +109,15 @@ export function useNavigationGuard(): boolean {
       case 'goOpening':
         if (roles)
           void openingModule(roles).then(async (key) => {
-            if (key) await preloadWorkspace(key);
-            if (alive.current && (await stillSignedIn(askedFor))) go(workspacePath(key));
+            if (await readyToMove(key, roles, askedFor, alive)) go(workspacePath(key));
           });
         break;
       case 'enterOpening':
         if (roles) {
           setOpening(true);
           void openingModule(roles).then(async (key) => {
-            if (key) await preloadWorkspace(key);
-            if (!alive.current) return;
-            if (!(await stillSignedIn(askedFor))) {
-              setOpening(false);
+            if (!(await readyToMove(key, roles, askedFor, alive))) {
+              if (alive.current) setOpening(false);
               return;
             }
             // With a workspace the hold ends when the route leaves the site.

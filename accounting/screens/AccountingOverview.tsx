@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { homeOr, totalsText } from '@/format/currencyTotals';
 import { bdt } from '@/format/money';
+import { useAuthContext } from '@/shell/AuthProvider';
 import { Card } from '@/ui/Card';
 import { CardHeader } from '@/ui/CardHeader';
 import { PageHeader } from '@/ui/PageHeader';
@@ -14,6 +15,7 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { loadOverview, type OverviewFigures } from '../overview';
+import { warmedAccountingOverview } from '../overviewWarm';
 
 const MANUAL: Href = '/(app)/accounting/manual-payments';
 const PAYMENTS: Href = '/(app)/accounting/payments';
@@ -31,16 +33,20 @@ const GUIDE: { link: string; text: string; href: Href }[] = [
 
 export default function AccountingOverview() {
   const { t } = useTheme();
-  const [figures, setFigures] = useState<OverviewFigures | null>(null);
+  const { user } = useAuthContext();
+  const userId = user?.id ?? null;
+  // The first read may have started while the workspace was opening; if it is back, show it at once.
+  const [figures, setFigures] = useState<OverviewFigures | null>(() => warmedAccountingOverview.peek(userId)?.figures ?? null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
   const latest = useRef(0);
 
-  const load = useCallback(async () => {
+  // Only the screen's first load takes up a warmed read; a refresh always reads anew.
+  const load = useCallback(async (first = false) => {
     // A focus refresh may overtake the first load: only the newest answer is shown.
     const ticket = ++latest.current;
-    const res = await loadOverview();
+    const res = await ((first ? warmedAccountingOverview.take(userId) : null) ?? loadOverview());
     if (ticket !== latest.current) return;
     if (res.error !== null) setError(res.error);
     else {
@@ -48,12 +54,12 @@ export default function AccountingOverview() {
       setFigures(res.figures);
     }
     setRefreshing(false);
-  }, []);
+  }, [userId]);
 
   useEffect(() => {
-    void load();
+    void load(true);
   }, [load]);
-  useRefreshOnFocus(load);
+  useRefreshOnFocus(() => load());
 
   let tiles: React.ReactNode;
   if (error) {

@@ -5,6 +5,9 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { signOutAfterEach } from '@/auth/testTree';
 import { startTestBackend } from '@/test/backend';
 import { failReplies } from '@/test/holdReply';
+import { getCurrentUserWithRoles } from '@/shell/roles';
+import { warmCrmDashboard, warmedCrmDashboard } from '../dashboardWarm';
+import { CRM_RANGES } from '../leadVocabulary';
 import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
 import CrmDashboard from './CrmDashboard';
 
@@ -119,6 +122,24 @@ describe('CRM dashboard', () => {
 
     fireEvent.press(screen.getByText('Gone cold'));
     await waitFor(() => expect(r.getPathname()).toMatch(/^\/crm\/leads\/[0-9a-f-]{36}$/));
+  });
+
+  it('shows the read started while the workspace opened at once, and a pull reads anew', async () => {
+    await signInStaff('mia@example.com', PW);
+    const roles = (await getCurrentUserWithRoles())!;
+    warmCrmDashboard(roles);
+    const asked = { userId: roles.userId, isAdmin: false, range: CRM_RANGES[0].value };
+    await waitFor(() => expect(warmedCrmDashboard.peek(asked)).not.toBeNull());
+    const extra = backend.db.insert('crm_leads', { name: 'Came in later', status: 'NEW', owner_id: roles.userId, created_at: thisMonth(6) });
+    try {
+      renderRouter(tree, { initialUrl: '/(app)/crm' });
+      expect(await screen.findByText('Leads by Status', {}, { timeout: 8000 })).toBeTruthy();
+      expect(tile('Total Leads', 1)).toEqual(['4']);
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await waitFor(() => expect(tile('Total Leads', 1)).toEqual(['5']));
+    } finally {
+      backend.db.delete('crm_leads', { id: extra.id });
+    }
   });
 
   it('shows the error card when every read of a load failed, but a zero for one failed count', async () => {

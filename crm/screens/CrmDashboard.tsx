@@ -14,6 +14,7 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { type DashboardFigures, dashboardDeltas, loadDashboard } from '../dashboard';
+import { warmedCrmDashboard } from '../dashboardWarm';
 import { CRM_RANGES } from '../leadVocabulary';
 import { AdminLinksCard } from '../widgets/AdminLinksCard';
 import { RecentLeadsCard } from '../widgets/RecentLeadsCard';
@@ -30,20 +31,26 @@ export default function CrmDashboard() {
   const userId = user?.id ?? null;
 
   const [range, setRange] = useState<string>(CRM_RANGES[0].value);
-  const [figures, setFigures] = useState<DashboardFigures | null>(null);
+  // The first read may have started while the workspace was opening; if it is back, show it at once.
+  const [figures, setFigures] = useState<DashboardFigures | null>(() => {
+    const warm = warmedCrmDashboard.peek({ userId, isAdmin, range: CRM_RANGES[0].value });
+    return warm?.ok ? warm.figures : null;
+  });
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   // Only the newest load is applied.
   const generation = useRef(0);
+  const mounted = useRef(false);
 
-  const load = useCallback(async () => {
+  // Only the screen's first load takes up a warmed read; a refresh always reads anew.
+  const load = useCallback(async (first = false) => {
     if (!userId) {
       setRefreshing(false);
       return;
     }
     const mine = ++generation.current;
-    const res = await loadDashboard({ range, isAdmin, userId });
+    const res = await ((first ? warmedCrmDashboard.take({ userId, isAdmin, range }) : null) ?? loadDashboard({ range, isAdmin, userId }));
     if (mine !== generation.current) return;
     if (res.ok) {
       setFigures(res.figures);
@@ -55,10 +62,12 @@ export default function CrmDashboard() {
   }, [range, isAdmin, userId]);
 
   useEffect(() => {
-    setFigures(null);
-    void load();
+    const first = !mounted.current;
+    mounted.current = true;
+    if (!first) setFigures(null);
+    void load(first);
   }, [load]);
-  useRefreshOnFocus(load);
+  useRefreshOnFocus(() => load());
 
   const who = name || roles?.email || '';
   const deltas = figures ? dashboardDeltas(figures) : null;

@@ -1,8 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 import { taka } from '@/format/money';
+import { getCurrentUserWithRoles } from '@/shell/roles';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
+import { holdReplies } from '@/test/holdReply';
+import { warmedCustomerDashboard, warmEducationDashboard } from '../dashboardWarm';
 import { portalTree, signIn } from '../portalTestTree';
 
 // Staff are only reminded of two-factor until this date, so aal1 sessions may work.
@@ -93,6 +97,65 @@ describe('customer dashboard', () => {
     expect(await screen.findByText('No active services yet', {}, { timeout: 8000 })).toBeTruthy();
     fireEvent.press(screen.getByText('Browse Catalog'));
     expect(await screen.findByText('services page')).toBeTruthy();
+  });
+});
+
+describe('the first read, started while the workspace opens', () => {
+  const greeting = (name: string) => `Welcome back, ${name}. Here's an overview of your account.`;
+  /** Signs in and starts the dashboard's read as the guard does, for this user's roles. */
+  async function warmFor(email: string): Promise<string> {
+    await signIn(email, PW);
+    const roles = (await getCurrentUserWithRoles())!;
+    warmEducationDashboard(roles);
+    return roles.userId;
+  }
+
+  it('is shown at once when it is back, and a pull reads anew', async () => {
+    backend.reset('empty');
+    const { users } = backend.seed({ users: [{ email: 'sam@example.com', password: PW, profile: { full_name: 'Sam Before' } }] });
+    const sam = await warmFor('sam@example.com');
+    await waitFor(() => expect(warmedCustomerDashboard.peek(sam)).not.toBeNull());
+    backend.db.update('profiles', { id: users['sam@example.com'] }, { full_name: 'Sam After' });
+
+    open();
+    expect(await screen.findByText(greeting('Sam Before'), {}, { timeout: 8000 })).toBeTruthy();
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText(greeting('Sam After'), {}, { timeout: 8000 })).toBeTruthy();
+  });
+
+  it('is waited for while it is out, not read a second time', async () => {
+    backend.reset('empty');
+    backend.seed({ users: [{ email: 'sam@example.com', password: PW, profile: { full_name: 'Sam' } }] });
+    const payments = holdReplies((url) => url.pathname === '/rest/v1/payments');
+    await warmFor('sam@example.com');
+    await payments.arrived(1);
+
+    open();
+    expect(await screen.findByText('Customer Dashboard', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByText(greeting('Sam'))).toBeNull();
+    payments.release();
+    expect(await screen.findByText(greeting('Sam'), {}, { timeout: 8000 })).toBeTruthy();
+    expect(payments.held).toHaveLength(1);
+  });
+
+  it("never shows another user's read", async () => {
+    backend.reset('empty');
+    backend.seed({
+      users: [
+        { email: 'ann@example.com', password: PW, profile: { full_name: 'Ann' } },
+        { email: 'sam@example.com', password: PW, profile: { full_name: 'Sam' } },
+      ],
+    });
+    const ann = await warmFor('ann@example.com');
+    await waitFor(() => expect(warmedCustomerDashboard.peek(ann)).not.toBeNull());
+    await supabase.auth.signOut({ scope: 'local' });
+    await signIn('sam@example.com', PW);
+
+    open();
+    expect(await screen.findByText(greeting('Sam'), {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByText(greeting('Ann'))).toBeNull();
+    // Ann's read was dropped, not kept for later.
+    expect(warmedCustomerDashboard.take(ann)).toBeNull();
   });
 });
 

@@ -20,6 +20,7 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { type AdminDashboard, type CustomerDashboard, loadAdmin, loadCustomer } from '../dashboardData';
+import { warmedAdminDashboard, warmedCustomerDashboard } from '../dashboardWarm';
 import { isEducationAdmin } from '../educationScreens';
 
 const money = homeOr(taka);
@@ -206,21 +207,23 @@ export default function EducationDashboard() {
   const { user, roles } = useAuthContext();
   const admin = isEducationAdmin(roles);
   const userId = user?.id ?? null;
-  const [adminData, setAdminData] = useState<AdminDashboard | null>(null);
-  const [customerData, setCustomerData] = useState<CustomerDashboard | null>(null);
+  // The first read may have started while the workspace was opening; if it is back, show it at once.
+  const [adminData, setAdminData] = useState<AdminDashboard | null>(() => (admin ? warmedAdminDashboard.peek(userId) : null));
+  const [customerData, setCustomerData] = useState<CustomerDashboard | null>(() => (admin ? null : warmedCustomerDashboard.peek(userId)));
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const run = useRef(0);
 
-  const load = useCallback(async () => {
+  // Only the screen's first load takes up a warmed read; a refresh always reads anew.
+  const load = useCallback(async (first = false) => {
     if (!userId) return;
     const mine = ++run.current;
     try {
       if (admin) {
-        const d = await loadAdmin();
+        const d = await ((first ? warmedAdminDashboard.take(userId) : null) ?? loadAdmin());
         if (mine === run.current) setAdminData(d);
       } else {
-        const d = await loadCustomer(userId);
+        const d = await ((first ? warmedCustomerDashboard.take(userId) : null) ?? loadCustomer(userId));
         if (mine === run.current) setCustomerData(d);
       }
       if (mine === run.current) setError(null);
@@ -232,9 +235,9 @@ export default function EducationDashboard() {
   }, [userId, admin]);
 
   useEffect(() => {
-    void load();
+    void load(true);
   }, [load]);
-  useRefreshOnFocus(load);
+  useRefreshOnFocus(() => load());
 
   const refresh = () => {
     setRefreshing(true);

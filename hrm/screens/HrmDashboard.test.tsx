@@ -7,6 +7,8 @@ import { hrmTree, signIn } from '../hrmTestTree';
 import HrmDashboard from './HrmDashboard';
 import Notifications from './Notifications';
 import { freshSessionPerTest } from '@/test/session';
+import { getCurrentUserWithRoles } from '@/shell/roles';
+import { warmedHrmAdmin, warmHrmDashboard } from '../dashboardWarm';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -184,6 +186,24 @@ describe('HRM dashboard', () => {
     expect(r.getPathname()).toBe('/hrm/attendance');
     // Opening the screen records nothing.
     expect(backend.db.select('hrm_attendance_days', { employee_id: ids[email] })).toHaveLength(0);
+  });
+
+  it('shows the read started while the workspace opened at once, and a pull reads anew', async () => {
+    await signIn('boss@example.com', PW);
+    jest.useFakeTimers({ now: NOW });
+    const roles = (await getCurrentUserWithRoles())!;
+    warmHrmDashboard(roles);
+    await waitFor(() => expect(warmedHrmAdmin.peek(roles.userId)).not.toBeNull());
+    backend.db.update('hrm_users', { id: ids['eve@example.com'] }, { is_active: false });
+    try {
+      renderRouter(tree, { initialUrl: '/(app)/hrm' });
+      expect(await screen.findByText('Active employees', {}, { timeout: 8000 })).toBeTruthy();
+      expect(tileValue('Active employees')).toBe('4');
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await waitFor(() => expect(tileValue('Active employees')).toBe('3'));
+    } finally {
+      backend.db.update('hrm_users', { id: ids['eve@example.com'] }, { is_active: true });
+    }
   });
 
   it('shows a failed leave read as the error card until a later load succeeds', async () => {

@@ -17,6 +17,7 @@ import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { useTheme } from '@/ui/theme';
 import { isHrmAdmin, isHrmEmployee } from '../access';
 import { type AdminFigures, type EmployeeFigures, loadAdmin, loadEmployee } from '../dashboard';
+import { warmedHrmAdmin, warmedHrmEmployee } from '../dashboardWarm';
 import { formatDays } from '../leave/labels';
 import { useNow } from '../useNow';
 import { TodayCard } from '../widgets/TodayCard';
@@ -33,23 +34,25 @@ export default function HrmDashboard() {
   const hrmRole = roles?.hrmRole ?? null;
   const admin = isHrmAdmin(roles);
   const employee = isHrmEmployee(roles);
-  const [adminFigures, setAdminFigures] = useState<AdminFigures | null>(null);
-  const [employeeFigures, setEmployeeFigures] = useState<EmployeeFigures | null>(null);
+  // The first read may have started while the workspace was opening; if it is back, show it at once.
+  const [adminFigures, setAdminFigures] = useState<AdminFigures | null>(() => (admin ? warmedHrmAdmin.peek(userId) : null));
+  const [employeeFigures, setEmployeeFigures] = useState<EmployeeFigures | null>(() => (employee ? warmedHrmEmployee.peek(userId) : null));
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
 
   // Only the newest load's reply is applied.
-  const load = useCallback(async () => {
+  // Only the screen's first load takes up a warmed read; a refresh always reads anew.
+  const load = useCallback(async (first = false) => {
     if (!userId) return;
     const ticket = ++latest.current;
     try {
       if (hrmRole === 'ADMIN' || hrmRole === 'SUPER_ADMIN') {
-        const figures = await loadAdmin(userId);
+        const figures = await ((first ? warmedHrmAdmin.take(userId) : null) ?? loadAdmin(userId));
         if (ticket !== latest.current) return;
         setAdminFigures(figures);
       } else if (hrmRole === 'EMPLOYEE') {
-        const figures = await loadEmployee(userId);
+        const figures = await ((first ? warmedHrmEmployee.take(userId) : null) ?? loadEmployee(userId));
         if (ticket !== latest.current) return;
         setEmployeeFigures(figures);
       }
@@ -63,9 +66,9 @@ export default function HrmDashboard() {
   }, [userId, hrmRole]);
 
   useEffect(() => {
-    void load();
+    void load(true);
   }, [load]);
-  useRefreshOnFocus(load);
+  useRefreshOnFocus(() => load());
 
   const today = employeeFigures?.today ?? null;
   const running = today?.status === 'WORKING' || today?.status === 'ON_BREAK';

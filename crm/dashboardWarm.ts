@@ -1,0 +1,22 @@
+import type { UserRoles } from '@/shell/roles';
+import { warmRead } from '@/shell/warmRead';
+import { type DashboardResult, loadDashboard } from './dashboard';
+import { CRM_RANGES } from './leadVocabulary';
+
+const store = warmRead<DashboardResult>();
+const keyOf = (userId: string, isAdmin: boolean, range: string) => `${isAdmin ? 'admin' : 'member'}|${range}|${userId}`;
+
+/** The dashboard's first read (its first range) for these roles, started while the workspace opens. */
+export function warmCrmDashboard(roles: UserRoles): void {
+  const isAdmin = roles.crmRole === 'ADMIN';
+  const range = CRM_RANGES[0].value;
+  store.start(keyOf(roles.userId, isAdmin, range), () => loadDashboard({ range, isAdmin, userId: roles.userId }));
+}
+
+type Asked = { userId: string | null; isAdmin: boolean; range: string };
+const keyFor = (q: Asked) => (q.userId === null ? null : keyOf(q.userId, q.isAdmin, q.range));
+
+export const warmedCrmDashboard = {
+  peek: (q: Asked) => store.peek(keyFor(q)),
+  take: (q: Asked) => store.take(keyFor(q)),
+};
