@@ -7,10 +7,10 @@ const store = warmRead<DashboardResult>();
 const keyOf = (userId: string, isAdmin: boolean, range: string) => `${isAdmin ? 'admin' : 'member'}|${range}|${userId}`;
 
 /** The dashboard's first read (its first range) for these roles, started while the workspace opens. */
-export function warmCrmDashboard(roles: UserRoles): void {
+export function warmCrmDashboard(roles: UserRoles): Promise<void> {
   const isAdmin = roles.crmRole === 'ADMIN';
   const range = CRM_RANGES[0].value;
-  store.start(keyOf(roles.userId, isAdmin, range), () => loadDashboard({ range, isAdmin, userId: roles.userId }));
+  return store.start(keyOf(roles.userId, isAdmin, range), () => loadDashboard({ range, isAdmin, userId: roles.userId }));
 }
 
 type Asked = { userId: string | null; isAdmin: boolean; range: string };

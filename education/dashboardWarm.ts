@@ -7,9 +7,9 @@ const admin = warmRead<AdminDashboard>();
 const customer = warmRead<CustomerDashboard>();
 
 /** The dashboard's first read for these roles, started while the workspace is being opened. */
-export function warmEducationDashboard(roles: UserRoles): void {
-  if (isEducationAdmin(roles)) admin.start(roles.userId, loadAdmin);
-  else customer.start(roles.userId, () => loadCustomer(roles.userId));
+export function warmEducationDashboard(roles: UserRoles): Promise<void> {
+  if (isEducationAdmin(roles)) return admin.start(roles.userId, loadAdmin);
+  return customer.start(roles.userId, () => loadCustomer(roles.userId));
 }
 
 export const warmedAdminDashboard = admin;

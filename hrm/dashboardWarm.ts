@@ -7,9 +7,10 @@ const admin = warmRead<AdminFigures>();
 const employee = warmRead<EmployeeFigures>();
 
 /** The dashboard's first read for these roles, started while the workspace opens. */
-export function warmHrmDashboard(roles: UserRoles): void {
-  if (isHrmAdmin(roles)) admin.start(roles.userId, () => loadAdmin(roles.userId));
-  else if (isHrmEmployee(roles)) employee.start(roles.userId, () => loadEmployee(roles.userId));
+export function warmHrmDashboard(roles: UserRoles): Promise<void> | null {
+  if (isHrmAdmin(roles)) return admin.start(roles.userId, () => loadAdmin(roles.userId));
+  if (isHrmEmployee(roles)) return employee.start(roles.userId, () => loadEmployee(roles.userId));
+  return null;
 }
 
 export const warmedHrmAdmin = admin;

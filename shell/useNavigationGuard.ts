@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { onSessionFound, useAuthContext } from './AuthProvider';
 import { goFrom, guardStep, INITIAL_GUARD_MEMORY, workspacePath, type GuardMemory } from './guard';
 import { hideSplash } from './hideSplash';
-import { requestsSent, startFirstRead } from './firstScreens';
+import { startFirstRead } from './firstScreens';
 import { openingModule } from './modules';
 import { preloadRememberedWorkspace, preloadWorkspace } from './preloadWorkspace';
 import type { UserRoles, WorkspaceKey } from './roles';
@@ -25,14 +25,14 @@ async function stillSignedIn(userId: string | null): Promise<boolean> {
 
 /**
  * Gets a move into the workspace `key` ready: loads its first screen and starts that screen's first
- * read, whose requests go out while the session is checked (and before the router draws the
- * workspace). Answers whether the move may go on; a move called off drops the read.
+ * read while the session is checked, then waits (a short while at most) for the read, so that the
+ * router draws the workspace with its data. Answers whether the move may go on; a move called off
+ * drops the read.
  */
 async function readyToMove(key: WorkspaceKey | null, roles: UserRoles, askedFor: string | null, alive: { current: boolean }): Promise<boolean> {
   const screen = key ? await preloadWorkspace(key) : null;
   if (!alive.current) return false;
-  const warming = startFirstRead(screen, roles);
-  const [still] = await Promise.all([stillSignedIn(askedFor), warming ? requestsSent() : null]);
+  const [still] = await Promise.all([stillSignedIn(askedFor), startFirstRead(screen, roles)]);
   if (!still) dropWarmReads();
   return still;
 }

@@ -6,10 +6,11 @@ describe('warmRead', () => {
   it('gives the data to its own key once it has arrived, and the read itself once', async () => {
     const store = warmRead<string>();
     let answer!: (v: string) => void;
-    store.start('ann', () => new Promise((r) => (answer = r)));
+    const back = store.start('ann', () => new Promise((r) => (answer = r)));
     expect(store.peek('ann')).toBeNull();
     answer('ann data');
-    await settle();
+    await back;
+    // Once the wait has ended, the data is there to be shown.
     expect(store.peek('ann')).toBe('ann data');
     const taken = store.take('ann');
     await expect(taken).resolves.toBe('ann data');
@@ -44,10 +45,12 @@ describe('warmRead', () => {
 
   it("hands a failed read's failure to the screen that takes it, and never shows it as data", async () => {
     const store = warmRead<string>();
-    store.start('ann', async () => {
-      throw new Error('offline');
-    });
-    await settle();
+    // The wait the guard gets ends with the failure; it does not fail itself.
+    await expect(
+      store.start('ann', async () => {
+        throw new Error('offline');
+      }),
+    ).resolves.toBeUndefined();
     expect(store.peek('ann')).toBeNull();
     await expect(store.take('ann')).rejects.toThrow('offline');
 

@@ -7,7 +7,8 @@ export const WARM_FRESH_MS = 10_000;
  * a screen asking with another key, or after `WARM_FRESH_MS`, gets nothing and reads for itself.
  */
 export type WarmRead<T> = {
-  start: (key: string, read: () => Promise<T>) => void;
+  /** Starts the read; the answer settles (never fails) once the read has come back either way. */
+  start: (key: string, read: () => Promise<T>) => Promise<void>;
   /** The data if it has already arrived for this key; the read stays to be taken. */
   peek: (key: string | null) => T | null;
   /** The read for this key, once; whatever else was warmed is dropped. */
@@ -39,15 +40,15 @@ export function warmRead<T>(now: () => number = Date.now): WarmRead<T> {
         promise = Promise.reject(e);
       }
       const mine: Entry<T> = { key, startedAt: now(), promise, arrived: false };
+      entry = mine;
       // The screen sees a failure through `take`; unclaimed, it is not an unhandled rejection.
-      promise.then(
+      return promise.then(
         (value) => {
           mine.value = value;
           mine.arrived = true;
         },
         () => undefined,
       );
-      entry = mine;
     },
     peek(key) {
       const found = usable(key);

@@ -138,6 +138,40 @@ describe('the first read, started while the workspace opens', () => {
     expect(payments.held).toHaveLength(1);
   });
 
+  describe('as the guard moves a stored session in', () => {
+    const moveIn = async () => {
+      backend.reset('empty');
+      backend.seed({ users: [{ email: 'sam@example.com', password: PW, profile: { full_name: 'Sam' } }] });
+      await signIn('sam@example.com', PW);
+      const payments = holdReplies((url) => url.pathname === '/rest/v1/payments');
+      const r = renderRouter(portalTree, { initialUrl: '/' });
+      await payments.arrived(1);
+      return { payments, r };
+    };
+
+    it('waits for the read, then draws the dashboard with its data', async () => {
+      const { payments, r } = await moveIn();
+      // Well inside the wait: the workspace is not drawn while its read is out.
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(screen.queryByText('Customer Dashboard')).toBeNull();
+      await act(async () => payments.release());
+      expect(await screen.findByText(greeting('Sam'), {}, { timeout: 8000 })).toBeTruthy();
+      expect(r.getSegments()).toEqual(['(app)', 'education']);
+      expect(payments.held).toHaveLength(1);
+    });
+
+    it('opens without its data when the read is slower than the wait, and fills in when it is back', async () => {
+      const { payments } = await moveIn();
+      expect(await screen.findByText('Customer Dashboard', {}, { timeout: 8000 })).toBeTruthy();
+      expect(screen.queryByText(greeting('Sam'))).toBeNull();
+      await act(async () => payments.release());
+      expect(await screen.findByText(greeting('Sam'), {}, { timeout: 8000 })).toBeTruthy();
+      expect(payments.held).toHaveLength(1);
+    });
+  });
+
   it("never shows another user's read", async () => {
     backend.reset('empty');
     backend.seed({
