@@ -3,9 +3,11 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { supabase } from '@/shell/supabase';
 import { contentTree } from '@/public/contentPagesTree';
 import Team from '@/public/screens/Team';
+import { releaseTestPort } from '@/test/backend';
 import { fetchOrUnreachable } from './unreachable';
 
-// No stand-in is started in this file: its port is free, so every request is refused.
+// No stand-in is started in this file: its port is let go, so every request is refused.
+beforeAll(() => releaseTestPort());
 const SENTENCE = 'Could not reach the server. Check your connection and try again.';
 const tree = { ...contentTree, '(public)/team': Team };
 

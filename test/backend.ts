@@ -23,6 +23,11 @@ export interface TestBackend {
 
 export const testBackendPort = () => Number(process.env.TEST_BACKEND_PORT);
 
+/** Frees this file's port, which the test environment holds until a stand-in listens there. */
+export function releaseTestPort(): Promise<void> {
+  return (globalThis as { __releaseTestPort?: () => Promise<void> }).__releaseTestPort?.() ?? Promise.resolve();
+}
+
 /** Starts the stand-in before the file's tests and stops it after them; the tables start empty. */
 export function startTestBackend(opts: Omit<BackendOptions, 'port' | 'host' | 'seed'> = {}): TestBackend {
   let handle: BackendHandle | null = null;
@@ -31,7 +36,8 @@ export function startTestBackend(opts: Omit<BackendOptions, 'port' | 'host' | 's
     return handle;
   };
   beforeAll(async () => {
-    // The port may still be held for a moment by the previous file's server: wait for it.
+    await releaseTestPort();
+    // Should it be taken in the moment since, wait for it.
     for (let attempt = 0; ; attempt++) {
       try {
         handle = await startBackend({ ...opts, port: testBackendPort(), host: '127.0.0.1', seed: 'empty' });

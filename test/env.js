@@ -1,13 +1,17 @@
 // React Native's test environment, but keeping Node's own fetch so the real
 // backend client can talk HTTP to the stand-in server inside the test process.
-const { execFileSync } = require('node:child_process');
+const net = require('node:net');
 const RNEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
-// A port the system has just handed out and taken back, so other runs on the machine are not on it.
-// Asked of a short child process: the environment has to know it before any setup file runs.
-function freePort() {
-  const script = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();})";
-  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+// The test file's port, handed out by the system and held until its stand-in listens there. A
+// port given back at once could be handed to another file starting beside this one, or taken by
+// one of the many outgoing connections of the tests, before the stand-in is up.
+function holdFreePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
 }
 
 module.exports = class AppTestEnv extends RNEnv {
@@ -29,7 +33,28 @@ module.exports = class AppTestEnv extends RNEnv {
       if (zone === undefined) delete process.env.TZ;
       else process.env.TZ = zone;
     };
-    // Each test file's stand-in listens here; the app is pointed at it before any module loads.
-    this.global.process.env.TEST_BACKEND_PORT = String(freePort());
+  }
+
+  async setup() {
+    await super.setup();
+    // Each test file's stand-in listens here; the app is pointed at it before the test file (and
+    // so any module of the app) loads. The setup files have run by now.
+    const held = await holdFreePort();
+    const env = this.global.process.env;
+    env.TEST_BACKEND_PORT = String(held.address().port);
+    env.EXPO_PUBLIC_SUPABASE_URL = env.EXPO_PUBLIC_SITE_URL = 'http://127.0.0.1:' + env.TEST_BACKEND_PORT;
+    let holder = held;
+    this.global.__releaseTestPort = () =>
+      new Promise((resolve) => {
+        if (!holder) return resolve();
+        const s = holder;
+        holder = null;
+        s.close(() => resolve());
+      });
+  }
+
+  async teardown() {
+    await this.global.__releaseTestPort();
+    await super.teardown();
   }
 };

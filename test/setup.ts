@@ -1,8 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
-// The app talks to this test file's stand-in backend (see test/backend.ts), on a
-// port of its own so that parallel runs on one machine don't collide.
-process.env.TEST_BACKEND_PORT ??= String(41000 + Math.floor(Math.random() * 20000));
-process.env.EXPO_PUBLIC_SUPABASE_URL = process.env.EXPO_PUBLIC_SITE_URL = 'http://127.0.0.1:' + process.env.TEST_BACKEND_PORT;
+// The app talks to this test file's stand-in backend (test/backend.ts), on a port of its own
+// that the test environment holds for it and points the app at (test/env.js).
 // Real HTTP for the backend client: Node's fetch and friends from the outer realm.
 const g = globalThis as any;
 g.fetch = g.__nodeFetch;
