@@ -10,6 +10,7 @@ import RootLayout from './RootLayout';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RpcError } from '@/dev-backend/rest/rpc';
 import { startTestBackend } from '@/test/backend';
+import { holdReplies } from '@/test/holdReply';
 import { workspaceStubs } from '@/test/workspaceStubs';
 import { warmedCustomerDashboard } from '@/education/dashboardWarm';
 import { LAST_MODULE_KEY } from './modules';
@@ -66,6 +67,19 @@ const tree = {
   unauthorized: page('Unauthorized page'),
   'two-factor': page('Two-factor page'),
 };
+
+/** The tree with an Education home that counts how often it is drawn. */
+function countingEducation() {
+  let draws = 0;
+  const countingTree = {
+    ...tree,
+    '(app)/education/index': function EducationHome() {
+      draws++;
+      return <Text>Education home</Text>;
+    },
+  };
+  return { countingTree, educationDraws: () => draws };
+}
 
 describe('root layout without a session', () => {
   it('sends a guest out of a workspace to the login screen', async () => {
@@ -171,14 +185,7 @@ describe('root layout with a session', () => {
   });
 
   it('drops an opening move whose user signed out while it was on its way', async () => {
-    let educationDraws = 0;
-    const countingTree = {
-      ...tree,
-      '(app)/education/index': function EducationHome() {
-        educationDraws++;
-        return <Text>Education home</Text>;
-      },
-    };
+    const { countingTree, educationDraws } = countingEducation();
     // The remembered workspace is read before the move: hold that read.
     const held = holdLastModuleRead();
     try {
@@ -188,11 +195,25 @@ describe('root layout with a session', () => {
       await act(() => supabase.auth.signOut({ scope: 'local' }));
       await act(async () => held.release(null));
       expect(await screen.findByText('Login page')).toBeTruthy();
-      expect(educationDraws).toBe(0);
+      expect(educationDraws()).toBe(0);
       expect(r.getPathname()).toBe('/login');
     } finally {
       held.restore();
     }
+  });
+
+  it("drops an opening move whose user signed out while the workspace's first read was out", async () => {
+    const { countingTree, educationDraws } = countingEducation();
+    const payments = holdReplies((url) => url.pathname === '/rest/v1/payments');
+    const id = await signedIn({ profile: {} });
+    const r = renderRouter(countingTree, { initialUrl: '/(auth)/login' });
+    await payments.arrived(1);
+    await act(() => supabase.auth.signOut({ scope: 'local' }));
+    await act(async () => payments.release());
+    expect(await screen.findByText('Login page')).toBeTruthy();
+    expect(educationDraws()).toBe(0);
+    expect(r.getPathname()).toBe('/login');
+    expect(warmedCustomerDashboard.take(id)).toBeNull();
   });
 
   it('sends a user whose roles failed out of a workspace to /unauthorized', async () => {

@@ -24,15 +24,16 @@ async function stillSignedIn(userId: string | null): Promise<boolean> {
 }
 
 /**
- * Gets a move into the workspace `key` ready: loads its first screen and starts that screen's first
- * read while the session is checked, then waits (a short while at most) for the read, so that the
- * router draws the workspace with its data. Answers whether the move may go on; a move called off
- * drops the read.
+ * Gets a move into the workspace `key` ready: loads its first screen, starts that screen's first
+ * read and waits for it (a short while at most), so that the router draws the workspace with its
+ * data. Answers whether the move may go on: the session is checked after the wait, so a user who
+ * signed out or changed meanwhile is not moved. A move called off drops the read.
  */
 async function readyToMove(key: WorkspaceKey | null, roles: UserRoles, askedFor: string | null, alive: { current: boolean }): Promise<boolean> {
   const screen = key ? await preloadWorkspace(key) : null;
   if (!alive.current) return false;
-  const [still] = await Promise.all([stillSignedIn(askedFor), startFirstRead(screen, roles)]);
+  await startFirstRead(screen, roles);
+  const still = alive.current && (await stillSignedIn(askedFor));
   if (!still) dropWarmReads();
   return still;
 }

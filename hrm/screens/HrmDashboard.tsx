@@ -31,7 +31,6 @@ export default function HrmDashboard() {
   const { user, roles, loading } = useAuthContext();
   const { isIntern } = useHrmFlags();
   const userId = user?.id ?? null;
-  const hrmRole = roles?.hrmRole ?? null;
   const admin = isHrmAdmin(roles);
   const employee = isHrmEmployee(roles);
   // The first read may have started while the workspace was opening; if it is back, show it at once.
@@ -41,17 +40,17 @@ export default function HrmDashboard() {
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
 
-  // Only the newest load's reply is applied.
-  // Only the screen's first load takes up a warmed read; a refresh always reads anew.
+  // Only the newest load's reply is applied, and only the screen's first load takes up a warmed
+  // read: a refresh always reads anew.
   const load = useCallback(async (first = false) => {
     if (!userId) return;
     const ticket = ++latest.current;
     try {
-      if (hrmRole === 'ADMIN' || hrmRole === 'SUPER_ADMIN') {
+      if (admin) {
         const figures = await ((first ? warmedHrmAdmin.take(userId) : null) ?? loadAdmin(userId));
         if (ticket !== latest.current) return;
         setAdminFigures(figures);
-      } else if (hrmRole === 'EMPLOYEE') {
+      } else if (employee) {
         const figures = await ((first ? warmedHrmEmployee.take(userId) : null) ?? loadEmployee(userId));
         if (ticket !== latest.current) return;
         setEmployeeFigures(figures);
@@ -63,7 +62,7 @@ export default function HrmDashboard() {
     } finally {
       if (ticket === latest.current) setRefreshing(false);
     }
-  }, [userId, hrmRole]);
+  }, [userId, admin, employee]);
 
   useEffect(() => {
     void load(true);
