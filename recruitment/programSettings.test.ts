@@ -80,12 +80,21 @@ describe('cohort save body', () => {
     [{ fee: '1,500' }, { certificateFee: 1500 }],
     [{ fee: '1,250,000' }, { certificateFee: 1250000 }],
     [{ fee: '1,50,000' }, { certificateFee: 150000 }],
+    // No range on the fee: fractions and negatives go to the server.
+    [{ fee: '99.5' }, { certificateFee: 99.5 }],
+    [{ fee: '-5' }, { certificateFee: -5 }],
+    [{ fee: '1,499.75' }, { certificateFee: 1499.75 }],
+    [{ fee: '0' }, { certificateFee: 0 }],
   ])('numbers %j', (over, sent) => {
     expect(send(over)).toMatchObject({ body: sent });
   });
 
-  it.each(['abc', '১৫০০', '99.5', '-5', '1,5', '1,,500', ',500', '1 500', '1e3'])('refuses the fee %p and sends nothing', (fee) => {
-    expect(send({ fee })).toEqual({ refusal: { title: 'Check the fee', message: 'Enter the certificate fee as a whole number of taka, like 1500 or 1,500 (0 = free).' } });
+  it('saves a cohort whose stored fee has paise, unchanged', () => {
+    expect(cohortBody('p1', { ...draftOf({ ...program, certificateFee: 1499.5 }), title: 'Renamed' })).toMatchObject({ body: { title: 'Renamed', certificateFee: 1499.5 } });
+  });
+
+  it.each(['abc', '১৫০০', '1,5', '1,,500', ',500', '1 500', '1,5OO', 'Infinity'])('refuses the fee %p and sends nothing', (fee) => {
+    expect(send({ fee })).toEqual({ refusal: { title: 'Check the fee', message: 'Enter the certificate fee as a number of taka, like 1500 or 1,500 (0 = free).' } });
   });
 
   it('keeps an unknown status, which has no hint', () => {

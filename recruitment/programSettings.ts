@@ -86,14 +86,21 @@ export function draftOf(p: ProgramSettings): CohortDraft {
 
 export type Refusal = { title: string; message: string };
 
-// Plain digits, or digits grouped by commas the western way (1,500,000) or the South Asian way (15,00,000).
-const FEE_TEXT = /^(\d+|\d{1,3}(,\d{3})+|\d{1,2}(,\d{2})+,\d{3})$/;
+export const FEE_HINT = 'Enter the certificate fee as a number of taka, like 1500 or 1,500 (0 = free).';
 
-/** The fee in whole taka; an empty field is free (0); null when it is not a whole non-negative number. */
+// Digits with or without grouping commas, the western way (1,500,000) or the South Asian way (15,00,000).
+const GROUPED = /^[+-]?(\d{1,3}(,\d{3})+|\d{1,2}(,\d{2})+,\d{3})(\.\d*)?$/;
+
+/**
+ * The fee as typed, read like the other numbers (empty is free, 0); grouping commas are
+ * allowed. No range is set here: fractions and negatives go to the server, which decides.
+ * Null only when the text is not a number.
+ */
 export function feeOf(text: string): number | null {
   const t = text.trim();
   if (!t) return 0;
-  return FEE_TEXT.test(t) ? Number(t.replace(/,/g, '')) : null;
+  const n = toNumber(GROUPED.test(t) ? t.replace(/,/g, '') : t);
+  return Number.isFinite(n) ? n : null;
 }
 
 /** The save body of the cohort, or why it cannot be sent. */
@@ -108,7 +115,7 @@ export function cohortBody(id: string, d: CohortDraft): { body: Record<string, u
     return { refusal: { title: 'Check the numbers', message: 'Late-after and minutes needed must be whole numbers.' } };
   }
   if (fee === null) {
-    return { refusal: { title: 'Check the fee', message: 'Enter the certificate fee as a whole number of taka, like 1500 or 1,500 (0 = free).' } };
+    return { refusal: { title: 'Check the fee', message: FEE_HINT } };
   }
   return {
     body: {

@@ -95,10 +95,10 @@ describe('cohort settings', () => {
     pick('Program start date', 2025, 5, 4);
     pick('Applications close', 2025, 3, 31);
     type('Late after (minutes)', '');
-    // A fee that is not a whole number saves nothing.
+    // A fee that is not a number saves nothing.
     type('Certificate fee (BDT)', '1,5OO');
     press('Save cohort');
-    expect(alerts.pop()).toEqual({ title: 'Check the fee', message: 'Enter the certificate fee as a whole number of taka, like 1500 or 1,500 (0 = free).' });
+    expect(alerts.pop()).toEqual({ title: 'Check the fee', message: 'Enter the certificate fee as a number of taka, like 1500 or 1,500 (0 = free).' });
     expect(program()).toMatchObject({ late_grace_minutes: 15, certificate_fee: 500 });
     type('Certificate fee (BDT)', '1,500');
     const reads = jest.spyOn(global, 'fetch');
