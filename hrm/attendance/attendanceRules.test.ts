@@ -122,6 +122,20 @@ describe('break windows', () => {
     if (error) expect(result.windows).toEqual([]);
   });
 
+  // A day shift walks its windows in start order and tests each in turn, so the message is the
+  // first fault of the earliest window.
+  it.each<[string, [string, string][], string | null]>([
+    ['a backwards window inside the hours', [['13:00', '12:00']], 'Each break must end after it starts'],
+    ['a backwards window past the end', [['13:30', '13:00']], 'Each break must end after it starts'],
+    ['an earlier window outside the hours before a later bad time', [['10:00', '10:15'], ['08:00', '08:30']], 'Breaks must be within the shift hours'],
+    ['a bad time after an earlier window outside the hours', [['12:00', '12:60'], ['08:00', '08:30']], 'Breaks must be within the shift hours'],
+    ['a bad time after an earlier backwards window', [['9:00', '9:30'], ['09:30', '09:00']], 'Each break must end after it starts'],
+    ['an overlap before a later window outside the hours', [['12:40', '13:00'], ['09:00', '09:30'], ['09:15', '09:45']], 'Breaks cannot overlap'],
+    ['the shift edges', [['08:45', '09:00'], ['12:30', '12:45']], null],
+  ])('in 08:45-12:45: %s', (_name, windows, error) => {
+    expect(check(windows, '08:45:00', '12:45:00').error).toBe(error);
+  });
+
   it('formats windows in one line', () => {
     expect(formatBreakWindows([{ start: '13:00', end: '13:30' }, { start: '16:00:00', end: '16:15:00' }])).toBe('1:00 PM to 1:30 PM, 4:00 PM to 4:15 PM');
     expect(formatBreakWindows(null)).toBe('');
