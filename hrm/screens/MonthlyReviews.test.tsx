@@ -94,6 +94,7 @@ describe('monthly report reviews', () => {
     fireEvent.changeText(sheet().getByLabelText('Comment to the employee'), '  Clear and on time.  ');
     // Nothing typed or pasted is cut short on the phone.
     expect(sheet().getByLabelText('Comment to the employee').props.maxLength).toBeUndefined();
+    expect(sheet().getByLabelText('Score (0–100)').props.maxLength).toBeUndefined();
     // A draft is saved at once; the employee does not see it.
     fireEvent.press(sheet().getByRole('button', { name: 'Save draft (employee can’t see it)' }));
     expect(await screen.findByText('Score 85.5 · A+ Outstanding', {}, { timeout: 8000 })).toBeTruthy();

@@ -103,7 +103,6 @@ export function ReviewSheet({ row, monthKey, onClose, onChanged }: ReviewSheetPr
                 onChangeText={setScoreText}
                 keyboardType="decimal-pad"
                 hint={typed === null ? undefined : gradeLabel(typed)}
-                maxLength={8}
               />
               <Input label="Comment to the employee" hint="Optional" value={comment} onChangeText={setComment} multiline />
               {row.status === 'REVIEWING' ? (
