@@ -278,7 +278,8 @@ describe('applications list', () => {
     const sent = watchOnboardCalls();
     fireEvent.press(go());
     const again = alerts.pop()!;
-    expect(again.title).toBe('Fast-track onboard 3 applicants?');
+    // The confirmation counts only those still to onboard.
+    expect(again.title).toBe('Fast-track onboard 1 applicant?');
     await act(async () => again.buttons?.[1].onPress?.());
     await waitFor(() => expect(alerts).toHaveLength(2), T);
     expect(alerts[1]).toEqual({ title: 'Onboarding finished', message: '1 onboarded as intern.' });

@@ -69,8 +69,11 @@ export function OnboardSheet({ applicants, fastTrack, onClose, onDone }: Onboard
 
   const ready = !!departmentId && !!jobRoleId && !!startDate;
 
+  // Those still to onboard: a retry after failures sends only them, and asks about only them.
+  const remaining = () => (applicants ?? []).filter((a) => !onboarded.current.has(a.id));
+
   const run = async () => {
-    const list = (applicants ?? []).filter((a) => !onboarded.current.has(a.id));
+    const list = remaining();
     if (!list.length || !ready) return;
     const outcomes: OnboardOutcome[] = [];
     for (let i = 0; i < list.length; i++) {
@@ -88,7 +91,7 @@ export function OnboardSheet({ applicants, fastTrack, onClose, onDone }: Onboard
   };
 
   const ask = () => {
-    const c = confirmText(applicants?.length ?? 0, fastTrack);
+    const c = confirmText(remaining().length, fastTrack);
     showAlert(c.title, c.message, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Onboard', onPress: () => void run() },
