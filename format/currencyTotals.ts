@@ -33,14 +33,25 @@ export function totalsByCurrency<T>(rows: readonly T[], amountOf: (row: T) => nu
 }
 
 /**
- * "BDT 207,000 · $2,500": each non-zero total in the screen's own money format,
- * joined by " · ". With nothing to show it is the home currency's zero, so a
+ * The totals a money text shows: each that does not round to 0, refunds and credits (negative
+ * totals) included. With none left it is the home currency's zero (or the one currency's), so a
  * single currency reads exactly as before.
  */
-export function totalsText(totals: readonly CurrencyTotal[], format: (amount: number, currency: string) => string): string {
+function shownTotals(totals: readonly CurrencyTotal[]): CurrencyTotal[] {
   const shown = totals.filter((t) => Math.round(t.amount) !== 0);
-  if (shown.length === 0) return format(0, totals.length === 1 ? totals[0].currency : HOME);
-  return shown.map((t) => format(t.amount, t.currency)).join(' · ');
+  return shown.length ? shown : [{ currency: totals.length === 1 ? totals[0].currency : HOME, amount: 0 }];
+}
+
+/** "BDT 207,000 · $2,500": the shown totals in the screen's own money format, joined by " · ". */
+export function totalsText(totals: readonly CurrencyTotal[], format: (amount: number, currency: string) => string): string {
+  return shownTotals(totals)
+    .map((t) => format(t.amount, t.currency))
+    .join(' · ');
+}
+
+/** Whether every money text made of these totals is in `currency` alone, so a label may name it. */
+export function onlyIn(currency: string, ...lists: readonly (readonly CurrencyTotal[])[]): boolean {
+  return lists.every((totals) => shownTotals(totals).every((t) => t.currency === currency));
 }
 
 /** A whole amount in its currency, en-US ("$2,500"); a code the formatter refuses reads "XYZ 2,500". */

@@ -49,3 +49,20 @@ it('shows the read started while the workspace opened at once, and a pull reads 
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   await waitFor(() => expect(received().getByText('3,000')).toBeTruthy());
 });
+
+it('names taka on a tile only while its figures are in taka alone, and shows a refund', async () => {
+  backend.reset('empty');
+  const { users } = backend.seed({ users: [boss, { email: 'nadia@example.com', password: 'password1', profile: { full_name: 'Nadia' } }] });
+  const now = Date.now();
+  const paid = (amount: number, method: string, currency?: string) => ({ amount, currency, method, status: 'paid', user_id: users['nadia@example.com'], created_at: new Date(now - 86_400_000).toISOString() });
+  backend.db.insertMany('payments', [paid(200000, 'SMS Pay'), paid(2500, 'SMS Pay', 'USD'), paid(7000, 'Bank Transfer'), paid(-500, 'Bank Transfer')]);
+  await openAsBoss('/(app)/accounting');
+  const tile = (name: string) => within(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
+  await waitFor(() => expect(tile('Total received').getByText('206,500 · $2,500')).toBeTruthy(), { timeout: 8000 });
+  expect(screen.queryByText('Total received (BDT)')).toBeNull();
+  expect(tile('Total received').getByText('Total received')).toBeTruthy();
+  expect(tile('Total received').getByText('206,500 · $2,500 in the last 30 days')).toBeTruthy();
+  // The transfers are all taka, one of them a refund.
+  expect(tile('Received by bank transfer').getByText('Received by bank transfer (BDT)')).toBeTruthy();
+  expect(tile('Received by bank transfer').getByText('6,500')).toBeTruthy();
+});

@@ -2,7 +2,7 @@ import { type Href, router } from 'expo-router';
 import { Banknote, CreditCard, Landmark, ShoppingCart } from 'lucide-react-native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { homeOr, totalsText } from '@/format/currencyTotals';
+import { type CurrencyTotal, homeOr, onlyIn, totalsText } from '@/format/currencyTotals';
 import { bdt } from '@/format/money';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { Card } from '@/ui/Card';
@@ -23,6 +23,8 @@ const BANKS: Href = '/(app)/accounting/bank-accounts';
 const INVOICES: Href = '/(app)/accounting/invoices';
 // Taka as plain figures under the (BDT) labels; another currency carries its sign.
 const money = homeOr(bdt);
+// A tile names taka only while its figures are in taka alone.
+const inTaka = (label: string, ...totals: CurrencyTotal[][]) => (onlyIn('BDT', ...totals) ? `${label} (BDT)` : label);
 
 const GUIDE: { link: string; text: string; href: Href }[] = [
   { link: 'Manual payments', text: 'to check bank transfer screenshots and approve or reject them.', href: MANUAL },
@@ -89,7 +91,7 @@ export default function AccountingOverview() {
           onPress={() => router.push(MANUAL)}
         />
         <StatCard
-          label="Total received (BDT)"
+          label={inTaka('Total received', f.totals, f.totalsRecent)}
           value={totalsText(f.totals, money)}
           icon={CreditCard}
           hint={`${totalsText(f.totalsRecent, money)} in the last 30 days`}
@@ -99,7 +101,7 @@ export default function AccountingOverview() {
           onPress={() => router.push(PAYMENTS)}
         />
         <StatCard
-          label="Received by bank transfer (BDT)"
+          label={inTaka('Received by bank transfer', f.manualTotals, f.manualRecent)}
           value={totalsText(f.manualTotals, money)}
           icon={Landmark}
           hint={`${totalsText(f.manualRecent, money)} in the last 30 days`}
