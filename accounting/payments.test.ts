@@ -1,5 +1,5 @@
 import { isPdfProof, reviewPill } from './paymentStatus';
-import { filterPayments, paidSum, toPaymentRow } from './payments';
+import { filterPayments, paidTotals, toPaymentRow } from './payments';
 import { amountText } from './widgets/PaymentsList';
 
 const raw = { id: 'p1', amount: 100, method: 'Bank Transfer', created_at: '2025-03-05T10:00:00Z' };
@@ -28,8 +28,11 @@ describe('payment list', () => {
     toPaymentRow({ ...raw, id: 'c', status: 'review', method: 'SMS Pay' }, undefined, undefined),
   ];
 
-  it('adds paid amounts of every currency as they are and shows foreign codes', () => {
-    expect(paidSum(rows)).toBe(2249.5);
+  it('sums the paid amounts of each currency apart and shows foreign codes', () => {
+    expect(paidTotals(rows)).toEqual([
+      { currency: 'BDT', amount: 1000 },
+      { currency: 'USD', amount: 1249.5 },
+    ]);
     expect(amountText(rows[0])).toBe('USD 1,250');
     expect(amountText(rows[1])).toBe('৳1,000');
   });

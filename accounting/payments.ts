@@ -1,5 +1,6 @@
 // Payment rows joined with the payer and the order, as every payment list shows them.
 import { inChunks } from '@/format/batch';
+import { type CurrencyTotal, totalsByCurrency } from '@/format/currencyTotals';
 import { supabase } from '@/shell/supabase';
 
 export type PaymentRow = {
@@ -107,7 +108,11 @@ export function filterPayments(rows: PaymentRow[], status: string, search: strin
   );
 }
 
-/** Amounts of every currency are added as they are. */
-export function paidSum(rows: PaymentRow[]): number {
-  return rows.reduce((sum, r) => (r.status === 'paid' ? sum + r.amount : sum), 0);
+/** The paid rows' sum in each currency; amounts of different currencies are never added. */
+export function paidTotals(rows: readonly PaymentRow[]): CurrencyTotal[] {
+  return totalsByCurrency(
+    rows.filter((r) => r.status === 'paid'),
+    (r) => r.amount,
+    (r) => r.currency,
+  );
 }

@@ -31,8 +31,8 @@ it('lists every payment with the paid summary and opens the invoice of a paid on
   await signInAs('boss@example.com', 'password1', SECRET);
   const r = renderRouter(accountingTree, { initialUrl: '/(app)/accounting/payments' });
   expect(await screen.findByText('All payments', {}, { timeout: 5000 })).toBeTruthy();
-  // Amounts of every currency are added as they are.
-  expect(await screen.findByText('3 shown · ৳4,250 paid')).toBeTruthy();
+  // One sum per currency, each written as the rows write it.
+  expect(await screen.findByText('3 shown · ৳3,000 · USD 1,250 paid')).toBeTruthy();
   expect(screen.getByText('USD 1,250')).toBeTruthy();
   expect(screen.getByText('pending')).toBeTruthy();
   expect(screen.getAllByText('Nadia Rahman')).toHaveLength(3);
@@ -40,7 +40,7 @@ it('lists every payment with the paid summary and opens the invoice of a paid on
   fireEvent.press(screen.getByText('In review'));
   expect(await screen.findByText('No payments found')).toBeTruthy();
   fireEvent.press(screen.getByText('Paid'));
-  expect(await screen.findByText('2 shown · ৳4,250 paid')).toBeTruthy();
+  expect(await screen.findByText('2 shown · ৳3,000 · USD 1,250 paid')).toBeTruthy();
 
   fireEvent.press(screen.getAllByText('Invoice')[0]);
   expect(await screen.findByText('Invoice page')).toBeTruthy();

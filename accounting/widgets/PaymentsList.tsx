@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { CreditCard, FileText, Search } from 'lucide-react-native';
 import React, { useMemo, useState } from 'react';
 import { View } from 'react-native';
+import { totalsText } from '@/format/currencyTotals';
 import { formatDate } from '@/format/date';
 import { bdt } from '@/format/money';
 import { showAlert } from '@/ui/alert';
@@ -16,7 +17,7 @@ import { useTheme } from '@/ui/theme';
 import { useBusyIds } from '@/ui/useBusyIds';
 import { useLoadedRows } from '@/ui/useLoadedRows';
 import { invoiceFromPayment } from '../data';
-import { filterPayments, loadPaymentRows, PAYMENT_FILTERS, paidSum, type PaymentRow } from '../payments';
+import { filterPayments, loadPaymentRows, PAYMENT_FILTERS, paidTotals, type PaymentRow } from '../payments';
 
 export type PaymentsListProps = { title: string; showCustomer?: boolean; showInvoice?: boolean };
 
@@ -47,7 +48,7 @@ export function PaymentsList({ title, showCustomer = true, showInvoice = false }
   return (
     <ListScreen
       title={title}
-      description={shown ? `${shown.length} shown · ৳${bdt(paidSum(shown))} paid` : undefined}
+      description={shown ? `${shown.length} shown · ${totalsText(paidTotals(shown), (amount, currency) => amountText({ amount, currency }))} paid` : undefined}
       controls={
         <View style={{ gap: 10 }}>
           <Input icon={Search} placeholder="Search payments" autoCapitalize="none" value={search} onChangeText={setSearch} />
