@@ -193,13 +193,16 @@ describe('an unconfirmed address cannot be taken over', () => {
     expect((await client(b.url).auth.signInWithPassword({ email, password: 'owner-pass-1' })).error).toBeNull();
   });
 
-  it("a stranger's password does not outlive the owner signing in with an e-mailed code", async () => {
+  it.each([
+    ['an e-mailed sign-in code', () => client(b.url).auth.signInWithOtp({ email }), 'email' as const],
+    ['a recovery code', () => client(b.url).auth.resetPasswordForEmail(email), 'recovery' as const],
+  ])("a stranger's password does not outlive the owner confirming the address with %s", async (_door, ask, type) => {
     const start = Date.now();
     b.setClock(start);
     await client(b.url).auth.signUp({ email, password: 'stranger-1' });
     b.setClock(start + 61_000);
-    expect((await client(b.url).auth.signInWithOtp({ email })).error).toBeNull();
-    const owner = await client(b.url).auth.verifyOtp({ email, token: b.outbox(email).at(-1)!.code, type: 'email' });
+    expect((await ask()).error).toBeNull();
+    const owner = await client(b.url).auth.verifyOtp({ email, token: b.outbox(email).at(-1)!.code, type });
     expect(owner.data.session).toBeTruthy();
     expect((await client(b.url).auth.signInWithPassword({ email, password: 'stranger-1' })).error?.code).toBe('invalid_credentials');
   });

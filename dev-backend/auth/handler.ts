@@ -306,7 +306,7 @@ export function handleAuth(b: Backend, req: Req, path: string): Reply {
     const refused = mailRefusal(b, req, email);
     if (refused) return refused;
     const user = findUserByEmail(b, email);
-    if (user) sendCode(b, req, user, 'recovery', startFlow(b, bd, user.id, 'recovery', redirectTo), redirectTo);
+    if (user) sendCode(b, req, user, 'recovery', startFlow(b, bd, user.id, 'recovery', redirectTo), redirectTo, true);
     return ok({});
   }
 
