@@ -6,6 +6,7 @@ const EXISTS = 'An account with this email already exists. Sign in instead.';
 const WEAK = 'This password is too easy to guess. Use a longer mix of letters, numbers and symbols.';
 const LIMIT = 'Too many attempts. Please wait a minute and try again.';
 const EMAIL = 'Enter a valid email address.';
+const AAL2 = 'This account uses two-factor login: pass the authenticator code check before changing the password.';
 
 describe('friendlyAuthError', () => {
   it.each([
@@ -23,8 +24,10 @@ describe('friendlyAuthError', () => {
     ['Email rate limit exceeded', LIMIT],
     ['Too many requests', LIMIT],
     ['For security purposes, you can only request this after 42 seconds.', LIMIT],
+    ['Request rate limit reached', LIMIT],
     ['Invalid email', EMAIL],
     ['Unable to validate email address: invalid format', EMAIL],
+    ['AAL2 session is required to update email or password when MFA is enabled', AAL2],
     ['Something Odd Happened', 'Something Odd Happened'],
     ['', ''],
   ])('%j → %j', (message, expected) => {

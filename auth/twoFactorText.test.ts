@@ -34,5 +34,7 @@ describe('verifyErrorText', () => {
     ['Invalid TOTP code entered', 'That code is not right or has expired. Enter the newest code from the app.'],
     ['Challenge EXPIRED', 'That code is not right or has expired. Enter the newest code from the app.'],
     ['Server busy', 'Server busy'],
+    // Refused before the code was looked at: the code may be right.
+    ['Request rate limit reached', 'Too many attempts. Please wait a minute and try again.'],
   ])('%j', (message, shown) => expect(verifyErrorText(message)).toBe(shown));
 });

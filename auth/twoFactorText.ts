@@ -1,4 +1,5 @@
 // Texts of the two-factor screen that are computed from values.
+import { isRateLimited, TOO_MANY_ATTEMPTS } from './friendlyAuthError';
 
 /** The key in groups of four, the last group as short as it falls. */
 export function groupKey(secret: string): string {
@@ -34,7 +35,14 @@ export function policyLine(status: Policy): string | null {
 
 /** Rejections of a code that mean "wrong or too old" get one plain sentence. */
 export function verifyErrorText(message: string): string {
+  if (isRateLimited(message)) return TOO_MANY_ATTEMPTS;
   return /invalid|expired/i.test(message)
     ? 'That code is not right or has expired. Enter the newest code from the app.'
     : message;
+}
+
+/** A failed challenge: the rate limit in words, else the service's message or a fallback. */
+export function challengeErrorText(message: string | undefined): string {
+  if (message && isRateLimited(message)) return TOO_MANY_ATTEMPTS;
+  return message || 'Could not check the code. Try again.';
 }

@@ -70,7 +70,7 @@ describe('dashboard figures', () => {
 });
 
 describe('dashboard counts from the backend', () => {
-  const backend = startTestBackend();
+  const backend = startTestBackend({ authLimits: 'off' });
   const PW = 'password1';
   let ids: Record<string, string> = {};
   const local = (y: number, m: number, d: number, h = 12, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms).toISOString();

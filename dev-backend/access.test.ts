@@ -4,7 +4,7 @@ import type { Row } from './db';
 import { startBackend, type BackendHandle } from './server';
 import { client } from './test/client';
 import { shellSeed } from './seed/shell';
-import { corsAllows, DEFAULT_CORS_ORIGINS, isLoopback } from './doors';
+import { corsAllows, DEFAULT_CORS_ORIGINS, isLoopback, ownOrigin } from './doors';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
@@ -55,7 +55,8 @@ async function signIn(role: Role, withFactor: boolean): Promise<string> {
 beforeAll(async () => {
   // Staff must pass the second factor from the demo data's default date on.
   delete process.env.BACKEND_MFA_REQUIRED_FROM;
-  be = await startBackend({ port: 0, host: '127.0.0.1', seed: 'empty' });
+  // Every role signs in twice here, more often than the hosted limits allow one address.
+  be = await startBackend({ port: 0, host: '127.0.0.1', seed: 'empty', authLimits: 'off' });
   ids = be.reset('demo').users;
   // The demo data has one customer with orders, payments and a plan: a second one shows what is kept apart.
   const other = be.seed({ users: [{ email: 'other.customer@x.test', password: 'pw-other-1', profile: { full_name: 'Other Customer' } }] }).users['other.customer@x.test'];
@@ -358,8 +359,56 @@ describe("the stand-in's own doors", () => {
     expect(allowed).toContain('kvr://auth?x=&quot;&gt;&lt;script&gt;');
   });
 
-  it('answers the dev doors on this machine', async () => {
-    expect((await fetch(`${be.url}/__dev/outbox`)).status).toBe(200);
+  it('answers the dev doors on this machine, to a caller that sends their header', async () => {
+    expect((await fetch(`${be.url}/__dev/outbox`, { headers: { 'X-Dev-Door': '1' } })).status).toBe(200);
+  });
+
+  // What a page open in the developer's browser could send: simple requests need no preflight.
+  it.each([
+    ['a form post without the header', '/__dev/clock', {}],
+    ['a page of an allowed web origin with the header', '/__dev/clock', { Origin: 'http://localhost:8081', 'X-Dev-Door': '1' }],
+    ['a page of another site with the header', '/__dev/reset', { Origin: 'https://evil.example', 'X-Dev-Door': '1' }],
+  ])('refuses %s', async (_who, path, headers: Record<string, string>) => {
+    const before = rows('deals').length;
+    const res = await fetch(`${be.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'text/plain', ...headers }, body: JSON.stringify({ ms: 0 }) });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(rows('deals').length).toBe(before);
+    expect(Math.abs(be.db.now() - Date.now())).toBeLessThan(60_000);
+  });
+
+  it.each([
+    [undefined, '127.0.0.1:54321', true],
+    ['http://127.0.0.1:54321', '127.0.0.1:54321', true],
+    ['http://localhost:54321', 'localhost:54321', true],
+    ['http://[::1]:54321', '[::1]:54321', true],
+    ['http://localhost:8081', '127.0.0.1:54321', false],
+    ['null', '127.0.0.1:54321', false],
+    // A name of another site, pointed at this machine after the page loaded.
+    ['http://rebound.example:54321', 'rebound.example:54321', false],
+  ])('takes the origin %p sent to %p as its own: %p', (origin, host, own) => {
+    expect(ownOrigin(origin, host)).toBe(own);
+  });
+
+  it('gives no page the allowance to send the header', async () => {
+    const pre = await fetch(`${be.url}/__dev/reset`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-dev-door' } });
+    expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+    expect(pre.headers.get('access-control-allow-headers')).toBeNull();
+  });
+
+  it("signs nobody in from another page's post to the Google page, but does from its own form", async () => {
+    const post = (origin: string) =>
+      fetch(`${be.url}/auth/v1/__google?redirect_to=${encodeURIComponent('http://localhost:8081/auth')}`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: origin },
+        body: 'email=edu.admin%40demo.local&name=x',
+      });
+    const forged = await post('http://localhost:8081');
+    expect(forged.status).toBe(403);
+    expect(forged.headers.get('location')).toBeNull();
+    const own = await post(be.url);
+    expect(own.headers.get('location')).toMatch(/^http:\/\/localhost:8081\/auth#access_token=/);
   });
 
   it.each([
@@ -391,3 +440,40 @@ describe("the stand-in's own doors", () => {
     expect(pre.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
   });
 });
+
+describe('a stolen password (no second factor) or a recovery session', () => {
+  const authFetch = (who: Who | string, method: string, path: string, body?: unknown) =>
+    fetch(`${be.url}/auth/v1${path}`, {
+      method,
+      headers: { apikey: be.publishableKey, 'Content-Type': 'application/json', Authorization: `Bearer ${tokens.get(who as Who) ?? who}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const refusal = async (res: Response) => [res.status, ((await res.json()) as { error_code?: string }).error_code];
+  const verifiedFactors = (role: Role) => rows('auth.mfa_factors').filter((f) => f.user_id === uid(role) && f.status === 'verified');
+
+  it('cannot enrol another factor beside the verified one, nor remove it', async () => {
+    const before = rows('auth.mfa_factors').filter((f) => f.user_id === uid('crmAdmin')).length;
+    expect(await refusal(await authFetch('crmAdmin@aal1', 'POST', '/factors', { factor_type: 'totp' }))).toEqual([403, 'insufficient_aal']);
+    expect(rows('auth.mfa_factors').filter((f) => f.user_id === uid('crmAdmin')).length).toBe(before);
+    const own = verifiedFactors('crmAdmin')[0];
+    expect(await refusal(await authFetch('crmAdmin@aal1', 'DELETE', `/factors/${own.id}`))).toEqual([403, 'insufficient_aal']);
+    expect(verifiedFactors('crmAdmin')).toHaveLength(1);
+  });
+
+  it('cannot change the password or the e-mail address', async () => {
+    // A recovery session, from the code mailed to the owner.
+    await fetch(`${be.url}/auth/v1/recover`, { method: 'POST', headers: { apikey: be.publishableKey, 'Content-Type': 'application/json' }, body: JSON.stringify({ email: ROLES.hrmSuper }) });
+    const code = be.outbox(ROLES.hrmSuper).at(-1)!.code;
+    const verified = await fetch(`${be.url}/auth/v1/verify`, { method: 'POST', headers: { apikey: be.publishableKey, 'Content-Type': 'application/json' }, body: JSON.stringify({ type: 'recovery', email: ROLES.hrmSuper, token: code }) });
+    const recovery = ((await verified.json()) as { access_token: string }).access_token;
+    for (const who of ['hrmSuper@aal1', recovery]) {
+      expect(await refusal(await authFetch(who, 'PUT', '/user', { password: 'taken-over-1' }))).toEqual([401, 'insufficient_aal']);
+      expect(await refusal(await authFetch(who, 'PUT', '/user', { email: 'thief@evil.example' }))).toEqual([401, 'insufficient_aal']);
+    }
+    // With the second factor the owner still may.
+    expect((await authFetch('hrmSuper', 'PUT', '/user', { data: { seen: true } })).status).toBe(200);
+    const owner = await client(be.url).auth.signInWithPassword({ email: ROLES.hrmSuper, password: password(ROLES.hrmSuper) });
+    expect(owner.error).toBeNull();
+  });
+});
+

@@ -87,6 +87,8 @@ describe('sign-up, confirmation and sessions', () => {
     expect(rec.type).toBe('recovery');
     const v = await sb.auth.verifyOtp({ email: 'rec@example.com', token: rec.code, type: 'recovery' });
     expect(v.data.session?.access_token).toBeTruthy();
+    // One mail per address a minute.
+    b.setClock(Date.now() + 61_000);
 
     const refused = await sb.auth.signInWithOtp({ email: 'nobody@example.com', options: { shouldCreateUser: false } });
     expect(refused.error).toMatchObject({ status: 422, code: 'otp_disabled' });
@@ -95,6 +97,7 @@ describe('sign-up, confirmation and sessions', () => {
     expect(link.type).toBe('magiclink');
     const byHash = await client(b.url).auth.verifyOtp({ token_hash: new URL(link.link).searchParams.get('token')!, type: 'email' });
     expect(byHash.error).toBeNull();
+    b.setClock(null);
   });
 });
 
@@ -170,5 +173,131 @@ describe('two-factor', () => {
     expect(claims.amr.map((a: { method: string }) => a.method)).toContain('totp');
     expect((await sb.from('services').select('id')).error).toBeNull();
     expect((await sb.auth.mfa.listFactors()).data!.totp).toHaveLength(1);
+  });
+});
+
+describe('an unconfirmed address cannot be taken over', () => {
+  const email = 'owner@example.com';
+  afterEach(() => b.setClock(null));
+
+  it('a repeated sign-up only sends the confirmation again: the first password and name stay', async () => {
+    const start = Date.now();
+    b.setClock(start);
+    await client(b.url).auth.signUp({ email, password: 'owner-pass-1', options: { data: { full_name: 'Owner' } } });
+    b.setClock(start + 61_000);
+    const second = await client(b.url).auth.signUp({ email, password: 'thief-pass-1', options: { data: { full_name: 'Thief' } } });
+    expect(second.error).toBeNull();
+    const confirmed = await client(b.url).auth.verifyOtp({ email, token: b.outbox(email).at(-1)!.code, type: 'signup' });
+    expect(confirmed.data.user?.user_metadata.full_name).toBe('Owner');
+    expect((await client(b.url).auth.signInWithPassword({ email, password: 'thief-pass-1' })).error?.code).toBe('invalid_credentials');
+    expect((await client(b.url).auth.signInWithPassword({ email, password: 'owner-pass-1' })).error).toBeNull();
+  });
+
+  it.each([
+    ['an e-mailed sign-in code', () => client(b.url).auth.signInWithOtp({ email }), 'email' as const],
+    ['a recovery code', () => client(b.url).auth.resetPasswordForEmail(email), 'recovery' as const],
+  ])("a stranger's password does not outlive the owner confirming the address with %s", async (_door, ask, type) => {
+    const start = Date.now();
+    b.setClock(start);
+    await client(b.url).auth.signUp({ email, password: 'stranger-1' });
+    b.setClock(start + 61_000);
+    expect((await ask()).error).toBeNull();
+    const owner = await client(b.url).auth.verifyOtp({ email, token: b.outbox(email).at(-1)!.code, type });
+    expect(owner.data.session).toBeTruthy();
+    expect((await client(b.url).auth.signInWithPassword({ email, password: 'stranger-1' })).error?.code).toBe('invalid_credentials');
+  });
+});
+
+async function signedInClient(email: string, password = 'owner-pass-1') {
+  const c = client(b.url);
+  expect((await c.auth.signInWithPassword({ email, password })).error).toBeNull();
+  return c;
+}
+
+/** Sets up an authenticator through the doors, as its owner does: the session that did it, and the key. */
+async function withFactor(email: string) {
+  const sb = await signedInClient(email);
+  const enrol = await sb.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Phone' });
+  expect((await sb.auth.mfa.challengeAndVerify({ factorId: enrol.data!.id, code: b.totp(enrol.data!.totp.secret) })).error).toBeNull();
+  return { sb, factorId: enrol.data!.id, secret: enrol.data!.totp.secret };
+}
+
+describe('factors', () => {
+  it('a new factor, once verified, signs the other sessions out; a password alone adds none; ten at most', async () => {
+    b.seed({ users: [{ email: 'many@example.com', password: 'owner-pass-1' }] });
+    const other = (await (await signedInClient('many@example.com')).auth.getSession()).data.session!;
+    const { sb } = await withFactor('many@example.com');
+    const user = await fetch(`${b.url}/auth/v1/user`, { headers: { apikey: b.publishableKey, Authorization: `Bearer ${other.access_token}` } });
+    expect([user.status, (await user.json()).error_code]).toEqual([403, 'session_not_found']);
+    expect((await client(b.url).auth.refreshSession({ refresh_token: other.refresh_token })).error?.code).toBe('refresh_token_not_found');
+
+    const thief = await signedInClient('many@example.com');
+    const refused = await thief.auth.mfa.enroll({ factorType: 'totp' });
+    expect(refused.error).toMatchObject({ status: 403, code: 'insufficient_aal' });
+
+    for (let i = 2; i <= 10; i++) expect((await sb.auth.mfa.enroll({ factorType: 'totp', friendlyName: `Phone ${i}` })).error).toBeNull();
+    const eleventh = await sb.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Phone 11' });
+    expect(eleventh.error).toMatchObject({ status: 422, code: 'too_many_enrolled_mfa_factors' });
+  });
+
+});
+
+describe('rate limits', () => {
+  afterEach(() => b.setClock(null));
+  const sb = () => client(b.url);
+
+  it.each([
+    ['recovery mail', (e: string) => sb().auth.resetPasswordForEmail(e)],
+    ['recovery mail to an unknown address', (e: string) => sb().auth.resetPasswordForEmail(`ghost.${e}`)],
+    ['e-mail code', (e: string) => sb().auth.signInWithOtp({ email: e })],
+    ['sign-up code again', (e: string) => sb().auth.resend({ type: 'signup', email: e })],
+  ])('sends one %s per address a minute', async (_what, send) => {
+    b.seed({ users: [{ email: 'limit@example.com', password: 'limit-pass-1', confirmed: false }] });
+    const start = Date.now();
+    b.setClock(start);
+    expect((await send('limit@example.com')).error).toBeNull();
+    b.setClock(start + 59_000);
+    expect((await send('limit@example.com')).error).toMatchObject({ status: 429, code: 'over_email_send_rate_limit' });
+    b.setClock(start + 60_000);
+    expect((await send('limit@example.com')).error).toBeNull();
+  });
+
+  it('bounds e-mail code guesses from one client address', async () => {
+    b.seed({ users: [{ email: 'guess@example.com', password: 'guess-pass-1' }] });
+    const start = Date.now();
+    b.setClock(start);
+    await sb().auth.resetPasswordForEmail('guess@example.com');
+    const code = b.outbox('guess@example.com').at(-1)!.code;
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 30; i++) expect((await sb().auth.verifyOtp({ email: 'guess@example.com', token: wrong, type: 'recovery' })).error?.code).toBe('otp_expired');
+    expect((await sb().auth.verifyOtp({ email: 'guess@example.com', token: code, type: 'recovery' })).error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
+    b.setClock(start + 5 * 60_000);
+    expect((await sb().auth.verifyOtp({ email: 'guess@example.com', token: code, type: 'recovery' })).error).toBeNull();
+  });
+
+  it('takes an authenticator code once, and bounds challenges and checks from one client address', async () => {
+    const start = Math.floor(Date.now() / 30_000) * 30_000;
+    b.setClock(start);
+    b.seed({ users: [{ email: 'totp@example.com', password: 'owner-pass-1' }] });
+    const { factorId, secret } = await withFactor('totp@example.com');
+    // Someone who saw the code uses it in another session.
+    const thief = client(b.url);
+    await thief.auth.signInWithPassword({ email: 'totp@example.com', password: 'owner-pass-1' });
+    expect((await thief.auth.mfa.challengeAndVerify({ factorId, code: b.totp(secret) })).error).toMatchObject({ code: 'mfa_verification_failed' });
+    b.setClock(start + 30_000);
+    expect((await thief.auth.mfa.challengeAndVerify({ factorId, code: b.totp(secret) })).error).toBeNull();
+    // Six of the hour's fifteen used; nine more challenges, then refused.
+    for (let i = 0; i < 9; i++) expect((await thief.auth.mfa.challenge({ factorId })).error).toBeNull();
+    expect((await thief.auth.mfa.challenge({ factorId })).error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
+  });
+
+  it('lifts them all for tests that sign in often', async () => {
+    const lax = await startBackend({ authLimits: 'off' });
+    try {
+      lax.seed({ users: [{ email: 'often@example.com', password: 'often-pass-1' }] });
+      for (let i = 0; i < 3; i++) expect((await client(lax.url).auth.resetPasswordForEmail('often@example.com')).error).toBeNull();
+    } finally {
+      await lax.close();
+    }
   });
 });

@@ -3,6 +3,7 @@ import type { Db, Identity, RuleCtx } from './db';
 import type { RpcDef } from './rest/rpc';
 import type { BucketDef } from './storage/buckets';
 import type { ApiRouter } from './api/router';
+import type { AuthLimits } from './auth/limits';
 
 export interface BackendConfig {
   /** The key the app ships with; callers presenting it act as anon. */
@@ -22,6 +23,8 @@ export interface BackendConfig {
   accessTokenSeconds: number;
   /** The most rows one REST read returns (the hosted project's "max rows"). */
   maxRows: number;
+  /** The auth service's rate limits and one use per authenticator code; `off` lifts them. */
+  authLimits: AuthLimits;
 }
 
 /** Decides whether a signed-in user must have passed the second factor before data requests. */

@@ -1,6 +1,26 @@
 // Who may knock on which door: loopback-only control doors and the browser origins allowed cross-origin.
 import { isIP } from 'net';
 
+/**
+ * The header every call of a `/__dev/*` door carries. A web page cannot add it without a
+ * preflight, and those doors give no page the allowance.
+ */
+export const DEV_DOOR_HEADER = 'X-Dev-Door';
+
+/** The doors only a developer's own tools may use: control doors and the sign-in-as-anyone Google page. */
+export const isDevDoor = (pathname: string) => pathname.startsWith('/__dev/') || pathname === '/auth/v1/__google';
+
+/**
+ * Whether a request's Origin (when it has one) is the stand-in's own: the origin of the Host it was
+ * sent to, named by an address or "localhost" (a page of another name may rebind it to this machine).
+ */
+export function ownOrigin(origin: string | undefined, host: string | undefined): boolean {
+  if (origin === undefined) return true;
+  if (!host || origin !== `http://${host}`) return false;
+  const name = host.replace(/:\d+$/, '').replace(/^\[(.*)\]$/, '$1');
+  return name === 'localhost' || isIP(name) !== 0;
+}
+
 /** The app's own web origins: `npm start` and the exported web builds are served from this machine. */
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*'];
 

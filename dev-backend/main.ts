@@ -9,7 +9,8 @@ async function main() {
   const seed = process.env.BACKEND_SEED === 'empty' ? 'empty' : 'demo';
   const google = process.env.BACKEND_GOOGLE_EMAIL;
   const b = await startBackend({ port, host, seed, googleAccount: google ? { email: google, name: google.split('@')[0] } : null });
-  const lines = [`Stand-in backend on ${b.url} (REST /rest/v1, auth /auth/v1, storage /storage/v1, web API /api)`, `Seed: ${seed}. Reset: POST ${b.url}/__dev/reset, mails: GET ${b.url}/__dev/outbox?email=`];
+  const lines = [`Stand-in backend on ${b.url} (REST /rest/v1, auth /auth/v1, storage /storage/v1, web API /api)`, `Seed: ${seed}. Reset: POST ${b.url}/__dev/reset, mails: GET ${b.url}/__dev/outbox?email= (send the header X-Dev-Door: 1)`];
+  if (process.env.BACKEND_AUTH_LIMITS === 'off') lines.push('Auth rate limits: off (BACKEND_AUTH_LIMITS=off).');
   if (seed === 'demo') {
     lines.push('', 'Demo accounts (e-mail, password, name: roles; the workspaces they open and the one a fresh device lands in):');
     lines.push(...accountLines(b.db));

@@ -6,10 +6,11 @@ import { ApiRouter } from './api/router';
 import { AREAS } from './areas';
 import { handleAuth } from './auth/handler';
 import { AUTH_TABLES } from './auth/tables';
+import type { AuthLimits } from './auth/limits';
 import { totpCode } from './auth/totp';
 import type { Backend, BackendConfig } from './context';
 import { Db, DbError, Identity, Row } from './db';
-import { json, Reply, Req } from './http';
+import { header, json, Reply, Req } from './http';
 import { identify, Who } from './identity';
 import { handleRest, pgError } from './rest/handler';
 import { applyFixture, Fixture, Seeded } from './seed/fixture';
@@ -17,7 +18,7 @@ import { handleStorage } from './storage/handler';
 import { sitePage } from './api/sitePages';
 import type { RpcDef } from './rest/rpc';
 import { twoFactorPolicy } from './twoFactor';
-import { corsAllows, DEFAULT_CORS_ORIGINS, isLoopback, listSetting } from './doors';
+import { corsAllows, DEFAULT_CORS_ORIGINS, DEV_DOOR_HEADER, isDevDoor, isLoopback, listSetting, ownOrigin } from './doors';
 
 export type { Fixture, Seeded, UserFixture } from './seed/fixture';
 
@@ -35,6 +36,11 @@ export interface BackendOptions {
   openDevDoors?: boolean;
   /** Browser origins allowed to read replies cross-origin (env BACKEND_CORS_ORIGINS, comma-separated). */
   corsOrigins?: string[];
+  /**
+   * The auth service's rate limits and one use per authenticator code, as hosted (default), or
+   * `off` for tests and flows that sign in often (env BACKEND_AUTH_LIMITS=off).
+   */
+  authLimits?: AuthLimits;
 }
 
 export interface OutboxMessage {
@@ -103,6 +109,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
       googleAccount: opts.googleAccount === undefined ? null : opts.googleAccount,
       accessTokenSeconds: 3600,
       maxRows: opts.maxRows ?? (Number(process.env.BACKEND_MAX_ROWS) || 1000),
+      authLimits: opts.authLimits ?? (process.env.BACKEND_AUTH_LIMITS === 'off' ? 'off' : 'hosted'),
     } satisfies BackendConfig,
     functions: new Map(),
     buckets: new Map(),
@@ -144,8 +151,16 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
   const dispatch = async (req: Req): Promise<Reply> => {
     const p = req.url.pathname;
     // Control doors and the sign-in-as-anyone Google page are for this machine only.
-    if ((p.startsWith('/__dev/') || p === '/auth/v1/__google') && !openDevDoors && !isLoopback(req.remote)) {
+    if (isDevDoor(p) && !openDevDoors && !isLoopback(req.remote)) {
       return json(403, { error: 'This door of the stand-in answers only on this machine (start it with BACKEND_OPEN_DEV_DOORS=1 to open it).' });
+    }
+    // Nor may a web page open in the developer's browser drive them: a page of another origin
+    // can post a form or send a simple request, but not add a header without a preflight.
+    if (isDevDoor(p) && !ownOrigin(header(req, 'origin'), header(req, 'host'))) {
+      return json(403, { error: 'This door of the stand-in takes no requests from web pages of other origins.' });
+    }
+    if (p.startsWith('/__dev/') && !header(req, DEV_DOOR_HEADER)) {
+      return json(403, { error: `Send the header "${DEV_DOOR_HEADER}: 1" with requests to this door.` });
     }
     const gate = (who: Identity): boolean => {
       if (who.role !== 'authenticated') return false;
@@ -214,8 +229,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
 
   const corsOk = (origin: string | undefined): origin is string => corsAllows(origin, [...corsOrigins, b.config.siteUrl]);
 
-  const send = async (res: ServerResponse, reply: Reply, origin: string | undefined) => {
-    const cors: Record<string, string> = corsOk(origin) ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Expose-Headers': EXPOSED } : {};
+  const send = async (res: ServerResponse, reply: Reply, origin: string | undefined, devDoor: boolean) => {
+    const cors: Record<string, string> = !devDoor && corsOk(origin) ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Expose-Headers': EXPOSED } : {};
     const headers: Record<string, string> = { ...cors, Vary: 'Origin', ...reply.headers };
     const body = reply.body;
     if (body && typeof body === 'object' && Symbol.asyncIterator in body) {
@@ -231,11 +246,18 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
   // Node's own header limit would answer 431 before a long line reaches the 414 check.
   const server = createServer({ maxHeaderSize: 64 * 1024 }, (inReq: IncomingMessage, res: ServerResponse) => {
     const origin = typeof inReq.headers.origin === 'string' ? inReq.headers.origin : undefined;
+    let devDoor = true;
+    try {
+      devDoor = isDevDoor(new URL(inReq.url ?? '/', 'http://stand-in').pathname);
+    } catch {
+      // An address that does not parse is refused below; it gets no allowance either.
+    }
     if (inReq.method === 'OPTIONS') {
-      // A page of another origin gets no allowance, so its browser keeps the request back.
+      // A page of another origin gets no allowance, so its browser keeps the request back;
+      // the developer's own doors give none to any page.
       res.writeHead(
         204,
-        corsOk(origin)
+        !devDoor && corsOk(origin)
           ? {
               'Access-Control-Allow-Origin': origin,
               'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
@@ -259,13 +281,13 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
     inReq.on('error', () => res.destroy());
     inReq.on('end', () => {
       const run = async () => {
-        if (`${inReq.method} ${inReq.url ?? '/'} HTTP/1.1`.length > MAX_REQUEST_LINE) return send(res, json(414, { statusCode: '414', error: 'URI Too Long', message: 'Request-URI Too Large' }), origin);
-        if (tooBig) return send(res, json(413, { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' }), origin);
+        if (`${inReq.method} ${inReq.url ?? '/'} HTTP/1.1`.length > MAX_REQUEST_LINE) return send(res, json(414, { statusCode: '414', error: 'URI Too Long', message: 'Request-URI Too Large' }), origin, devDoor);
+        if (tooBig) return send(res, json(413, { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' }), origin, devDoor);
         let url: URL;
         try {
           url = new URL(inReq.url ?? '/', b.config.siteUrl);
         } catch {
-          return send(res, json(400, { error: 'Bad request URL.' }), origin);
+          return send(res, json(400, { error: 'Bad request URL.' }), origin, devDoor);
         }
         const req: Req = { method: inReq.method ?? 'GET', url, headers: inReq.headers, body: Buffer.concat(chunks), origin: b.config.siteUrl, remote: inReq.socket.remoteAddress };
         let reply: Reply;
@@ -276,7 +298,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
           reply = e instanceof DbError ? pgError(e) : json(500, { code: 'XX000', details: null, hint: null, message: e instanceof Error ? e.message : 'Internal error' });
         }
         if (req.method === 'HEAD') reply = { ...reply, body: undefined };
-        await send(res, reply, origin);
+        await send(res, reply, origin, devDoor);
       };
       run().catch(() => {
         if (!res.headersSent) res.writeHead(500);

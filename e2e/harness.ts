@@ -25,7 +25,8 @@ export function useE2E(): E2E {
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    ctx.backend = await startBackend({ port: E2E_BACKEND_PORT, seed: 'empty' });
+    // The flows sign staff in with their authenticator again and again: no hosted rate limits.
+    ctx.backend = await startBackend({ port: E2E_BACKEND_PORT, seed: 'empty', authLimits: 'off' });
     web = await serveStatic(path.resolve(__dirname, '..', E2E_DIST));
     ctx.appUrl = web.url;
     browser = await launchBrowser();

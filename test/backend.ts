@@ -28,7 +28,10 @@ export function releaseTestPort(): Promise<void> {
   return (globalThis as { __releaseTestPort?: () => Promise<void> }).__releaseTestPort?.() ?? Promise.resolve();
 }
 
-/** Starts the stand-in before the file's tests and stops it after them; the tables start empty. */
+/**
+ * Starts the stand-in before the file's tests and stops it after them; the tables start empty.
+ * The auth service's rate limits are the hosted ones; a file that signs in often passes `authLimits: 'off'`.
+ */
 export function startTestBackend(opts: Omit<BackendOptions, 'port' | 'host' | 'seed'> = {}): TestBackend {
   let handle: BackendHandle | null = null;
   const live = () => {

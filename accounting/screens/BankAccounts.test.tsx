@@ -10,7 +10,7 @@ import { holdReply } from '@/test/holdReply';
 
 // Each test walks several screens against the real stand-in.
 jest.setTimeout(20_000);
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 signOutAfterEach();
 afterEach(() => jest.restoreAllMocks());
 

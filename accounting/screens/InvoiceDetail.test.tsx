@@ -19,7 +19,7 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 
 // Each test walks several screens against the real stand-in.
 jest.setTimeout(20_000);
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 signOutAfterEach();
 afterEach(() => jest.restoreAllMocks());
 

@@ -5,7 +5,7 @@ import { startTestBackend } from '@/test/backend';
 import { accountingTree } from '../testTree';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 signOutAfterEach();
 afterEach(() => jest.restoreAllMocks());
 

@@ -9,7 +9,7 @@ import { holdReply } from '@/test/holdReply';
 import { accountingTree, sendBankTransfer } from '../testTree';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 signOutAfterEach();
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,7 +2,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { startTestBackend } from '@/test/backend';
 import { signInTree, signOutAfterEach, watchRequests } from '../testTree';
 
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 signOutAfterEach();
 
 beforeAll(() => {

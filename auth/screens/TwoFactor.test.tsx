@@ -9,7 +9,7 @@ import { PENDING_SETUP_KEY } from '../pendingTwoFactorSetup';
 import { signInTree, signOutAfterEach } from '../testTree';
 import { totpCode } from '../testTotp';
 
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 signOutAfterEach();
 
 beforeAll(() => {

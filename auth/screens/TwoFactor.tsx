@@ -17,7 +17,7 @@ import { OTP_LENGTH, OtpInput } from '../OtpInput';
 import { clearPendingSetup, readPendingSetup, savePendingSetup } from '../pendingTwoFactorSetup';
 import { PrimaryButton } from '../PrimaryButton';
 import { SetupQr } from '../SetupQr';
-import { factorFriendlyName, groupKey, policyLine, verifyErrorText } from '../twoFactorText';
+import { challengeErrorText, factorFriendlyName, groupKey, policyLine, verifyErrorText } from '../twoFactorText';
 
 type Step =
   | { kind: 'loading' }
@@ -154,7 +154,7 @@ export default function TwoFactor() {
       .catch((e: unknown) => ({ data: null, error: e instanceof Error ? e : new Error(String(e)) }));
     if (challenge.error || !challenge.data) {
       markBusy(false);
-      setError(challenge.error?.message || 'Could not check the code. Try again.');
+      setError(challengeErrorText(challenge.error?.message));
       return;
     }
     const checked = await supabase.auth.mfa

@@ -9,7 +9,7 @@ import { useTheme } from '@/ui/theme';
 import { AuthShell } from '../AuthShell';
 import { linkAmber } from '../authColors';
 import { caughtAuthError } from '../caughtAuthError';
-import { friendlyAuthError } from '../friendlyAuthError';
+import { friendlyAuthError, isRateLimited, TOO_MANY_ATTEMPTS } from '../friendlyAuthError';
 import { Notices } from '../Notices';
 import { OTP_LENGTH, OtpInput } from '../OtpInput';
 import { PrimaryButton } from '../PrimaryButton';
@@ -46,6 +46,16 @@ export default function VerifyCode() {
     setBusy(value);
   };
 
+  // A code the service would not even check stays typed: it may be right.
+  const refused = (message: string) => {
+    if (isRateLimited(message)) {
+      setError(TOO_MANY_ATTEMPTS);
+      return;
+    }
+    setCode('');
+    setError(WRONG_CODE);
+  };
+
   const verify = async (typed: string) => {
     if (busyRef.current) return;
     setError(null);
@@ -67,8 +77,7 @@ export default function VerifyCode() {
       if (!failed) return; // stays busy: the guard opens the new-password screen
       setBusyBoth(false);
       clearRecovery();
-      setCode('');
-      setError(WRONG_CODE);
+      refused(failed.message);
       return;
     }
     const { data, error: failed } = await supabase.auth
@@ -76,8 +85,7 @@ export default function VerifyCode() {
       .catch((e: unknown) => ({ data: { session: null, user: null }, ...caughtAuthError(e) }));
     setBusyBoth(false);
     if (failed || !data.session) {
-      setCode('');
-      setError(WRONG_CODE);
+      refused(failed?.message ?? '');
       return;
     }
     const user = data.user;

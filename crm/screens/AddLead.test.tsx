@@ -9,7 +9,7 @@ import { recordAlerts as alerts } from '../recordAlerts';
 import AddLead from './AddLead';
 
 
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 const PW = 'password1';
 const tree = { ...crmTree, '(app)/crm/add-lead': AddLead };
 let users: Record<string, string> = {};

@@ -11,7 +11,7 @@ import ContactLogs from './ContactLogs';
 
 // The native date picker has no test build; the lead page imports it.
 
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 const PW = 'password1';
 const tree = { ...crmTree, '(app)/crm/contact-logs': ContactLogs };
 const T0 = Date.parse('2025-03-01T12:00:00Z');

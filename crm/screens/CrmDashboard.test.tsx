@@ -13,7 +13,7 @@ import CrmDashboard from './CrmDashboard';
 
 // The native date picker has no test build; the lead page imports it.
 
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 const PW = 'password1';
 const tree = { ...crmTree, '(app)/crm/index': CrmDashboard };
 

@@ -19,7 +19,7 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   },
 }));
 
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 const PW = 'password1';
 const T0 = Date.parse('2025-03-01T12:00:00Z');
 const at = (hours: number) => new Date(T0 + hours * 3_600_000).toISOString();

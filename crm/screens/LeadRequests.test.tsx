@@ -9,7 +9,7 @@ import AddLead from './AddLead';
 import LeadRequests from './LeadRequests';
 
 
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 const PW = 'password1';
 const tree = { ...crmTree, '(app)/crm/lead-requests': LeadRequests, '(app)/crm/add-lead': AddLead };
 let users: Record<string, string> = {};

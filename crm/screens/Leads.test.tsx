@@ -8,7 +8,7 @@ import { crmTree, signInStaff, TOTP_SECRET, watchTable } from '../crmTestTree';
 
 // The native date picker has no test build; the lead page imports it.
 
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 const PW = 'password1';
 const T0 = Date.parse('2025-03-01T12:00:00Z');
 const at = (hours: number) => new Date(T0 + hours * 3_600_000).toISOString();

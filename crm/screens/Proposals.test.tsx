@@ -10,7 +10,7 @@ import { recordAlerts as alerts } from '../recordAlerts';
 import Proposals from './Proposals';
 
 
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 const PW = 'password1';
 const tree = { ...crmTree, '(app)/crm/proposals': Proposals };
 let users: Record<string, string> = {};

@@ -12,7 +12,7 @@ import Deals from './Deals';
 import LeadRequests from './LeadRequests';
 import Proposals from './Proposals';
 
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 const PW = 'password1';
 const tree = {
   ...smsTree,

@@ -5,7 +5,8 @@ import type { Row } from '../db';
 import { isoTimestamp } from '../db';
 import { bearer, empty, escapeHtml, header, html, json, jsonBody, redirect, Reply, Req } from '../http';
 import { verifyJwt } from '../jwt';
-import { newTotpSecret, totpMatches } from './totp';
+import { takeToken } from './limits';
+import { newTotpSecret, totpStep } from './totp';
 import {
   base64urlSha256,
   checkPassword,
@@ -28,6 +29,8 @@ const CHALLENGE_TTL_MS = 300_000;
 /** How long a rotated refresh token still refreshes (the hosted default). */
 const REFRESH_REUSE_MS = 10_000;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The hosted service's cap on factors per user. */
+const MAX_FACTORS = 10;
 
 /** Error reply in the shape the client parses: newer API versions use `code`, older ones `error_code`. */
 function fail(req: Req, status: number, code: string, msg: string, extra: Record<string, unknown> = {}): Reply {
@@ -40,6 +43,20 @@ function fail(req: Req, status: number, code: string, msg: string, extra: Record
 
 function ok(value: unknown, status = 200): Reply {
   return json(status, value, { 'X-Supabase-Api-Version': '2024-01-01' });
+}
+
+/** A refused e-mail when the address had one within the minute, or the project's hourly quota is used up. */
+function mailRefusal(b: Backend, req: Req, email: string): Reply | null {
+  const wait = takeToken(b, 'mailPerAddress', email);
+  if (wait !== null) return fail(req, 429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${wait} seconds.`);
+  if (takeToken(b, 'mailPerProject', 'all') !== null) return fail(req, 429, 'over_email_send_rate_limit', 'email rate limit exceeded');
+  return null;
+}
+
+/** A refused request once the client's address used up the named per-address limit. */
+function ipRefusal(b: Backend, req: Req, bucket: 'verifyPerIp' | 'mfaPerIp'): Reply | null {
+  if (takeToken(b, bucket, req.remote ?? 'unknown') === null) return null;
+  return fail(req, 429, 'over_request_rate_limit', 'Request rate limit reached');
 }
 
 type Body = Record<string, unknown>;
@@ -96,11 +113,11 @@ function startFlow(b: Backend, body: Body, userId: unknown, kind: string, redire
 }
 
 /** Issues an e-mailed code (and its link) and puts the message in the outbox. */
-function sendCode(b: Backend, req: Req, user: Row, kind: 'signup' | 'magiclink' | 'recovery', flowId: string | null, redirectTo: string | null): void {
+function sendCode(b: Backend, req: Req, user: Row, kind: 'signup' | 'magiclink' | 'recovery', flowId: string | null, redirectTo: string | null, passwordless = false): void {
   b.db.delete('auth.one_time_tokens', (t) => t.user_id === user.id && t.kind === kind);
   const code = sixDigits();
   const tokenHash = sha256(`${user.email}:${code}:${randomBytes(8).toString('hex')}`);
-  b.db.insert('auth.one_time_tokens', { user_id: user.id, kind, code, token_hash: tokenHash, flow_id: flowId, redirect_to: redirectTo });
+  b.db.insert('auth.one_time_tokens', { user_id: user.id, kind, code, token_hash: tokenHash, flow_id: flowId, redirect_to: redirectTo, passwordless });
   const link = `${req.origin}/auth/v1/verify?${new URLSearchParams({ token: tokenHash, type: kind, redirect_to: allowedRedirect(b, redirectTo, req.origin) })}`;
   b.db.insert('auth.outbox', { email: user.email, type: kind, code, link });
   const stamp = isoTimestamp(b.db.now());
@@ -118,8 +135,13 @@ function takeCode(b: Backend, kinds: string[], match: (t: Row) => boolean): Row 
   return t;
 }
 
-function confirmIfNeeded(b: Backend, user: Row): void {
-  if (!user.email_confirmed_at) b.db.replace('auth.users', user, { email_confirmed_at: b.db.now() });
+/**
+ * Confirms the address. Confirming it without the sign-up's own code (a passwordless code, Google)
+ * proves the mailbox but not who chose the password, so a password set before is dropped.
+ */
+function confirmIfNeeded(b: Backend, user: Row, keepPassword = true): void {
+  if (user.email_confirmed_at) return;
+  b.db.replace('auth.users', user, keepPassword ? { email_confirmed_at: b.db.now() } : { email_confirmed_at: b.db.now(), password_hash: null });
 }
 
 const AMR: Record<string, string> = { signup: 'otp', magiclink: 'otp', recovery: 'recovery', oauth: 'oauth' };
@@ -150,6 +172,10 @@ export function handleAuth(b: Backend, req: Req, path: string): Reply {
     if (!EMAIL_RE.test(email)) return fail(req, 400, 'validation_failed', 'Unable to validate email address: invalid format');
     if (password.length < 6) return fail(req, 422, 'weak_password', 'Password should be at least 6 characters.', { weak_password: { reasons: ['length'] } });
     const existing = findUserByEmail(b, email);
+    if (b.config.confirmEmail) {
+      const refused = mailRefusal(b, req, email);
+      if (refused) return refused;
+    }
     if (existing && (existing.email_confirmed_at || !b.config.confirmEmail)) {
       if (!b.config.confirmEmail) return fail(req, 422, 'user_already_exists', 'User already registered');
       // With confirmations on, the service does not reveal that the address is taken.
@@ -157,8 +183,9 @@ export function handleAuth(b: Backend, req: Req, path: string): Reply {
       return ok({ id: randomUUIDLike(), aud: 'authenticated', role: 'authenticated', email, phone: '', confirmation_sent_at: now, app_metadata: { provider: 'email', providers: ['email'] }, user_metadata: {}, identities: [], created_at: now, updated_at: now, is_anonymous: false });
     }
     const user = existing ?? createUser(b, { email, password, userMetadata: (bd.data as Record<string, unknown>) ?? {} });
+    // A repeated sign-up of an unconfirmed address only sends the confirmation again: the first
+    // password and data stay, or a second person would own the account once the owner confirms.
     const stored = findUser(b, user.id as string)!;
-    if (existing) b.db.replace('auth.users', stored, { password_hash: hashPassword(password), user_metadata: { ...(stored.user_metadata as object), ...((bd.data as object) ?? {}) } });
     if (!b.config.confirmEmail) {
       confirmIfNeeded(b, stored);
       return ok(signIn(b, stored, 'password'));
@@ -233,7 +260,12 @@ export function handleAuth(b: Backend, req: Req, path: string): Reply {
     const bd = body(req);
     if (!bd) return fail(req, 400, 'bad_json', 'Could not parse request body as JSON');
     const changes: Row = {};
-    if (typeof bd.email === 'string' && normEmail(bd.email) !== c.user.email) return fail(req, 422, 'validation_failed', 'Changing the e-mail address is not supported here');
+    const newEmail = typeof bd.email === 'string' && normEmail(bd.email) !== c.user.email;
+    const hasFactor = factorsOf(b, c.user.id as string).some((f) => f.status === 'verified');
+    if (hasFactor && c.session.aal !== 'aal2' && (typeof bd.password === 'string' || newEmail)) {
+      return fail(req, 401, 'insufficient_aal', 'AAL2 session is required to update email or password when MFA is enabled');
+    }
+    if (newEmail) return fail(req, 422, 'validation_failed', 'Changing the e-mail address is not supported here');
     if (typeof bd.password === 'string') {
       if (bd.password.length < 6) return fail(req, 422, 'weak_password', 'Password should be at least 6 characters.', { weak_password: { reasons: ['length'] } });
       if (checkPassword(bd.password, c.user.password_hash)) return fail(req, 422, 'same_password', 'New password should be different from the old password.');
@@ -251,15 +283,17 @@ export function handleAuth(b: Backend, req: Req, path: string): Reply {
     const email = normEmail(str(bd.email));
     if (!EMAIL_RE.test(email)) return fail(req, 400, 'validation_failed', 'Unable to validate email address: invalid format');
     let user = findUserByEmail(b, email);
+    if (!user && bd.create_user === false) return fail(req, 422, 'otp_disabled', 'Signups not allowed for otp');
+    const refused = mailRefusal(b, req, email);
+    if (refused) return refused;
     if (!user) {
-      if (bd.create_user === false) return fail(req, 422, 'otp_disabled', 'Signups not allowed for otp');
       const created = createUser(b, { email, userMetadata: (bd.data as Record<string, unknown>) ?? {} });
       user = findUser(b, created.id as string)!;
     }
     // An unconfirmed address gets a confirmation mail; its code signs in too.
     const kind = user.email_confirmed_at ? 'magiclink' : 'signup';
     const flow = startFlow(b, bd, user.id, kind, redirectTo);
-    sendCode(b, req, user, kind, flow, redirectTo);
+    sendCode(b, req, user, kind, flow, redirectTo, true);
     return ok({});
   }
 
@@ -268,9 +302,11 @@ export function handleAuth(b: Backend, req: Req, path: string): Reply {
     if (!bd) return fail(req, 400, 'bad_json', 'Could not parse request body as JSON');
     const email = normEmail(str(bd.email));
     if (!EMAIL_RE.test(email)) return fail(req, 400, 'validation_failed', 'Unable to validate email address: invalid format');
+    // Unknown addresses get the same answers, the refusals too, so the reply reveals no accounts.
+    const refused = mailRefusal(b, req, email);
+    if (refused) return refused;
     const user = findUserByEmail(b, email);
-    // Unknown addresses get the same answer, so the reply reveals no accounts.
-    if (user) sendCode(b, req, user, 'recovery', startFlow(b, bd, user.id, 'recovery', redirectTo), redirectTo);
+    if (user) sendCode(b, req, user, 'recovery', startFlow(b, bd, user.id, 'recovery', redirectTo), redirectTo, true);
     return ok({});
   }
 
@@ -279,6 +315,8 @@ export function handleAuth(b: Backend, req: Req, path: string): Reply {
     if (!bd) return fail(req, 400, 'bad_json', 'Could not parse request body as JSON');
     const type = str(bd.type);
     if (!['signup', 'email_change', 'sms', 'phone_change'].includes(type)) return fail(req, 400, 'validation_failed', 'Missing one of these types: signup, email_change, sms, phone_change');
+    const refused = mailRefusal(b, req, normEmail(str(bd.email)));
+    if (refused) return refused;
     const user = findUserByEmail(b, str(bd.email));
     if (type === 'signup' && user && !user.email_confirmed_at) sendCode(b, req, user, 'signup', startFlow(b, bd, user.id, 'signup', redirectTo), redirectTo);
     return ok({});
@@ -290,6 +328,8 @@ export function handleAuth(b: Backend, req: Req, path: string): Reply {
     const type = str(bd.type);
     const kinds = type === 'email' ? ['magiclink', 'signup'] : type === 'signup' || type === 'magiclink' || type === 'recovery' ? [type] : null;
     if (!kinds) return fail(req, 400, 'validation_failed', 'Verify requires a verification type');
+    const limited = ipRefusal(b, req, 'verifyPerIp');
+    if (limited) return limited;
     let t: Row | null = null;
     if (str(bd.token_hash)) t = takeCode(b, kinds, (x) => x.token_hash === bd.token_hash);
     else {
@@ -299,7 +339,7 @@ export function handleAuth(b: Backend, req: Req, path: string): Reply {
     }
     if (!t) return fail(req, 403, 'otp_expired', 'Token has expired or is invalid');
     const user = findUser(b, t.user_id as string)!;
-    confirmIfNeeded(b, user);
+    confirmIfNeeded(b, user, !t.passwordless);
     return ok(signIn(b, user, AMR[t.kind as string]));
   }
 
@@ -308,11 +348,13 @@ export function handleAuth(b: Backend, req: Req, path: string): Reply {
     const type = req.url.searchParams.get('type') ?? '';
     const kinds = type === 'email' ? ['magiclink', 'signup'] : [type];
     const hash = req.url.searchParams.get('token') ?? '';
+    const limited = ipRefusal(b, req, 'verifyPerIp');
+    if (limited) return limited;
     const t = takeCode(b, kinds, (x) => x.token_hash === hash);
     const target = allowedRedirect(b, redirectTo ?? (t?.redirect_to as string | null) ?? null, origin);
     if (!t) return redirect(withParams(target, { error: 'access_denied', error_code: 'otp_expired', error_description: 'Email link is invalid or has expired' }), 303);
     const user = findUser(b, t.user_id as string)!;
-    confirmIfNeeded(b, user);
+    confirmIfNeeded(b, user, !t.passwordless);
     const flow = t.flow_id ? b.db.rows('auth.flow_state').find((f) => f.id === t.flow_id) : undefined;
     if (flow) {
       const code = randomBytes(16).toString('hex');
@@ -357,7 +399,7 @@ export function handleAuth(b: Backend, req: Req, path: string): Reply {
       const meta = user.app_metadata as { provider?: string; providers?: string[] };
       const providers = [...new Set([...(meta.providers ?? []), 'google'])];
       b.db.replace('auth.users', user, { app_metadata: { ...meta, providers } });
-      confirmIfNeeded(b, user);
+      confirmIfNeeded(b, user, false);
     }
     const challenge = p.get('code_challenge');
     if (challenge) {
@@ -387,6 +429,10 @@ function handleFactors(b: Backend, req: Req, id: string | undefined, action: str
   const bd = body(req) ?? {};
   if (!id && req.method === 'POST') {
     if (str(bd.factor_type) !== 'totp') return fail(req, 422, 'validation_failed', 'factor_type needs to be totp');
+    // A stolen password must not add a second factor beside the owner's.
+    const factors = factorsOf(b, user.id as string);
+    if (factors.some((f) => f.status === 'verified') && session.aal !== 'aal2') return fail(req, 403, 'insufficient_aal', 'AAL2 required to enroll a new factor');
+    if (factors.length >= MAX_FACTORS) return fail(req, 422, 'too_many_enrolled_mfa_factors', 'Maximum number of enrolled factors reached, unenroll to continue');
     const name = str(bd.friendly_name) || null;
     if (name && factorsOf(b, user.id as string).some((f) => f.friendly_name === name)) {
       return fail(req, 422, 'mfa_factor_name_conflict', `A factor with the friendly name "${name}" for this user already exists`);
@@ -404,6 +450,10 @@ function handleFactors(b: Backend, req: Req, id: string | undefined, action: str
     b.db.remove('auth.mfa_factors', [f]);
     return ok({ id: f.id });
   }
+  if (req.method === 'POST' && (action === 'challenge' || action === 'verify')) {
+    const limited = ipRefusal(b, req, 'mfaPerIp');
+    if (limited) return limited;
+  }
   if (req.method === 'POST' && action === 'challenge') {
     const ch = b.db.insert('auth.mfa_challenges', { factor_id: f.id });
     return ok({ id: ch.id, type: 'totp', expires_at: Math.floor((b.db.now() + CHALLENGE_TTL_MS) / 1000) });
@@ -414,9 +464,15 @@ function handleFactors(b: Backend, req: Req, id: string | undefined, action: str
     if (ch.verified_at || Date.parse(ch.created_at as string) + CHALLENGE_TTL_MS < b.db.now()) {
       return fail(req, 422, 'mfa_challenge_expired', `Challenge ${ch.id} has expired, verify against another challenge or create a new challenge.`);
     }
-    if (!totpMatches(f.secret as string, str(bd.code), b.db.now())) return fail(req, 422, 'mfa_verification_failed', 'Invalid TOTP code entered');
+    const step = totpStep(f.secret as string, str(bd.code), b.db.now());
+    // A code seen once (by this stand-in or an onlooker) is not taken again.
+    const reused = step !== null && b.config.authLimits !== 'off' && f.last_totp_step !== null && f.last_totp_step !== undefined && step <= Number(f.last_totp_step);
+    if (step === null || reused) return fail(req, 422, 'mfa_verification_failed', 'Invalid TOTP code entered');
     b.db.replace('auth.mfa_challenges', ch, { verified_at: b.db.now() });
-    if (f.status !== 'verified') b.db.replace('auth.mfa_factors', f, { status: 'verified', updated_at: b.db.now() });
+    const isNew = f.status !== 'verified';
+    b.db.replace('auth.mfa_factors', f, isNew ? { status: 'verified', last_totp_step: step, updated_at: b.db.now() } : { last_totp_step: step });
+    // A newly verified factor signs the user's other sessions out.
+    if (isNew) b.db.remove('auth.sessions', b.db.rows('auth.sessions').filter((s) => s.user_id === user.id && s.id !== session.id));
     const amr = [{ method: 'totp', timestamp: Math.floor(b.db.now() / 1000) }, ...((session.amr as object[]) ?? [])];
     b.db.replace('auth.sessions', session, { aal: 'aal2', amr });
     return ok(sessionJson(b, user, session));

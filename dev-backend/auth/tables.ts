@@ -56,6 +56,8 @@ export const AUTH_TABLES: TableDef[] = [
       factor_type: { type: 'text', notNull: true, default: { value: 'totp' } },
       status: { type: 'text', notNull: true, default: { value: 'unverified' } },
       secret: { type: 'text', notNull: true },
+      // The newest 30-second step whose code was accepted: a code works once.
+      last_totp_step: { type: 'int' },
       created_at: { type: 'timestamptz', default: 'now' },
       updated_at: { type: 'timestamptz', default: 'now' },
     },
@@ -84,6 +86,8 @@ export const AUTH_TABLES: TableDef[] = [
       token_hash: { type: 'text', notNull: true },
       flow_id: { type: 'uuid' },
       redirect_to: { type: 'text' },
+      // Sent on a passwordless request: it proves the mailbox, not who chose the password.
+      passwordless: { type: 'bool', notNull: true, default: { value: false } },
       created_at: { type: 'timestamptz', default: 'now' },
     },
     foreignKeys: [{ column: 'user_id', references: { table: 'auth.users', column: 'id' }, onDelete: 'cascade' }],
@@ -114,6 +118,16 @@ export const AUTH_TABLES: TableDef[] = [
       code: { type: 'text' },
       link: { type: 'text' },
       created_at: { type: 'timestamptz', default: 'now' },
+    },
+  }),
+  t({
+    // Request counts behind the rate limits (a token bucket per limit and key).
+    name: 'auth.rate_limits',
+    primaryKey: ['id'],
+    columns: {
+      id: { type: 'text' },
+      tokens: { type: 'numeric', notNull: true },
+      at: { type: 'numeric', notNull: true },
     },
   }),
 ];

@@ -55,6 +55,12 @@ export function totpCode(secret: string, ms: number, step = 30): string {
 
 /** Accepts the code of the current step and of one step either side. */
 export function totpMatches(secret: string, code: string, ms: number): boolean {
-  if (!/^\d{6}$/.test(code)) return false;
-  return [-1, 0, 1].some((d) => totpCode(secret, ms + d * 30_000) === code);
+  return totpStep(secret, code, ms) !== null;
+}
+
+/** The 30-second step whose code this is (current or one either side), or null. */
+export function totpStep(secret: string, code: string, ms: number): number | null {
+  if (!/^\d{6}$/.test(code)) return null;
+  const d = [-1, 0, 1].find((x) => totpCode(secret, ms + x * 30_000) === code);
+  return d === undefined ? null : Math.floor(ms / 30_000) + d;
 }

@@ -9,7 +9,7 @@ import { holdReplies } from '@/test/holdReply';
 import { smsTree, watchSms } from '../smsTestTree';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 const PW = 'password1';
 const T0 = Date.parse('2025-03-01T12:00:00Z');
 

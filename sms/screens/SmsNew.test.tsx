@@ -12,7 +12,7 @@ process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const pick = DocumentPicker.getDocumentAsync as jest.Mock;
 
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 const PW = 'password1';
 let ids: Record<string, string>;
 

@@ -10,7 +10,7 @@ import SmsOverviewScreen from './SmsOverview';
 
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 const PW = 'password1';
 const page = (label: string) =>
   function Page() {
