@@ -51,6 +51,7 @@ describe('storage', () => {
     const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]);
     const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([8, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
     const GIF = Buffer.from('GIF89a\x01\x00\x01\x00');
+    const HEIC = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic')]);
     const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(document.cookie)"/>');
     const HTML = Buffer.from('<!doctype html><script>alert(1)</script>');
     it.each([
@@ -60,7 +61,10 @@ describe('storage', () => {
       ['avatars', 'an SVG with script', SVG, 'image/svg+xml', 415],
       ['avatars', 'HTML labelled image/png', HTML, 'image/png', 415],
       ['avatars', 'a JPEG labelled image/png', JPEG, 'image/png', 415],
-      ['avatars', 'a GIF', GIF, 'image/gif', 415],
+      ['avatars', 'a GIF', GIF, 'image/gif', 200],
+      ['avatars', 'a HEIC photo', HEIC, 'image/heic', 200],
+      ['avatars', 'a JPEG labelled image/heic', JPEG, 'image/heic', 415],
+      ['avatars', 'a PDF labelled image/jpeg', Buffer.from('%PDF-1.7'), 'image/jpeg', 415],
       ['bank-qr', 'a PNG', png('qr'), 'image/png', 200],
       ['bank-qr', 'an SVG with script', SVG, 'image/svg+xml', 415],
       ['bank-qr', 'HTML labelled image/jpeg', HTML, 'image/jpeg', 415],

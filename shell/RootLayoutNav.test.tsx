@@ -1,7 +1,7 @@
 import { router, Slot } from 'expo-router';
-import { renderRouter, screen, waitFor, act } from 'expo-router/testing-library';
+import { renderRouter, screen, waitFor, act, fireEvent } from 'expo-router/testing-library';
 import React from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import PublicLayout from '@/public/screens/PublicLayout';
 import { PUBLIC_SCREENS } from '@/public/widgets/PublicTabs';
 import AppLayout from './AppLayout';
@@ -10,9 +10,10 @@ import RootLayout from './RootLayout';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RpcError } from '@/dev-backend/rest/rpc';
 import { startTestBackend } from '@/test/backend';
-import { holdReplies } from '@/test/holdReply';
+import { holdReplies, restOf } from '@/test/holdReply';
 import { workspaceStubs } from '@/test/workspaceStubs';
-import { warmedCustomerDashboard } from '@/education/dashboardWarm';
+import { warmedAdminDashboard, warmedCustomerDashboard } from '@/education/dashboardWarm';
+import { SIGN_OUT_PAUSE_MS, useAuthContext } from './AuthProvider';
 import { LAST_MODULE_KEY } from './modules';
 import { supabase } from './supabase';
 
@@ -79,6 +80,50 @@ function countingEducation() {
     },
   };
   return { countingTree, educationDraws: () => draws };
+}
+
+// The wall clock's own timer: waiting by it leaves the router's test clock alone, so a move that
+// waits for its first read never gives up on it while the test waits.
+const { setTimeout: onWallClock } = jest.requireActual<typeof import('timers')>('timers');
+
+/** Lets the app finish what it does on promise turns, then draws. */
+const settle = () => act(() => new Promise<void>((resolve) => onWallClock(resolve, 0)));
+
+async function untilShown(text: string): Promise<void> {
+  for (let i = 0; i < 2000 && !screen.queryByText(text); i++) {
+    await act(() => new Promise<void>((resolve) => onWallClock(resolve, 10)));
+  }
+  expect(screen.getByText(text)).toBeTruthy();
+}
+
+/** Passes the authenticator for the signed-in user, so the session is at "aal2". */
+async function passSecondFactor(): Promise<void> {
+  const enrolled = await supabase.auth.mfa.enroll({ factorType: 'totp', friendlyName: 'Phone' });
+  if (enrolled.data?.type !== 'totp') throw new Error('no TOTP factor');
+  const challenge = await supabase.auth.mfa.challenge({ factorId: enrolled.data.id });
+  const verified = await supabase.auth.mfa.verify({
+    factorId: enrolled.data.id,
+    challengeId: challenge.data!.id,
+    code: backend.totp(enrolled.data.totp.secret),
+  });
+  expect(verified.error).toBeNull();
+}
+
+/** A page with the provider's "Sign out", whose run the test can wait for. */
+function signOutPage(label: string) {
+  const page = function Page() {
+    const { signOut } = useAuthContext();
+    return (
+      <>
+        <Text>{label}</Text>
+        <Pressable onPress={() => (page.running = signOut())}>
+          <Text>Sign out</Text>
+        </Pressable>
+      </>
+    );
+  };
+  page.running = null as Promise<unknown> | null;
+  return page;
 }
 
 describe('root layout without a session', () => {
@@ -214,6 +259,68 @@ describe('root layout with a session', () => {
     expect(educationDraws()).toBe(0);
     expect(r.getPathname()).toBe('/login');
     expect(warmedCustomerDashboard.take(id)).toBeNull();
+  });
+
+  describe('a move into the workspace that is no longer wanted when its first read is back', () => {
+    it.each([
+      ['the two-factor screen, just passed', 'two-factor'],
+      ['a sign-in screen', '(auth)/reset-password'],
+    ])('a sign-out begun on %s while it waits: the workspace is never drawn', async (_, route) => {
+      const { countingTree, educationDraws } = countingEducation();
+      const here = signOutPage('Here page');
+      const payments = holdReplies(restOf('payments'));
+      const id = await signedIn({ profile: {} });
+      if (route === 'two-factor') await passSecondFactor();
+      const r = renderRouter({ ...countingTree, [route]: here }, { initialUrl: `/${route}` });
+      await payments.arrived(1);
+      // The sign-out moves to the login screen and pauses (on the test's clock) with the session
+      // still on the client; the first read comes back meanwhile.
+      fireEvent.press(screen.getByText('Sign out'));
+      expect(screen.getByText('Login page')).toBeTruthy();
+      const read = warmedCustomerDashboard.take(id);
+      expect(read).not.toBeNull();
+      await act(async () => {
+        payments.release();
+        await read;
+      });
+      await settle();
+      expect(educationDraws()).toBe(0);
+      await act(async () => {
+        jest.advanceTimersByTime(SIGN_OUT_PAUSE_MS);
+        await here.running;
+      });
+      expect((await supabase.auth.getSession()).data.session).toBeNull();
+      expect(screen.getByText('Login page')).toBeTruthy();
+      expect(r.getPathname()).toBe('/login');
+      expect(educationDraws()).toBe(0);
+    });
+
+    it('a second factor required meanwhile keeps the user on /two-factor', async () => {
+      const { countingTree, educationDraws } = countingEducation();
+      // The admin dashboard's first read begins with the staff list.
+      const staff = holdReplies(restOf('crm_users'));
+      const id = await signedIn({ profile: { role: 'admin' } });
+      const r = renderRouter(countingTree, { initialUrl: '/(auth)/login' });
+      await staff.arrived(1);
+
+      // The requirement comes into force; a refused request re-reads the status.
+      process.env.BACKEND_MFA_REQUIRED_FROM = '2000-01-01T00:00:00Z';
+      expect((await supabase.from('hrm_notifications').select('id')).status).toBe(403);
+      await untilShown('Two-factor page');
+
+      const read = warmedAdminDashboard.take(id);
+      expect(read).not.toBeNull();
+      await act(async () => {
+        staff.release();
+        await read!.catch(() => undefined);
+      });
+      await settle();
+      expect(educationDraws()).toBe(0);
+      expect(screen.getByText('Two-factor page')).toBeTruthy();
+      expect(r.getPathname()).toBe('/two-factor');
+      // The refusal notice is throttled by the clock, which the router's tests share.
+      jest.setSystemTime(Date.now() + 60_000);
+    });
   });
 
   it('sends a user whose roles failed out of a workspace to /unauthorized', async () => {

@@ -16,6 +16,7 @@ beforeAll(() => {
     users: [
       { email: 'ada@example.com', password: 'password1', profile: { full_name: 'Ada Lovelace' } },
       { email: 'bob@example.com', password: 'password1', profile: { full_name: null } },
+      { email: 'gone@example.com', password: 'password1', profile: { full_name: 'Gone Soon' } },
     ],
   }).users;
 });
@@ -41,9 +42,11 @@ async function signIn(email: string) {
   fireEvent.press(screen.getByText('Sign In'));
 }
 
-// A tiny picture, readable by fetch like a file the picker hands back.
+// Tiny pictures, readable by fetch like a file the picker hands back.
 const PICKED = 'data:image/png;base64,iVBORw0KGgo=';
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQ';
+const HEIC = `data:image/heic;base64,${Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic')]).toString('base64')}`;
+const asData = (text: string) => `data:application/octet-stream;base64,${Buffer.from(text).toString('base64')}`;
 
 function pick(asset: { uri: string; mimeType?: string } | null) {
   jest.spyOn(ImagePicker, 'requestMediaLibraryPermissionsAsync').mockResolvedValue({ granted: true } as never);
@@ -62,12 +65,12 @@ describe('profile store', () => {
     expect(await screen.findByText('name=- photo=- uploading=false', {}, { timeout: 5000 })).toBeTruthy();
   });
 
-  // The stored type follows the picture's bytes, not the picker's label.
+  // The picker's type names the object; a picture without one is a JPEG.
   it.each([
     ['image/png', PICKED, 'png', 'image/png'],
-    [undefined, PICKED, 'png', 'image/png'],
-    ['image/heic', JPEG, 'jpg', 'image/jpeg'],
-  ])('stores picture %# (labelled %s) under the type its bytes show, with a fresh address', async (mimeType, uri, ext, contentType) => {
+    [undefined, JPEG, 'jpg', 'image/jpeg'],
+    ['image/heic', HEIC, 'jpg', 'image/heic'],
+  ])('stores picture %# (labelled %s) under its name and type, with a fresh address', async (mimeType, uri, ext, contentType) => {
     await signIn('ada@example.com');
     await screen.findByText(/^name=Ada Lovelace/, {}, { timeout: 5000 });
     const launch = pick({ uri, mimeType });
@@ -101,16 +104,32 @@ describe('profile store', () => {
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
-  it('refuses a picture that is no PNG, JPEG or WebP before sending anything', async () => {
+  it.each([
+    ['an SVG drawing', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'],
+    ['a web page labelled as a PNG', 'image/png', '<!doctype html><script>alert(1)</script>'],
+    ['a PDF', 'application/pdf', '%PDF-1.7'],
+  ])('refuses %s before sending anything', async (_, mimeType, content) => {
     const alert = jest.spyOn(Alert, 'alert');
     await signIn('bob@example.com');
     const probe = await screen.findByText('name=- photo=- uploading=false', {}, { timeout: 5000 });
     const upload = jest.spyOn(globalThis, 'fetch');
-    pick({ uri: `data:image/png;base64,${Buffer.from('<svg onload="alert(1)"/>').toString('base64')}`, mimeType: 'image/png' });
+    pick({ uri: asData(content), mimeType });
     fireEvent.press(probe);
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Unsupported picture', 'Choose a JPEG, PNG or WebP picture.', undefined, undefined));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Unsupported picture', 'Choose a photo or another picture file.', undefined, undefined));
     expect(upload.mock.calls.some(([u]) => String(u).includes('/storage/v1/'))).toBe(false);
     expect(screen.getByText('name=- photo=- uploading=false')).toBeTruthy();
+  });
+
+  it('a photo whose address reached no profile row is not shown as stored', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await signIn('gone@example.com');
+    const probe = await screen.findByText('name=Gone Soon photo=- uploading=false', {}, { timeout: 5000 });
+    // The row is removed on the server while the user is signed in: the write reaches nothing.
+    backend.db.delete('profiles', { id: ids['gone@example.com'] });
+    pick({ uri: PICKED, mimeType: 'image/png' });
+    fireEvent.press(probe);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Upload failed', 'Could not update your photo. Please try again.', undefined, undefined));
+    expect(screen.getByText('name=Gone Soon photo=- uploading=false')).toBeTruthy();
   });
 
   it('a failed upload keeps the old photo and says so', async () => {

@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { showAlert } from '@/ui/alert';
 import { useAuthContext } from './AuthProvider';
-import { pictureTypeOf } from './pictureType';
+import { isStorablePicture } from './pictureType';
 import { supabase } from './supabase';
 
 /** The signed-in user's name and photo, shared by every header and page that shows them. */
@@ -96,12 +96,12 @@ export async function changePhotoFor(userId: string | null): Promise<void> {
 
   setUploading(userId, true);
   try {
+    const type = asset.mimeType || 'image/jpeg';
     const bytes = await (await fetch(asset.uri)).arrayBuffer();
-    // The bucket takes PNG, JPEG and WebP by their contents, whatever the picker called the file.
-    const type = pictureTypeOf(new Uint8Array(bytes));
-    if (!type) {
+    // The picture is served from a public address: nothing that can carry script goes there.
+    if (!isStorablePicture(type, new Uint8Array(bytes))) {
       setUploading(userId, false);
-      showAlert('Unsupported picture', 'Choose a JPEG, PNG or WebP picture.');
+      showAlert('Unsupported picture', 'Choose a photo or another picture file.');
       return;
     }
     const path = avatarPath(userId, type);
@@ -109,8 +109,10 @@ export async function changePhotoFor(userId: string | null): Promise<void> {
     if (uploaded.error) throw uploaded.error;
     // A new address on every upload, so image caches fetch the new picture.
     const url = `${supabase.storage.from('avatars').getPublicUrl(path).data.publicUrl}?t=${Date.now()}`;
-    const written = await supabase.from('profiles').update({ avatar_url: url }).eq('id', userId);
+    const written = await supabase.from('profiles').update({ avatar_url: url }).eq('id', userId).select('id');
     if (written.error) throw written.error;
+    // A write that reached no row stored nothing.
+    if (!written.data?.length) throw new Error('profile row not updated');
     setUploading(userId, false, url);
   } catch {
     setUploading(userId, false);

@@ -26,17 +26,24 @@ async function stillSignedIn(userId: string | null): Promise<boolean> {
 /**
  * Gets a move into the workspace `key` ready: loads its first screen, starts that screen's first
  * read and waits for it (a short while at most), so that the router draws the workspace with its
- * data. Answers whether the move may go on: the session is checked after the wait, so a user who
- * signed out or changed meanwhile is not moved. A move called off drops the read.
+ * data. Answers whether the move may go on: it must still be `wanted` when the wait ends, and the
+ * client must still hold the session it was asked for, so a user who signed out, changed or was
+ * sent elsewhere meanwhile is not moved. A move called off drops the read.
  */
-async function readyToMove(key: WorkspaceKey | null, roles: UserRoles, askedFor: string | null, alive: { current: boolean }): Promise<boolean> {
+async function readyToMove(key: WorkspaceKey | null, roles: UserRoles, askedFor: string | null, wanted: () => boolean): Promise<boolean> {
   const screen = key ? await preloadWorkspace(key) : null;
-  if (!alive.current) return false;
+  if (!wanted()) return false;
   await startFirstRead(screen, roles);
-  const still = alive.current && (await stillSignedIn(askedFor));
+  const still = wanted() && (await stillSignedIn(askedFor)) && wanted();
   if (!still) dropWarmReads();
   return still;
 }
+
+/** What a waiting move must find unchanged when it lands. */
+type MoveBasis = { route: string; signingOut: boolean; userId: string | null; mfa: string | null };
+
+const sameBasis = (a: MoveBasis, b: MoveBasis) =>
+  a.route === b.route && a.signingOut === b.signingOut && a.userId === b.userId && a.mfa === b.mfa;
 
 /**
  * Runs the guard whenever the session state or the route changes. Answers true while it is about
@@ -52,6 +59,15 @@ export function useNavigationGuard(): boolean {
   const alive = useRef(true);
   const routeKey = segments.join('/');
   const [opening, setOpening] = useState(false);
+  const basisNow = (): MoveBasis => ({
+    route: routeKey,
+    signingOut,
+    userId: session?.user?.id ?? null,
+    mfa: mfa ? `${mfa.ok}|${mfa.aal}` : null,
+  });
+  // The guard's inputs as last drawn, for moves that land after later runs.
+  const latest = useRef<MoveBasis>(basisNow());
+  latest.current = basisNow();
 
   useEffect(() => {
     alive.current = true;
@@ -97,6 +113,10 @@ export function useNavigationGuard(): boolean {
 
     const action = step.action;
     const askedFor = session?.user?.id ?? null;
+    // A move is still wanted when it lands only on the route it started from, with no sign-out
+    // running, for the same user and two-factor status: the guard's later runs decide otherwise.
+    const basis = basisNow();
+    const wanted = () => alive.current && sameBasis(basis, latest.current);
     switch (action.kind) {
       case 'go':
         go(action.path);
@@ -110,14 +130,14 @@ export function useNavigationGuard(): boolean {
       case 'goOpening':
         if (roles)
           void openingModule(roles).then(async (key) => {
-            if (await readyToMove(key, roles, askedFor, alive)) go(workspacePath(key));
+            if (await readyToMove(key, roles, askedFor, wanted)) go(workspacePath(key));
           });
         break;
       case 'enterOpening':
         if (roles) {
           setOpening(true);
           void openingModule(roles).then(async (key) => {
-            if (!(await readyToMove(key, roles, askedFor, alive))) {
+            if (!(await readyToMove(key, roles, askedFor, wanted))) {
               if (alive.current) setOpening(false);
               return;
             }

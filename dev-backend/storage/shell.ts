@@ -8,7 +8,8 @@ export const shellBuckets: BucketDef[] = [
     id: 'avatars',
     public: true,
     fileSizeLimit: 5 * 1024 * 1024,
-    allowedMimeTypes: ['image/png', 'image/jpeg', 'image/webp'],
+    // Photos as phones keep them; no SVG, which can carry script.
+    allowedMimeTypes: ['image/png', 'image/jpeg', 'image/webp', 'image/gif', 'image/heic'],
     rules: { select: () => true, insert: ownFolder, update: ownFolder, delete: ownFolder },
   },
 ];
