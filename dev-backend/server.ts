@@ -16,6 +16,7 @@ import { applyFixture, Fixture, Seeded } from './seed/fixture';
 import { handleStorage } from './storage/handler';
 import { sitePage } from './api/sitePages';
 import type { RpcDef } from './rest/rpc';
+import type { BucketDef } from './storage/buckets';
 import { twoFactorPolicy } from './twoFactor';
 import { corsAllows, DEFAULT_CORS_ORIGINS, isLoopback, listSetting } from './doors';
 
@@ -63,6 +64,8 @@ export interface BackendHandle {
   totp(secret: string): string;
   /** The remote functions by name; tests drop or replace one to see how the app copes. */
   functions: Map<string, RpcDef>;
+  /** The buckets by id; tests add one of their own to show a single storage rule. */
+  buckets: Map<string, BucketDef>;
 }
 
 const MAX_BODY = 60 * 1024 * 1024;
@@ -313,5 +316,6 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
     setClock: (ms) => db.setClock(ms),
     totp: (secret) => totpCode(secret, db.now()),
     functions: b.functions,
+    buckets: b.buckets,
   };
 }

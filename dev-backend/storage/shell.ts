@@ -9,6 +9,8 @@ export const shellBuckets: BucketDef[] = [
     public: true,
     fileSizeLimit: 5 * 1024 * 1024,
     allowedMimeTypes: ['image/png', 'image/jpeg', 'image/webp'],
-    rules: { select: () => true, insert: ownFolder, update: ownFolder, delete: ownFolder },
+    // Public: pictures are served by URL without a rule. Listing and other reads go through select,
+    // so nobody learns which users have a picture.
+    rules: { select: ownFolder, insert: ownFolder, update: ownFolder, delete: ownFolder },
   },
 ];
