@@ -310,6 +310,7 @@ describe('buckets', () => {
     // The hosted storage answers a refused write with 400 and the status in its body.
     const body = (await res.json()) as { statusCode?: string };
     expect(res.status === 200 ? 200 : Number(body.statusCode ?? res.status)).toBe(status);
+    if (status === 403 && !who.endsWith('@aal1')) expect(res.status).toBe(400);
   });
 
   it.each([
@@ -317,10 +318,155 @@ describe('buckets', () => {
     ['intern', 'intern-cvs'],
     ['customer', 'payment-proofs'],
     ['employee', 'hrm-monthly-reports'],
+    ['guest', 'avatars'],
   ] as const)('%s cannot list %s', async (who, bucket) => {
     const res = await fetch(`${be.url}/storage/v1/object/list/${bucket}`, { method: 'POST', headers: { ...auth(who, true), 'Content-Type': 'application/json' }, body: JSON.stringify({ prefix: '' }) });
     const listed = res.status === 200 ? ((await res.json()) as unknown[]) : [];
     expect(listed).toEqual([]);
+  });
+  it('lists in the avatar bucket only the caller\'s own folder', async () => {
+    expect((await upload('employee', 'avatars', `${uid('employee')}/listed.png`, PNG, 'image/png')).status).toBe(200);
+    expect((await upload('customer', 'avatars', `${uid('customer')}/listed.png`, PNG, 'image/png')).status).toBe(200);
+    const res = await fetch(`${be.url}/storage/v1/object/list/avatars`, { method: 'POST', headers: { ...auth('customer', true), 'Content-Type': 'application/json' }, body: JSON.stringify({ prefix: '' }) });
+    expect(((await res.json()) as { name: string }[]).map((e) => e.name)).toEqual([uid('customer')]);
+  });
+});
+
+/** A REST request with the caller's own session, asking the written rows back. */
+async function rest(who: Who, method: string, path: string, body?: unknown, prefer = 'return=representation') {
+  const res = await fetch(`${be.url}/rest/v1/${path}`, {
+    method,
+    headers: { ...auth(who, true), 'Content-Type': 'application/json', Prefer: prefer },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : null };
+}
+
+async function api(who: Who, path: string, body: unknown) {
+  const res = await fetch(`${be.url}${path}`, { method: 'POST', headers: { ...auth(who), 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const text = await res.text();
+  return { status: res.status, text, json: () => JSON.parse(text) };
+}
+
+describe('writes an attacker sends with its own session', () => {
+  it('keeps an HR manager from turning an HRM row into someone else', async () => {
+    const fresh = be.seed({ users: [{ email: 'new.admin@x.test', password: 'pw-new-admin-1', profile: { full_name: 'New Admin' } }] }).users['new.admin@x.test'];
+    const department = rows('hrm_departments').find((d) => d.is_active !== false)!;
+    expect((await api('hrmSuper', '/api/mobile/hrm/people', { userId: fresh, role: 'ADMIN', departmentId: department.id })).status).toBe(200);
+    for (const change of [{ id: uid('customer') }, { email: 'customer@demo.local' }, { hrm_role: 'SUPER_ADMIN' }]) {
+      const res = await rest('hrManager', 'PATCH', `hrm_users?id=eq.${fresh}`, change);
+      expect([change, res.status]).toEqual([change, 403]);
+    }
+    expect((await rest('customer', 'GET', 'hrm_users?select=id')).body).toEqual([]);
+    // The organisation fields stay the HR manager's to keep.
+    expect((await rest('hrManager', 'PATCH', `hrm_users?id=eq.${fresh}`, { employee_code: 'NA-001' })).body).toHaveLength(1);
+  });
+
+  it.each([
+    ['an administrator role', { role: 'admin' }, 403],
+    ["someone else's address", { email: 'prospect@x.test' }, 403],
+    ['its own address, written as typed at sign-up', {}, 201],
+  ])('lets a login without a profile row create its own only with a customer role and its own address: %s', async (_what, over, status) => {
+    const email = `no.profile.${Math.random().toString(36).slice(2)}@x.test`;
+    const id = be.seed({ users: [{ email, password: 'pw-no-profile-1', profile: null }] }).users[email];
+    const c = client(be.url);
+    const { data } = await c.auth.signInWithPassword({ email, password: 'pw-no-profile-1' });
+    const row = { id, full_name: 'No Profile', email: email.replace(/^no\.profile/, 'No.Profile'), ...over };
+    const res = await fetch(`${be.url}/rest/v1/profiles?on_conflict=id`, {
+      method: 'POST',
+      headers: { apikey: be.publishableKey, Authorization: `Bearer ${data.session!.access_token}`, 'Content-Type': 'application/json', Prefer: 'resolution=merge-duplicates' },
+      body: JSON.stringify(row),
+    });
+    expect(res.status).toBe(status);
+  });
+
+  it('finds a customer for a document or a plan by the address its login confirmed, not by an e-mail it wrote', async () => {
+    // The owner's own address cannot be rewritten, and a sign-up nobody confirmed is no customer.
+    expect((await rest('customer', 'PATCH', `profiles?id=eq.${uid('customer')}`, { email: 'prospect@x.test' })).status).toBe(403);
+    await fetch(`${be.url}/auth/v1/signup`, { method: 'POST', headers: { apikey: be.publishableKey, 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'prospect@x.test', password: 'pw-prospect-1' }) });
+    expect(rows('profiles').some((p) => p.email === 'prospect@x.test')).toBe(true);
+    const doc = rows('documents').find((d) => d.shared_at === null && rows('deals').some((deal) => deal.id === d.deal_id))!;
+    const deal = rows('deals')[0];
+    const share = await api('crmAdmin', '/api/mobile/crm/documents', { action: 'share', id: doc.id, email: 'prospect@x.test' });
+    expect([share.status, share.text]).toEqual([404, expect.stringContaining('No customer account uses this email.')]);
+    const plan = await api('crmAdmin', '/api/mobile/crm/billing', { action: 'create', dealId: deal.id, customerEmail: 'prospect@x.test', interval: 'month', amount: 100, startDate: '2030-01-01' });
+    expect([plan.status, plan.text]).toEqual([404, expect.stringContaining('No customer account uses this email.')]);
+    // The owner's confirmed address still finds them, in any letter case, and its own row stays editable.
+    expect((await api('crmAdmin', '/api/mobile/crm/documents', { action: 'share', id: doc.id, email: 'Customer@Demo.local' })).status).toBe(200);
+    expect(rows('documents').find((d) => d.id === doc.id)!.customer_profile_id).toBe(uid('customer'));
+    expect((await rest('customer', 'PATCH', `profiles?id=eq.${uid('customer')}`, { full_name: 'Demo Customer', email: 'customer@demo.local' })).body).toHaveLength(1);
+  });
+
+  it('keeps a marketer to lead requests, and the approval still writes the lead', async () => {
+    const me = uid('marketer');
+    const lead = { name: 'Direct Lead', phone: '8801719000001', source: 'ADMIN', status: 'NEW', owner_id: me };
+    expect((await rest('marketer', 'POST', 'crm_leads', lead)).status).toBe(403);
+    const asked = await rest('marketer', 'POST', 'crm_lead_requests', { requester_id: me, status: 'PENDING', lead_payload: { name: lead.name, phone: lead.phone } });
+    expect(asked.status).toBe(201);
+    const made = await rest('crmAdmin', 'POST', 'crm_leads', lead);
+    expect(made.status).toBe(201);
+    const closed = await rest('crmAdmin', 'PATCH', `crm_lead_requests?id=eq.${asked.body[0].id}`, { status: 'APPROVED', lead_id: made.body[0].id, reviewed_by: uid('crmAdmin') });
+    expect(closed.body).toHaveLength(1);
+    expect((await rest('marketer', 'GET', `crm_leads?select=id&id=eq.${made.body[0].id}`)).body).toHaveLength(1);
+  });
+
+  it("keeps a marketer's deals on the leads it may read, and who opened them fixed", async () => {
+    const me = uid('marketer');
+    const foreignLead = rows('crm_leads').find((l) => l.owner_id !== me)!;
+    const ownLead = rows('crm_leads').find((l) => l.owner_id === me)!;
+    const opened = await rest('marketer', 'POST', 'deals', { title: 'Taken', lead_id: foreignLead.id, owner_id: me, created_by: me });
+    expect(opened.status).toBe(403);
+    const mine = await rest('marketer', 'POST', 'deals', { title: 'Mine', lead_id: ownLead.id, owner_id: me, created_by: me });
+    expect(mine.status).toBe(201);
+    for (const change of [{ lead_id: foreignLead.id }, { created_by: uid('crmAdmin') }]) {
+      const res = await rest('marketer', 'PATCH', `deals?id=eq.${mine.body[0].id}`, change);
+      expect([change, res.status]).toEqual([change, 403]);
+    }
+    expect((await rest('marketer', 'PATCH', `deals?id=eq.${mine.body[0].id}`, { stage: 'DISCOVERY' })).body).toHaveLength(1);
+    expect((await rest('crmAdmin', 'PATCH', `deals?id=eq.${mine.body[0].id}`, { lead_id: foreignLead.id })).status).toBe(403);
+  });
+
+  it('serves an HTML deal document as plain text', async () => {
+    const deal = rows('deals').find((d) => dealsOf(uid('marketer')).has(d.id))!;
+    const page = '<!doctype html><script>alert(document.cookie)</script>';
+    const slot = await api('marketer', '/api/mobile/crm/documents', { action: 'reserve', dealId: deal.id, fileName: 'page.html', fileSize: page.length });
+    const { target } = slot.json();
+    const put = await fetch(`${be.url}/storage/v1/object/upload/sign/${target.bucket}/${target.path}?token=${target.token}`, { method: 'PUT', headers: { 'Content-Type': 'text/html' }, body: page });
+    expect(put.status).toBe(200);
+    const recorded = await api('marketer', '/api/mobile/crm/documents', { action: 'record', target, kind: 'other', title: 'Page', fileName: 'page.html', mimeType: 'text/html' });
+    const link = await fetch(`${be.url}/api/mobile/documents/${recorded.json().id}/download`, { headers: auth('marketer') });
+    const got = await fetch((await link.json()).signedUrl);
+    expect([got.status, got.headers.get('content-type'), await got.text()]).toEqual([200, 'text/plain', page]);
+  });
+});
+
+describe('an SMS send is checked and priced per filled text', () => {
+  const send = (message: string, cells: string[]) =>
+    api('crmAdmin', '/api/mobile/crm/sms/send', {
+      name: `Filled ${Math.random()}`,
+      country: 'Bangladesh',
+      provider: 'bulksmsbd',
+      message,
+      rows: cells.map((name, i) => ({ phone: `88017110000${10 + i}`, name })),
+    });
+
+  it.each([
+    ['a cell that fills the text past 2000 characters', 'Hi [name]', ['Ana', 'x'.repeat(100_000)], 400],
+    ['a cell that leaves the text empty', '[name]', ['Ana', ''], 400],
+  ])('refuses %s and sends nothing', async (_what, message, cells, status) => {
+    const before = rows('sms_campaigns').length;
+    const res = await send(message, cells);
+    expect(res.status).toBe(status);
+    expect(rows('sms_campaigns').length).toBe(before);
+  });
+
+  it('counts the segments of each text as filled', async () => {
+    const res = await send('Hi [name]', ['Ana', 'b'.repeat(200)]);
+    expect(res.status).toBe(200);
+    const campaign = rows('sms_campaigns').find((c) => c.id === res.text.trim().split('\n').map((l) => JSON.parse(l)).find((l) => l.type === 'done').campaignId)!;
+    // One segment for Ana, two for the long name, at the Bangladesh rate.
+    expect([campaign.segments, Number(campaign.estimated_cost)]).toEqual([2, 0.0093]);
   });
 });
 
