@@ -153,6 +153,66 @@ const READS: [Who, string, Expect][] = [
   // Notifications are their owner's.
   ['employee', 'hrm_notifications', (n) => n.user_id === uid('employee')],
   ['hrmSuper', 'hrm_notifications', (n) => n.user_id === uid('hrmSuper')],
+  // The CRM's own records stay with its members: a marketer its own requests, logs and deal timelines.
+  ['customer', 'crm_contact_logs', NONE],
+  ['marketer', 'crm_contact_logs', (r) => r.user_id === uid('marketer') || rows('crm_leads').some((l) => l.id === r.lead_id && l.owner_id === uid('marketer'))],
+  ['customer', 'deal_events', NONE],
+  ['marketer', 'deal_events', (e) => dealsOf(uid('marketer')).has(e.deal_id)],
+  ['customer', 'crm_lead_requests', NONE],
+  // Every request of the demo is this marketer's.
+  ['marketer', 'crm_lead_requests', ALL],
+  ['customer', 'proposal_items', NONE],
+  ['marketer', 'proposal_items', ALL],
+  // Who is staff, and the HR grants, stay among staff.
+  ['customer', 'crm_users', NONE],
+  ['marketer', 'crm_users', ALL],
+  ['customer', 'hrm_hr_managers', NONE],
+  ['employee', 'hrm_hr_managers', NONE],
+  ['hrmSuper', 'hrm_hr_managers', ALL],
+  // The site's content: published for guests, everything for administrators.
+  ['guest', 'services', ALL],
+  ['guest', 'featured_projects', ALL],
+  ['guest', 'certifications', ALL],
+  ['guest', 'client_stories', ALL],
+  ['guest', 'hrm_intern_programs', ALL],
+  ['guest', 'hrm_intern_positions', ALL],
+  ['guest', 'blog_posts', (p) => p.status === 'PUBLISHED'],
+  ['eduAdmin', 'blog_posts', ALL],
+  ['guest', 'site_reviews', (r) => r.status === 'APPROVED'],
+  ['eduAdmin', 'site_reviews', ALL],
+  // Kept by the web API alone: not even administrators read them over REST.
+  ['crmAdmin', 'sms_campaigns', NONE],
+  ['crmAdmin', 'sms_contacts', NONE],
+  ['eduAdmin', 'team_members', NONE],
+  ['hrmSuper', 'hrm_monthly_reports', NONE],
+  ['hrmSuper', 'hrm_report_portals', NONE],
+  ['hrmSuper', 'hrm_email_campaigns', NONE],
+  ['hrmSuper', 'hrm_email_templates', NONE],
+  // HRM reference data is for HRM members; HR-only data for HR managers.
+  ['customer', 'hrm_departments', NONE],
+  ['customer', 'hrm_job_roles', NONE],
+  ['customer', 'hrm_attendance_settings', NONE],
+  ['customer', 'hrm_attendance_shifts', NONE],
+  ['customer', 'hrm_leave_types', NONE],
+  ['customer', 'hrm_department_criteria_sets', NONE],
+  ['customer', 'hrm_weeks', NONE],
+  ['employee', 'hrm_months', NONE],
+  ['customer', 'hrm_attendance_events', NONE],
+  ['customer', 'hrm_weekly_reports', NONE],
+  ['hrmAdmin', 'hrm_attendance_corrections', NONE],
+  ['hrManager', 'hrm_attendance_corrections', ALL],
+  ['hrmAdmin', 'hrm_recruitment_email_templates', NONE],
+  ['hrmSuper', 'hrm_recruitment_email_templates', ALL],
+  ['guest', 'hrm_holidays', NONE],
+  ['intern', 'hrm_holidays', ALL],
+  ['intern', 'hrm_intern_attendance', (r) => rows('hrm_interns').some((i) => i.id === r.intern_id && i.user_id === uid('intern'))],
+  ['intern', 'hrm_intern_attendance_corrections', NONE],
+  ['intern', 'hrm_intern_evaluations', (r) => rows('hrm_interns').some((i) => i.id === r.intern_id && i.user_id === uid('intern'))],
+  ['employee', 'hrm_intern_certificates', NONE],
+  ['employee', 'hrm_intern_payouts', NONE],
+  ['intern', 'hrm_intern_application_events', NONE],
+  ['employee', 'course_certificates', NONE],
+  ['employee', 'payment_links', NONE],
 ];
 
 describe('table reads by role', () => {
@@ -324,6 +384,19 @@ describe('buckets', () => {
     const listed = res.status === 200 ? ((await res.json()) as unknown[]) : [];
     expect(listed).toEqual([]);
   });
+  it("keeps others' pictures and the bank QR codes out of reach for replacing and removing, while anyone lists the QR codes", async () => {
+    expect((await upload('employee', 'avatars', `${uid('employee')}/kept.png`, PNG, 'image/png')).status).toBe(200);
+    expect((await upload('eduAdmin', 'bank-qr', 'qr/kept.png', PNG, 'image/png')).status).toBe(200);
+    for (const [bucket, name] of [['avatars', `${uid('employee')}/kept.png`], ['bank-qr', 'qr/kept.png']]) {
+      const replaced = await fetch(`${be.url}/storage/v1/object/${bucket}/${name}`, { method: 'PUT', headers: { ...auth('customer', true), 'Content-Type': 'image/png' }, body: new Uint8Array(PNG) });
+      const upserted = await fetch(`${be.url}/storage/v1/object/${bucket}/${name}`, { method: 'POST', headers: { ...auth('customer', true), 'Content-Type': 'image/png', 'x-upsert': 'true' }, body: new Uint8Array(PNG) });
+      const removed = await fetch(`${be.url}/storage/v1/object/${bucket}`, { method: 'DELETE', headers: { ...auth('customer', true), 'Content-Type': 'application/json' }, body: JSON.stringify({ prefixes: [name] }) });
+      expect([bucket, replaced.status, upserted.status, await removed.json()]).toEqual([bucket, 400, 400, []]);
+    }
+    const listed = await fetch(`${be.url}/storage/v1/object/list/bank-qr`, { method: 'POST', headers: { ...auth('customer', true), 'Content-Type': 'application/json' }, body: JSON.stringify({ prefix: 'qr' }) });
+    expect(((await listed.json()) as { name: string }[]).map((e) => e.name)).toContain('kept.png');
+  });
+
   it('lists in the avatar bucket only the caller\'s own folder', async () => {
     expect((await upload('employee', 'avatars', `${uid('employee')}/listed.png`, PNG, 'image/png')).status).toBe(200);
     expect((await upload('customer', 'avatars', `${uid('customer')}/listed.png`, PNG, 'image/png')).status).toBe(200);
@@ -348,6 +421,90 @@ async function api(who: Who, path: string, body: unknown) {
   const text = await res.text();
   return { status: res.status, text, json: () => JSON.parse(text) };
 }
+
+// [who, table]: the caller may add, change and remove no row of the table.
+const NO_WRITES: [Who, string][] = [
+  ['customer', 'profiles'],
+  ['customer', 'crm_users'],
+  ['crmAdmin', 'crm_users'],
+  ['hrmAdmin', 'hrm_users'],
+  ['employee', 'hrm_notifications'],
+  ['employee', 'services'],
+  ['employee', 'blog_posts'],
+  ['employee', 'featured_projects'],
+  ['employee', 'certifications'],
+  ['employee', 'site_reviews'],
+  ['employee', 'client_stories'],
+  ['employee', 'hrm_intern_programs'],
+  ['employee', 'hrm_intern_positions'],
+  ['eduAdmin', 'team_members'],
+  ['eduAdmin', 'verify_attempts'],
+  ['employee', 'proposals'],
+  ['marketer', 'proposal_items'],
+  ['customer', 'crm_leads'],
+  ['customer', 'crm_contact_logs'],
+  ['customer', 'deals'],
+  ['customer', 'deal_events'],
+  ['customer', 'crm_lead_requests'],
+  ['customer', 'bank_accounts'],
+  ['customer', 'sms_campaigns'],
+  ['customer', 'sms_contacts'],
+  ['employee', 'hrm_departments'],
+  ['employee', 'hrm_job_roles'],
+  ['employee', 'hrm_attendance_settings'],
+  ['employee', 'hrm_attendance_shifts'],
+  ['employee', 'hrm_attendance_devices'],
+  ['employee', 'hrm_leave_types'],
+  ['employee', 'hrm_department_criteria_sets'],
+  ['hrmSuper', 'hrm_monthly_reports'],
+  ['hrmSuper', 'hrm_report_portals'],
+  ['hrmSuper', 'hrm_email_campaigns'],
+  ['hrmSuper', 'hrm_email_templates'],
+];
+
+/** A row to aim at in the tables the demo leaves empty. */
+const EMPTY_IN_DEMO: Record<string, () => Row> = {
+  client_stories: () => ({ name: 'Probe', role: 'Client', quote: 'Fine.', achievement: 'None' }),
+  verify_attempts: () => ({ client: '127.0.0.1', at_ms: 0 }),
+  hrm_report_portals: () => ({ month_key: '2020-01', deadline_date: '2020-01-31' }),
+  hrm_department_criteria_sets: () => ({ department_id: rows('hrm_departments')[0].id, name: 'Probe' }),
+};
+
+describe('table writes by role', () => {
+  it.each(NO_WRITES)('%s cannot insert, update or delete %s', async (who, table) => {
+    if (!rows(table).length && EMPTY_IN_DEMO[table]) be.db.insert(table, EMPTY_IN_DEMO[table]());
+    // A row that is not the caller's own in any column.
+    const sample = rows(table).find((r) => !Object.values(r).includes(uid(roleOf(who))))!;
+    expect(sample).toBeTruthy();
+    const key = be.db.mustDef(table).primaryKey!;
+    const match = key.map((k) => `${k}=eq.${encodeURIComponent(String(sample[k]))}`).join('&');
+    const column = Object.keys(sample).find((k) => !key.includes(k))!;
+    const before = JSON.stringify(sample);
+    // A copy of a row that exists: refused by the rule before any key clash could answer.
+    const added = await rest(who, 'POST', table, sample);
+    const changed = await rest(who, 'PATCH', `${table}?${match}`, { [column]: sample[column] });
+    const removed = await rest(who, 'DELETE', `${table}?${match}`);
+    expect([added.status, changed.status, changed.body, removed.status, removed.body]).toEqual([403, 200, [], 200, []]);
+    expect(JSON.stringify(rows(table).find((r) => key.every((k) => r[k] === sample[k])))).toBe(before);
+  });
+
+  it.each([
+    ['customer', 'profiles', { role: 'admin' }],
+    ['employee', 'hrm_notifications', { title: 'Changed' }],
+    ['marketer', 'crm_leads', { owner_id: 'crmAdmin' }],
+    ['marketer', 'deals', { created_by: 'crmAdmin' }],
+    ['hrmSuper', 'hrm_users', { hrm_role: 'EMPLOYEE' }],
+    ['hrManager', 'hrm_users', { is_active: false }],
+  ] as const)('%s cannot change this on its own %s row: %p', async (who, table, change) => {
+    const me = uid(who);
+    const own = rows(table).find((r) => (table === 'hrm_notifications' ? r.user_id : table === 'crm_leads' || table === 'deals' ? r.owner_id : r.id) === me)!;
+    expect(own).toBeTruthy();
+    const value = Object.fromEntries(Object.entries(change).map(([k, v]) => [k, v in ROLES ? uid(v as Role) : v]));
+    const target = table === 'hrm_users' && who === 'hrManager' ? rows('hrm_users').find((r) => r.hrm_role === 'EMPLOYEE')! : own;
+    const res = await rest(who, 'PATCH', `${table}?id=eq.${target.id}`, value);
+    expect(res.status).toBe(403);
+  });
+});
 
 describe('writes an attacker sends with its own session', () => {
   it('keeps an HR manager from turning an HRM row into someone else', async () => {
