@@ -27,6 +27,16 @@ type Role = keyof typeof ROLES;
 /** A role as signed in with its second factor, one with a password only (aal1), or a guest. */
 type Who = Role | `${Role}@aal1` | 'guest';
 
+/** A row for each table the demo leaves empty, given a colleague's attendance day. */
+const EMPTY_IN_DEMO: Record<string, (day: Row) => Row> = {
+  client_stories: () => ({ name: 'Probe', role: 'Client', quote: 'Fine.', achievement: 'None' }),
+  verify_attempts: () => ({ client: '127.0.0.1', at_ms: 0 }),
+  hrm_report_portals: () => ({ month_key: '2020-01', deadline_date: '2020-01-31' }),
+  hrm_department_criteria_sets: () => ({ department_id: be.db.rows('hrm_departments')[0].id, name: 'Probe' }),
+  hrm_weekly_reports: (day) => ({ employee_id: day.employee_id }),
+  hrm_attendance_corrections: (day) => ({ day_id: day.id, employee_id: day.employee_id, work_date: day.work_date, reason: 'Forgot to check out' }),
+};
+
 let be: BackendHandle;
 let ids: Record<string, string>;
 const tokens = new Map<Who, string>();
@@ -68,7 +78,9 @@ beforeAll(async () => {
   const plan = copy('billing_schedules', { customer_profile_id: other, deal_id: null });
   copy('invoices', { customer_profile_id: other, schedule_id: plan.id });
   // A colleague's attendance day beside the employee's own.
-  copy('hrm_attendance_days', { employee_id: ids[ROLES.intern] });
+  const day = copy('hrm_attendance_days', { employee_id: ids[ROLES.intern] });
+  // A row in each table the demo leaves empty, so its rules have something to hold back.
+  for (const [table, row] of Object.entries(EMPTY_IN_DEMO)) if (!be.db.rows(table).length) be.db.insert(table, row(day));
   for (const role of Object.keys(ROLES) as Role[]) {
     tokens.set(role, await signIn(role, true));
     tokens.set(`${role}@aal1`, await signIn(role, false));
@@ -184,6 +196,7 @@ const READS: [Who, string, Expect][] = [
   ['crmAdmin', 'sms_campaigns', NONE],
   ['crmAdmin', 'sms_contacts', NONE],
   ['eduAdmin', 'team_members', NONE],
+  ['eduAdmin', 'verify_attempts', NONE],
   ['hrmSuper', 'hrm_monthly_reports', NONE],
   ['hrmSuper', 'hrm_report_portals', NONE],
   ['hrmSuper', 'hrm_email_campaigns', NONE],
@@ -397,6 +410,16 @@ describe('buckets', () => {
     expect(((await listed.json()) as { name: string }[]).map((e) => e.name)).toContain('kept.png');
   });
 
+  it('lets anyone list the team photos an HR manager put up', async () => {
+    const form = new FormData();
+    form.set('name', 'Photo Probe');
+    form.set('memberCode', 'PHOTO-PROBE');
+    form.set('photo', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'probe.png');
+    expect((await fetch(`${be.url}/api/mobile/hrm/team`, { method: 'POST', headers: auth('hrmSuper'), body: form })).status).toBe(200);
+    const listed = await fetch(`${be.url}/storage/v1/object/list/team-photos`, { method: 'POST', headers: { ...auth('guest', true), 'Content-Type': 'application/json' }, body: JSON.stringify({ prefix: '' }) });
+    expect(((await listed.json()) as unknown[]).length).toBeGreaterThan(0);
+  });
+
   it('lists in the avatar bucket only the caller\'s own folder', async () => {
     expect((await upload('employee', 'avatars', `${uid('employee')}/listed.png`, PNG, 'image/png')).status).toBe(200);
     expect((await upload('customer', 'avatars', `${uid('customer')}/listed.png`, PNG, 'image/png')).status).toBe(200);
@@ -462,17 +485,8 @@ const NO_WRITES: [Who, string][] = [
   ['hrmSuper', 'hrm_email_templates'],
 ];
 
-/** A row to aim at in the tables the demo leaves empty. */
-const EMPTY_IN_DEMO: Record<string, () => Row> = {
-  client_stories: () => ({ name: 'Probe', role: 'Client', quote: 'Fine.', achievement: 'None' }),
-  verify_attempts: () => ({ client: '127.0.0.1', at_ms: 0 }),
-  hrm_report_portals: () => ({ month_key: '2020-01', deadline_date: '2020-01-31' }),
-  hrm_department_criteria_sets: () => ({ department_id: rows('hrm_departments')[0].id, name: 'Probe' }),
-};
-
 describe('table writes by role', () => {
   it.each(NO_WRITES)('%s cannot insert, update or delete %s', async (who, table) => {
-    if (!rows(table).length && EMPTY_IN_DEMO[table]) be.db.insert(table, EMPTY_IN_DEMO[table]());
     // A row that is not the caller's own in any column.
     const sample = rows(table).find((r) => !Object.values(r).includes(uid(roleOf(who))))!;
     expect(sample).toBeTruthy();
@@ -488,6 +502,28 @@ describe('table writes by role', () => {
     expect(JSON.stringify(rows(table).find((r) => key.every((k) => r[k] === sample[k])))).toBe(before);
   });
 
+  // [who, table, ops, which row]: rows the caller reads but may not change or remove.
+  it.each([
+    ['crmAdmin', 'profiles', ['PATCH', 'DELETE'], (r: Row) => r.id === uid('marketer')],
+    ['marketer', 'proposals', ['DELETE'], () => true],
+    ['marketer', 'crm_leads', ['DELETE'], (r: Row) => r.owner_id === uid('marketer')],
+    ['marketer', 'crm_contact_logs', ['PATCH', 'DELETE'], (r: Row) => r.user_id === uid('marketer')],
+    ['marketer', 'deals', ['DELETE'], (r: Row) => dealsOf(uid('marketer')).has(r.id)],
+    ['marketer', 'deal_events', ['PATCH', 'DELETE'], (r: Row) => dealsOf(uid('marketer')).has(r.deal_id)],
+    ['marketer', 'crm_lead_requests', ['PATCH', 'DELETE'], (r: Row) => r.requester_id === uid('marketer')],
+    ['hrmAdmin', 'hrm_leave_requests', ['PATCH', 'DELETE'], (r: Row) => r.employee_id === uid('employee')],
+  ] as const)('%s reads but cannot change %s (%p)', async (who, table, ops, pick) => {
+    const sample = rows(table).find(pick)!;
+    expect(sample).toBeTruthy();
+    const before = JSON.stringify(sample);
+    const column = Object.keys(sample).find((k) => k !== 'id')!;
+    for (const op of ops) {
+      const res = await rest(who, op, `${table}?id=eq.${sample.id}`, op === 'PATCH' ? { [column]: sample[column] } : undefined);
+      expect([op, res.status, res.body]).toEqual([op, 200, []]);
+    }
+    expect(JSON.stringify(rows(table).find((r) => r.id === sample.id))).toBe(before);
+  });
+
   it.each([
     ['customer', 'profiles', { role: 'admin' }],
     ['employee', 'hrm_notifications', { title: 'Changed' }],
@@ -501,8 +537,11 @@ describe('table writes by role', () => {
     expect(own).toBeTruthy();
     const value = Object.fromEntries(Object.entries(change).map(([k, v]) => [k, v in ROLES ? uid(v as Role) : v]));
     const target = table === 'hrm_users' && who === 'hrManager' ? rows('hrm_users').find((r) => r.hrm_role === 'EMPLOYEE')! : own;
-    const res = await rest(who, 'PATCH', `${table}?id=eq.${target.id}`, value);
+    const before = JSON.stringify(target);
+    // Not asking the row back: a row moved out of the caller's sight would be refused on the way back alone.
+    const res = await rest(who, 'PATCH', `${table}?id=eq.${target.id}`, value, 'return=minimal');
     expect(res.status).toBe(403);
+    expect(JSON.stringify(rows(table).find((r) => r.id === target.id))).toBe(before);
   });
 });
 
