@@ -27,6 +27,16 @@ type Role = keyof typeof ROLES;
 /** A role as signed in with its second factor, one with a password only (aal1), or a guest. */
 type Who = Role | `${Role}@aal1` | 'guest';
 
+/** A row for each table the demo leaves empty, given a colleague's attendance day. */
+const EMPTY_IN_DEMO: Record<string, (day: Row) => Row> = {
+  client_stories: () => ({ name: 'Probe', role: 'Client', quote: 'Fine.', achievement: 'None' }),
+  verify_attempts: () => ({ client: '127.0.0.1', at_ms: 0 }),
+  hrm_report_portals: () => ({ month_key: '2020-01', deadline_date: '2020-01-31' }),
+  hrm_department_criteria_sets: () => ({ department_id: be.db.rows('hrm_departments')[0].id, name: 'Probe' }),
+  hrm_weekly_reports: (day) => ({ employee_id: day.employee_id }),
+  hrm_attendance_corrections: (day) => ({ day_id: day.id, employee_id: day.employee_id, work_date: day.work_date, reason: 'Forgot to check out' }),
+};
+
 let be: BackendHandle;
 let ids: Record<string, string>;
 const tokens = new Map<Who, string>();
@@ -69,7 +79,9 @@ beforeAll(async () => {
   const plan = copy('billing_schedules', { customer_profile_id: other, deal_id: null });
   copy('invoices', { customer_profile_id: other, schedule_id: plan.id });
   // A colleague's attendance day beside the employee's own.
-  copy('hrm_attendance_days', { employee_id: ids[ROLES.intern] });
+  const day = copy('hrm_attendance_days', { employee_id: ids[ROLES.intern] });
+  // A row in each table the demo leaves empty, so its rules have something to hold back.
+  for (const [table, row] of Object.entries(EMPTY_IN_DEMO)) if (!be.db.rows(table).length) be.db.insert(table, row(day));
   for (const role of Object.keys(ROLES) as Role[]) {
     tokens.set(role, await signIn(role, true));
     tokens.set(`${role}@aal1`, await signIn(role, false));
@@ -154,6 +166,67 @@ const READS: [Who, string, Expect][] = [
   // Notifications are their owner's.
   ['employee', 'hrm_notifications', (n) => n.user_id === uid('employee')],
   ['hrmSuper', 'hrm_notifications', (n) => n.user_id === uid('hrmSuper')],
+  // The CRM's own records stay with its members: a marketer its own requests, logs and deal timelines.
+  ['customer', 'crm_contact_logs', NONE],
+  ['marketer', 'crm_contact_logs', (r) => r.user_id === uid('marketer') || rows('crm_leads').some((l) => l.id === r.lead_id && l.owner_id === uid('marketer'))],
+  ['customer', 'deal_events', NONE],
+  ['marketer', 'deal_events', (e) => dealsOf(uid('marketer')).has(e.deal_id)],
+  ['customer', 'crm_lead_requests', NONE],
+  // Every request of the demo is this marketer's.
+  ['marketer', 'crm_lead_requests', ALL],
+  ['customer', 'proposal_items', NONE],
+  ['marketer', 'proposal_items', ALL],
+  // Who is staff, and the HR grants, stay among staff.
+  ['customer', 'crm_users', NONE],
+  ['marketer', 'crm_users', ALL],
+  ['customer', 'hrm_hr_managers', NONE],
+  ['employee', 'hrm_hr_managers', NONE],
+  ['hrmSuper', 'hrm_hr_managers', ALL],
+  // The site's content: published for guests, everything for administrators.
+  ['guest', 'services', ALL],
+  ['guest', 'featured_projects', ALL],
+  ['guest', 'certifications', ALL],
+  ['guest', 'client_stories', ALL],
+  ['guest', 'hrm_intern_programs', ALL],
+  ['guest', 'hrm_intern_positions', ALL],
+  ['guest', 'blog_posts', (p) => p.status === 'PUBLISHED'],
+  ['eduAdmin', 'blog_posts', ALL],
+  ['guest', 'site_reviews', (r) => r.status === 'APPROVED'],
+  ['eduAdmin', 'site_reviews', ALL],
+  // Kept by the web API alone: not even administrators read them over REST.
+  ['crmAdmin', 'sms_campaigns', NONE],
+  ['crmAdmin', 'sms_contacts', NONE],
+  ['eduAdmin', 'team_members', NONE],
+  ['eduAdmin', 'verify_attempts', NONE],
+  ['hrmSuper', 'hrm_monthly_reports', NONE],
+  ['hrmSuper', 'hrm_report_portals', NONE],
+  ['hrmSuper', 'hrm_email_campaigns', NONE],
+  ['hrmSuper', 'hrm_email_templates', NONE],
+  // HRM reference data is for HRM members; HR-only data for HR managers.
+  ['customer', 'hrm_departments', NONE],
+  ['customer', 'hrm_job_roles', NONE],
+  ['customer', 'hrm_attendance_settings', NONE],
+  ['customer', 'hrm_attendance_shifts', NONE],
+  ['customer', 'hrm_leave_types', NONE],
+  ['customer', 'hrm_department_criteria_sets', NONE],
+  ['customer', 'hrm_weeks', NONE],
+  ['employee', 'hrm_months', NONE],
+  ['customer', 'hrm_attendance_events', NONE],
+  ['customer', 'hrm_weekly_reports', NONE],
+  ['hrmAdmin', 'hrm_attendance_corrections', NONE],
+  ['hrManager', 'hrm_attendance_corrections', ALL],
+  ['hrmAdmin', 'hrm_recruitment_email_templates', NONE],
+  ['hrmSuper', 'hrm_recruitment_email_templates', ALL],
+  ['guest', 'hrm_holidays', NONE],
+  ['intern', 'hrm_holidays', ALL],
+  ['intern', 'hrm_intern_attendance', (r) => rows('hrm_interns').some((i) => i.id === r.intern_id && i.user_id === uid('intern'))],
+  ['intern', 'hrm_intern_attendance_corrections', NONE],
+  ['intern', 'hrm_intern_evaluations', (r) => rows('hrm_interns').some((i) => i.id === r.intern_id && i.user_id === uid('intern'))],
+  ['employee', 'hrm_intern_certificates', NONE],
+  ['employee', 'hrm_intern_payouts', NONE],
+  ['intern', 'hrm_intern_application_events', NONE],
+  ['employee', 'course_certificates', NONE],
+  ['employee', 'payment_links', NONE],
 ];
 
 describe('table reads by role', () => {
@@ -311,6 +384,7 @@ describe('buckets', () => {
     // The hosted storage answers a refused write with 400 and the status in its body.
     const body = (await res.json()) as { statusCode?: string };
     expect(res.status === 200 ? 200 : Number(body.statusCode ?? res.status)).toBe(status);
+    if (status === 403 && !who.endsWith('@aal1')) expect(res.status).toBe(400);
   });
 
   it.each([
@@ -318,10 +392,278 @@ describe('buckets', () => {
     ['intern', 'intern-cvs'],
     ['customer', 'payment-proofs'],
     ['employee', 'hrm-monthly-reports'],
+    ['guest', 'avatars'],
   ] as const)('%s cannot list %s', async (who, bucket) => {
     const res = await fetch(`${be.url}/storage/v1/object/list/${bucket}`, { method: 'POST', headers: { ...auth(who, true), 'Content-Type': 'application/json' }, body: JSON.stringify({ prefix: '' }) });
     const listed = res.status === 200 ? ((await res.json()) as unknown[]) : [];
     expect(listed).toEqual([]);
+  });
+  it("keeps others' pictures and the bank QR codes out of reach for replacing and removing, while anyone lists the QR codes", async () => {
+    expect((await upload('employee', 'avatars', `${uid('employee')}/kept.png`, PNG, 'image/png')).status).toBe(200);
+    expect((await upload('eduAdmin', 'bank-qr', 'qr/kept.png', PNG, 'image/png')).status).toBe(200);
+    for (const [bucket, name] of [['avatars', `${uid('employee')}/kept.png`], ['bank-qr', 'qr/kept.png']]) {
+      const replaced = await fetch(`${be.url}/storage/v1/object/${bucket}/${name}`, { method: 'PUT', headers: { ...auth('customer', true), 'Content-Type': 'image/png' }, body: new Uint8Array(PNG) });
+      const upserted = await fetch(`${be.url}/storage/v1/object/${bucket}/${name}`, { method: 'POST', headers: { ...auth('customer', true), 'Content-Type': 'image/png', 'x-upsert': 'true' }, body: new Uint8Array(PNG) });
+      const removed = await fetch(`${be.url}/storage/v1/object/${bucket}`, { method: 'DELETE', headers: { ...auth('customer', true), 'Content-Type': 'application/json' }, body: JSON.stringify({ prefixes: [name] }) });
+      expect([bucket, replaced.status, upserted.status, await removed.json()]).toEqual([bucket, 400, 400, []]);
+    }
+    const listed = await fetch(`${be.url}/storage/v1/object/list/bank-qr`, { method: 'POST', headers: { ...auth('customer', true), 'Content-Type': 'application/json' }, body: JSON.stringify({ prefix: 'qr' }) });
+    expect(((await listed.json()) as { name: string }[]).map((e) => e.name)).toContain('kept.png');
+  });
+
+  it('lets anyone list the team photos an HR manager put up', async () => {
+    const form = new FormData();
+    form.set('name', 'Photo Probe');
+    form.set('memberCode', 'PHOTO-PROBE');
+    form.set('photo', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'probe.png');
+    expect((await fetch(`${be.url}/api/mobile/hrm/team`, { method: 'POST', headers: auth('hrmSuper'), body: form })).status).toBe(200);
+    const listed = await fetch(`${be.url}/storage/v1/object/list/team-photos`, { method: 'POST', headers: { ...auth('guest', true), 'Content-Type': 'application/json' }, body: JSON.stringify({ prefix: '' }) });
+    expect(((await listed.json()) as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  it('lists in the avatar bucket only the caller\'s own folder', async () => {
+    expect((await upload('employee', 'avatars', `${uid('employee')}/listed.png`, PNG, 'image/png')).status).toBe(200);
+    expect((await upload('customer', 'avatars', `${uid('customer')}/listed.png`, PNG, 'image/png')).status).toBe(200);
+    const res = await fetch(`${be.url}/storage/v1/object/list/avatars`, { method: 'POST', headers: { ...auth('customer', true), 'Content-Type': 'application/json' }, body: JSON.stringify({ prefix: '' }) });
+    expect(((await res.json()) as { name: string }[]).map((e) => e.name)).toEqual([uid('customer')]);
+  });
+});
+
+/** A REST request with the caller's own session, asking the written rows back. */
+async function rest(who: Who, method: string, path: string, body?: unknown, prefer = 'return=representation') {
+  const res = await fetch(`${be.url}/rest/v1/${path}`, {
+    method,
+    headers: { ...auth(who, true), 'Content-Type': 'application/json', Prefer: prefer },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : null };
+}
+
+async function api(who: Who, path: string, body: unknown) {
+  const res = await fetch(`${be.url}${path}`, { method: 'POST', headers: { ...auth(who), 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const text = await res.text();
+  return { status: res.status, text, json: () => JSON.parse(text) };
+}
+
+// [who, table]: the caller may add, change and remove no row of the table.
+const NO_WRITES: [Who, string][] = [
+  ['customer', 'profiles'],
+  ['customer', 'crm_users'],
+  ['crmAdmin', 'crm_users'],
+  ['hrmAdmin', 'hrm_users'],
+  ['employee', 'hrm_notifications'],
+  ['employee', 'services'],
+  ['employee', 'blog_posts'],
+  ['employee', 'featured_projects'],
+  ['employee', 'certifications'],
+  ['employee', 'site_reviews'],
+  ['employee', 'client_stories'],
+  ['employee', 'hrm_intern_programs'],
+  ['employee', 'hrm_intern_positions'],
+  ['eduAdmin', 'team_members'],
+  ['eduAdmin', 'verify_attempts'],
+  ['employee', 'proposals'],
+  ['marketer', 'proposal_items'],
+  ['customer', 'crm_leads'],
+  ['customer', 'crm_contact_logs'],
+  ['customer', 'deals'],
+  ['customer', 'deal_events'],
+  ['customer', 'crm_lead_requests'],
+  ['customer', 'bank_accounts'],
+  ['customer', 'sms_campaigns'],
+  ['customer', 'sms_contacts'],
+  ['employee', 'hrm_departments'],
+  ['employee', 'hrm_job_roles'],
+  ['employee', 'hrm_attendance_settings'],
+  ['employee', 'hrm_attendance_shifts'],
+  ['employee', 'hrm_attendance_devices'],
+  ['employee', 'hrm_leave_types'],
+  ['employee', 'hrm_department_criteria_sets'],
+  ['hrmSuper', 'hrm_monthly_reports'],
+  ['hrmSuper', 'hrm_report_portals'],
+  ['hrmSuper', 'hrm_email_campaigns'],
+  ['hrmSuper', 'hrm_email_templates'],
+];
+
+describe('table writes by role', () => {
+  it.each(NO_WRITES)('%s cannot insert, update or delete %s', async (who, table) => {
+    // A row that is not the caller's own in any column.
+    const sample = rows(table).find((r) => !Object.values(r).includes(uid(roleOf(who))))!;
+    expect(sample).toBeTruthy();
+    const key = be.db.mustDef(table).primaryKey!;
+    const match = key.map((k) => `${k}=eq.${encodeURIComponent(String(sample[k]))}`).join('&');
+    const column = Object.keys(sample).find((k) => !key.includes(k))!;
+    const before = JSON.stringify(sample);
+    // A copy of a row that exists: refused by the rule before any key clash could answer.
+    const added = await rest(who, 'POST', table, sample);
+    const changed = await rest(who, 'PATCH', `${table}?${match}`, { [column]: sample[column] });
+    const removed = await rest(who, 'DELETE', `${table}?${match}`);
+    expect([added.status, changed.status, changed.body, removed.status, removed.body]).toEqual([403, 200, [], 200, []]);
+    expect(JSON.stringify(rows(table).find((r) => key.every((k) => r[k] === sample[k])))).toBe(before);
+  });
+
+  // [who, table, ops, which row]: rows the caller reads but may not change or remove.
+  it.each([
+    ['crmAdmin', 'profiles', ['PATCH', 'DELETE'], (r: Row) => r.id === uid('marketer')],
+    ['marketer', 'proposals', ['DELETE'], () => true],
+    ['marketer', 'crm_leads', ['DELETE'], (r: Row) => r.owner_id === uid('marketer')],
+    ['marketer', 'crm_contact_logs', ['PATCH', 'DELETE'], (r: Row) => r.user_id === uid('marketer')],
+    ['marketer', 'deals', ['DELETE'], (r: Row) => dealsOf(uid('marketer')).has(r.id)],
+    ['marketer', 'deal_events', ['PATCH', 'DELETE'], (r: Row) => dealsOf(uid('marketer')).has(r.deal_id)],
+    ['marketer', 'crm_lead_requests', ['PATCH', 'DELETE'], (r: Row) => r.requester_id === uid('marketer')],
+    ['hrmAdmin', 'hrm_leave_requests', ['PATCH', 'DELETE'], (r: Row) => r.employee_id === uid('employee')],
+  ] as const)('%s reads but cannot change %s (%p)', async (who, table, ops, pick) => {
+    const sample = rows(table).find(pick)!;
+    expect(sample).toBeTruthy();
+    const before = JSON.stringify(sample);
+    const column = Object.keys(sample).find((k) => k !== 'id')!;
+    for (const op of ops) {
+      const res = await rest(who, op, `${table}?id=eq.${sample.id}`, op === 'PATCH' ? { [column]: sample[column] } : undefined);
+      expect([op, res.status, res.body]).toEqual([op, 200, []]);
+    }
+    expect(JSON.stringify(rows(table).find((r) => r.id === sample.id))).toBe(before);
+  });
+
+  it.each([
+    ['customer', 'profiles', { role: 'admin' }],
+    ['employee', 'hrm_notifications', { title: 'Changed' }],
+    ['marketer', 'crm_leads', { owner_id: 'crmAdmin' }],
+    ['marketer', 'deals', { created_by: 'crmAdmin' }],
+    ['hrmSuper', 'hrm_users', { hrm_role: 'EMPLOYEE' }],
+    ['hrManager', 'hrm_users', { is_active: false }],
+  ] as const)('%s cannot change this on its own %s row: %p', async (who, table, change) => {
+    const me = uid(who);
+    const own = rows(table).find((r) => (table === 'hrm_notifications' ? r.user_id : table === 'crm_leads' || table === 'deals' ? r.owner_id : r.id) === me)!;
+    expect(own).toBeTruthy();
+    const value = Object.fromEntries(Object.entries(change).map(([k, v]) => [k, v in ROLES ? uid(v as Role) : v]));
+    const target = table === 'hrm_users' && who === 'hrManager' ? rows('hrm_users').find((r) => r.hrm_role === 'EMPLOYEE')! : own;
+    const before = JSON.stringify(target);
+    // Not asking the row back: a row moved out of the caller's sight would be refused on the way back alone.
+    const res = await rest(who, 'PATCH', `${table}?id=eq.${target.id}`, value, 'return=minimal');
+    expect(res.status).toBe(403);
+    expect(JSON.stringify(rows(table).find((r) => r.id === target.id))).toBe(before);
+  });
+});
+
+describe('writes an attacker sends with its own session', () => {
+  it('keeps an HR manager from turning an HRM row into someone else', async () => {
+    const fresh = be.seed({ users: [{ email: 'new.admin@x.test', password: 'pw-new-admin-1', profile: { full_name: 'New Admin' } }] }).users['new.admin@x.test'];
+    const department = rows('hrm_departments').find((d) => d.is_active !== false)!;
+    expect((await api('hrmSuper', '/api/mobile/hrm/people', { userId: fresh, role: 'ADMIN', departmentId: department.id })).status).toBe(200);
+    for (const change of [{ id: uid('customer') }, { email: 'customer@demo.local' }, { hrm_role: 'SUPER_ADMIN' }]) {
+      const res = await rest('hrManager', 'PATCH', `hrm_users?id=eq.${fresh}`, change);
+      expect([change, res.status]).toEqual([change, 403]);
+    }
+    expect((await rest('customer', 'GET', 'hrm_users?select=id')).body).toEqual([]);
+    // The organisation fields stay the HR manager's to keep.
+    expect((await rest('hrManager', 'PATCH', `hrm_users?id=eq.${fresh}`, { employee_code: 'NA-001' })).body).toHaveLength(1);
+  });
+
+  it.each([
+    ['an administrator role', { role: 'admin' }, 403],
+    ["someone else's address", { email: 'prospect@x.test' }, 403],
+    ['its own address, written as typed at sign-up', {}, 201],
+  ])('lets a login without a profile row create its own only with a customer role and its own address: %s', async (_what, over, status) => {
+    const email = `no.profile.${Math.random().toString(36).slice(2)}@x.test`;
+    const id = be.seed({ users: [{ email, password: 'pw-no-profile-1', profile: null }] }).users[email];
+    const c = client(be.url);
+    const { data } = await c.auth.signInWithPassword({ email, password: 'pw-no-profile-1' });
+    const row = { id, full_name: 'No Profile', email: email.replace(/^no\.profile/, 'No.Profile'), ...over };
+    const res = await fetch(`${be.url}/rest/v1/profiles?on_conflict=id`, {
+      method: 'POST',
+      headers: { apikey: be.publishableKey, Authorization: `Bearer ${data.session!.access_token}`, 'Content-Type': 'application/json', Prefer: 'resolution=merge-duplicates' },
+      body: JSON.stringify(row),
+    });
+    expect(res.status).toBe(status);
+  });
+
+  it('finds a customer for a document or a plan by the address its login confirmed, not by an e-mail it wrote', async () => {
+    // The owner's own address cannot be rewritten, and a sign-up nobody confirmed is no customer.
+    expect((await rest('customer', 'PATCH', `profiles?id=eq.${uid('customer')}`, { email: 'prospect@x.test' })).status).toBe(403);
+    await fetch(`${be.url}/auth/v1/signup`, { method: 'POST', headers: { apikey: be.publishableKey, 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'prospect@x.test', password: 'pw-prospect-1' }) });
+    expect(rows('profiles').some((p) => p.email === 'prospect@x.test')).toBe(true);
+    const doc = rows('documents').find((d) => d.shared_at === null && rows('deals').some((deal) => deal.id === d.deal_id))!;
+    const deal = rows('deals')[0];
+    const share = await api('crmAdmin', '/api/mobile/crm/documents', { action: 'share', id: doc.id, email: 'prospect@x.test' });
+    expect([share.status, share.text]).toEqual([404, expect.stringContaining('No customer account uses this email.')]);
+    const plan = await api('crmAdmin', '/api/mobile/crm/billing', { action: 'create', dealId: deal.id, customerEmail: 'prospect@x.test', interval: 'month', amount: 100, startDate: '2030-01-01' });
+    expect([plan.status, plan.text]).toEqual([404, expect.stringContaining('No customer account uses this email.')]);
+    // The owner's confirmed address still finds them, in any letter case, and its own row stays editable.
+    expect((await api('crmAdmin', '/api/mobile/crm/documents', { action: 'share', id: doc.id, email: 'Customer@Demo.local' })).status).toBe(200);
+    expect(rows('documents').find((d) => d.id === doc.id)!.customer_profile_id).toBe(uid('customer'));
+    expect((await rest('customer', 'PATCH', `profiles?id=eq.${uid('customer')}`, { full_name: 'Demo Customer', email: 'customer@demo.local' })).body).toHaveLength(1);
+  });
+
+  it('keeps a marketer to lead requests, and the approval still writes the lead', async () => {
+    const me = uid('marketer');
+    const lead = { name: 'Direct Lead', phone: '8801719000001', source: 'ADMIN', status: 'NEW', owner_id: me };
+    expect((await rest('marketer', 'POST', 'crm_leads', lead)).status).toBe(403);
+    const asked = await rest('marketer', 'POST', 'crm_lead_requests', { requester_id: me, status: 'PENDING', lead_payload: { name: lead.name, phone: lead.phone } });
+    expect(asked.status).toBe(201);
+    const made = await rest('crmAdmin', 'POST', 'crm_leads', lead);
+    expect(made.status).toBe(201);
+    const closed = await rest('crmAdmin', 'PATCH', `crm_lead_requests?id=eq.${asked.body[0].id}`, { status: 'APPROVED', lead_id: made.body[0].id, reviewed_by: uid('crmAdmin') });
+    expect(closed.body).toHaveLength(1);
+    expect((await rest('marketer', 'GET', `crm_leads?select=id&id=eq.${made.body[0].id}`)).body).toHaveLength(1);
+  });
+
+  it("keeps a marketer's deals on the leads it may read, and who opened them fixed", async () => {
+    const me = uid('marketer');
+    const foreignLead = rows('crm_leads').find((l) => l.owner_id !== me)!;
+    const ownLead = rows('crm_leads').find((l) => l.owner_id === me)!;
+    const opened = await rest('marketer', 'POST', 'deals', { title: 'Taken', lead_id: foreignLead.id, owner_id: me, created_by: me });
+    expect(opened.status).toBe(403);
+    const mine = await rest('marketer', 'POST', 'deals', { title: 'Mine', lead_id: ownLead.id, owner_id: me, created_by: me });
+    expect(mine.status).toBe(201);
+    for (const change of [{ lead_id: foreignLead.id }, { created_by: uid('crmAdmin') }]) {
+      const res = await rest('marketer', 'PATCH', `deals?id=eq.${mine.body[0].id}`, change);
+      expect([change, res.status]).toEqual([change, 403]);
+    }
+    expect((await rest('marketer', 'PATCH', `deals?id=eq.${mine.body[0].id}`, { stage: 'DISCOVERY' })).body).toHaveLength(1);
+    expect((await rest('crmAdmin', 'PATCH', `deals?id=eq.${mine.body[0].id}`, { lead_id: foreignLead.id })).status).toBe(403);
+  });
+
+  it('serves an HTML deal document as plain text', async () => {
+    const deal = rows('deals').find((d) => dealsOf(uid('marketer')).has(d.id))!;
+    const page = '<!doctype html><script>alert(document.cookie)</script>';
+    const slot = await api('marketer', '/api/mobile/crm/documents', { action: 'reserve', dealId: deal.id, fileName: 'page.html', fileSize: page.length });
+    const { target } = slot.json();
+    const put = await fetch(`${be.url}/storage/v1/object/upload/sign/${target.bucket}/${target.path}?token=${target.token}`, { method: 'PUT', headers: { 'Content-Type': 'text/html' }, body: page });
+    expect(put.status).toBe(200);
+    const recorded = await api('marketer', '/api/mobile/crm/documents', { action: 'record', target, kind: 'other', title: 'Page', fileName: 'page.html', mimeType: 'text/html' });
+    const link = await fetch(`${be.url}/api/mobile/documents/${recorded.json().id}/download`, { headers: auth('marketer') });
+    const got = await fetch((await link.json()).signedUrl);
+    expect([got.status, got.headers.get('content-type'), await got.text()]).toEqual([200, 'text/plain', page]);
+  });
+});
+
+describe('an SMS send is checked and priced per filled text', () => {
+  const send = (message: string, cells: string[]) =>
+    api('crmAdmin', '/api/mobile/crm/sms/send', {
+      name: `Filled ${Math.random()}`,
+      country: 'Bangladesh',
+      provider: 'bulksmsbd',
+      message,
+      rows: cells.map((name, i) => ({ phone: `88017110000${10 + i}`, name })),
+    });
+
+  it.each([
+    ['a cell that fills the text past 2000 characters', 'Hi [name]', ['Ana', 'x'.repeat(100_000)], 400],
+    ['a cell that leaves the text empty', '[name]', ['Ana', ''], 400],
+  ])('refuses %s and sends nothing', async (_what, message, cells, status) => {
+    const before = rows('sms_campaigns').length;
+    const res = await send(message, cells);
+    expect(res.status).toBe(status);
+    expect(rows('sms_campaigns').length).toBe(before);
+  });
+
+  it('counts the segments of each text as filled', async () => {
+    const res = await send('Hi [name]', ['Ana', 'b'.repeat(200)]);
+    expect(res.status).toBe(200);
+    const campaign = rows('sms_campaigns').find((c) => c.id === res.text.trim().split('\n').map((l) => JSON.parse(l)).find((l) => l.type === 'done').campaignId)!;
+    // One segment for Ana, two for the long name, at the Bangladesh rate.
+    expect([campaign.segments, Number(campaign.estimated_cost)]).toEqual([2, 0.0093]);
   });
 });
 

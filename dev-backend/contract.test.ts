@@ -130,6 +130,34 @@ describe('the stand-in answers as the hosted services do', () => {
     b.db.delete('kit_parents', { id: 9000 });
   });
 
+  describe('storage writes and reads as hosted', () => {
+    // A drop box: anyone signed in may put files in and replace them, nobody may read them back.
+    const box = (op: string) => (_o: unknown, c: { uid: string | null }) => !!c.uid && op !== 'select';
+    beforeAll(() => {
+      b.buckets.set('kit-box', { id: 'kit-box', public: true, rules: { select: box('select'), insert: box('insert'), update: box('update') } });
+      b.buckets.set('kit-open', { id: 'kit-open', public: true, rules: { select: () => true, insert: (_o, c) => !!c.uid } });
+    });
+    const put = (bucket: string, name: string, body: string, type: string, headers: Record<string, string> = {}) =>
+      fetch(`${b.url}/storage/v1/object/${bucket}/${name}`, { method: 'POST', headers: { apikey: b.publishableKey, Authorization: `Bearer ${token}`, 'Content-Type': type, ...headers }, body });
+
+    it.each([
+      ['a plain write the rules allow', 'kit-box', {}, 200, undefined],
+      ['an upsert, which needs the select right too', 'kit-box', { 'x-upsert': 'true' }, 400, '403'],
+      ['an upsert where no update rule exists, refused with 400 and the policy status in the body', 'kit-open', { 'x-upsert': 'true' }, 400, '403'],
+    ] as const)('%s', async (_name, bucket, headers, status, statusCode) => {
+      const res = await put(bucket, `${Math.random().toString(36).slice(2)}.txt`, 'x', 'text/plain', headers);
+      const body = await res.json();
+      expect([res.status, body.statusCode]).toEqual([status, statusCode]);
+    });
+
+    it('serves a stored HTML file as plain text', async () => {
+      expect((await put('kit-open', 'page.html', '<script>alert(1)</script>', 'text/html')).status).toBe(200);
+      const got = await fetch(`${b.url}/storage/v1/object/public/kit-open/page.html`);
+      expect(got.headers.get('content-type')).toBe('text/plain');
+      expect(await got.text()).toBe('<script>alert(1)</script>');
+    });
+  });
+
   it('storage refuses object keys outside its safe characters', async () => {
     const put = (key: string) =>
       fetch(`${b.url}/storage/v1/object/avatars/${uid}/${encodeURIComponent(key)}`, {

@@ -17,6 +17,7 @@ import { applyFixture, Fixture, Seeded } from './seed/fixture';
 import { handleStorage } from './storage/handler';
 import { sitePage } from './api/sitePages';
 import type { RpcDef } from './rest/rpc';
+import type { BucketDef } from './storage/buckets';
 import { twoFactorPolicy } from './twoFactor';
 import { corsAllows, DEFAULT_CORS_ORIGINS, DEV_DOOR_HEADER, isDevDoor, isLoopback, listSetting, ownOrigin } from './doors';
 
@@ -69,6 +70,8 @@ export interface BackendHandle {
   totp(secret: string): string;
   /** The remote functions by name; tests drop or replace one to see how the app copes. */
   functions: Map<string, RpcDef>;
+  /** The buckets by id; tests add one of their own to show a single storage rule. */
+  buckets: Map<string, BucketDef>;
 }
 
 const MAX_BODY = 60 * 1024 * 1024;
@@ -335,5 +338,6 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
     setClock: (ms) => db.setClock(ms),
     totp: (secret) => totpCode(secret, db.now()),
     functions: b.functions,
+    buckets: b.buckets,
   };
 }

@@ -38,7 +38,8 @@ describe('storage', () => {
     expect((await bucket.uploadToSignedUrl(slot.data!.path, slot.data!.token, png('slot'), { contentType: 'image/png' })).error).toBeNull();
     expect((await bucket.list(users['pic@example.com'])).data!.map((o) => o.name).sort()).toEqual(['avatar.png', 'slot.png']);
 
-    expect((await bucket.upload('someone-else/avatar.png', png('x'), { contentType: 'image/png' })).error).toMatchObject({ status: 403 });
+    // Refused as the hosted storage refuses: 400, with the policy's 403 in the body.
+    expect((await bucket.upload('someone-else/avatar.png', png('x'), { contentType: 'image/png' })).error).toMatchObject({ status: 400, statusCode: '403' });
     expect((await bucket.upload(`${users['pic@example.com']}/a.txt`, Buffer.from('x'), { contentType: 'text/plain' })).error).toMatchObject({ status: 415 });
     const big = await bucket.upload(`${users['pic@example.com']}/big.png`, Buffer.alloc(5 * 1024 * 1024 + 1), { contentType: 'image/png' });
     expect(big.error).toMatchObject({ status: 413, message: 'The object exceeded the maximum allowed size' });

@@ -1,5 +1,5 @@
 // Readers and guards the web API's handlers share.
-import type { Row } from '../db';
+import type { Db, Row } from '../db';
 import { isHrManager } from '../tables/recruitment';
 import { apiError, type ApiCtx, type ApiHandler } from './router';
 
@@ -29,3 +29,13 @@ export const isWeekday = (date: string): boolean => {
   const d = new Date(`${date}T00:00:00Z`).getUTCDay();
   return d !== 0 && d !== 6;
 };
+
+/**
+ * The customer profile of the login whose confirmed address this is. The profile's own e-mail
+ * column is not trusted for this: an account's address is what it proved it can read.
+ */
+export function customerByEmail(db: Db, email: string): Row | undefined {
+  const address = email.trim().toLowerCase();
+  const login = db.rows('auth.users').find((u) => u.email === address && u.email_confirmed_at != null);
+  return login ? db.rows('profiles').find((p) => p.id === login.id) : undefined;
+}

@@ -3,7 +3,7 @@
 // reads the same rows.
 import { randomUUID } from 'crypto';
 import type { Db, Row } from '../db';
-import { bodyOf, isDate } from './apiHelpers';
+import { bodyOf, customerByEmail, isDate } from './apiHelpers';
 import { type ApiCtx, type ApiRouter, apiError } from './router';
 import { crmMember, dealFor, isMember, type Member } from './dealExtras';
 
@@ -49,7 +49,7 @@ function create(c: ApiCtx, who: Member) {
   if (typeof b.amount !== 'number' || !Number.isFinite(b.amount) || b.amount <= 0) return apiError(400, 'Enter an amount above zero.');
   if (!isDate(b.startDate)) return apiError(400, 'Choose the first invoice date.');
   if (b.description !== undefined && typeof b.description !== 'string') return apiError(400, 'The description must be text.');
-  const customer = c.db.rows('profiles').find((p) => typeof p.email === 'string' && p.email.toLowerCase() === email);
+  const customer = customerByEmail(c.db, email);
   if (!customer) return apiError(404, 'No customer account uses this email.');
   const description = typeof b.description === 'string' && b.description.trim() ? b.description.trim() : null;
   const schedule = c.db.insert('billing_schedules', {

@@ -6,7 +6,7 @@ import type { Db, Row } from '../db';
 import { isoTimestamp } from '../db';
 import { signJwt, verifyJwt } from '../jwt';
 import { DOCUMENT_BUCKET } from '../tables/education';
-import { bodyOf } from './apiHelpers';
+import { bodyOf, customerByEmail } from './apiHelpers';
 import { type ApiCtx, type ApiRouter, apiError } from './router';
 
 export const DEAL_DOCUMENT_MAX_BYTES = 20_971_520;
@@ -177,7 +177,7 @@ function share(c: ApiCtx, who: Member) {
   if (!doc) return apiError(404, 'Document not found.');
   const email = text(bodyOf(c).email).toLowerCase();
   if (!email) return apiError(400, 'Enter the customer email.');
-  const customer = c.db.rows('profiles').find((p) => typeof p.email === 'string' && p.email.toLowerCase() === email);
+  const customer = customerByEmail(c.db, email);
   if (!customer) return apiError(404, 'No customer account uses this email.');
   c.db.update('documents', { id: doc.id }, { customer_profile_id: customer.id, shared_at: isoTimestamp(c.db.now()) });
   return { ok: true };

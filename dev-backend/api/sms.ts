@@ -215,14 +215,20 @@ export function smsApi(r: ApiRouter): void {
 
     // Repaired, deduplicated; a number that cannot be repaired is reported as failed.
     const seen = new Set<string>();
-    const work: { to: string; ok: boolean; text: string }[] = [];
-    for (const r of recipients) {
+    const work: { to: string; ok: boolean; text: string; segments: number }[] = [];
+    for (const [i, r] of recipients.entries()) {
       const phone = repairNumber(r.raw, country);
       if (phone && seen.has(phone)) continue;
       if (phone) seen.add(phone);
-      work.push({ to: phone ?? r.raw, ok: !!phone, text: fill(message, r.row) });
+      // What goes out is the filled text: the checks and the price hold for it, not for the template.
+      const filled = fill(message, r.row);
+      if (!filled.trim()) return apiError(400, `The message for row ${i + 1} is empty once its placeholders are filled.`);
+      if (filled.trim().length > MAX_MESSAGE) return apiError(400, `The message for row ${i + 1} is longer than ${MAX_MESSAGE} characters once its placeholders are filled.`);
+      work.push({ to: phone ?? r.raw, ok: !!phone, text: filled, segments: segmentCount(filled) });
     }
-    const segments = segmentCount(message);
+    // Segments per message: the longest filled text's.
+    const segments = Math.max(0, ...work.map((w) => w.segments));
+    const sentSegments = (results: Row[]) => work.reduce((sum, w, i) => sum + (results[i]?.status === 'sent' ? w.segments : 0), 0);
     const rate = segmentPrice(country, provider);
     const db = ctx.db;
     const uid = ctx.uid;
@@ -251,7 +257,7 @@ export function smsApi(r: ApiRouter): void {
           total_sent: results.length,
           successful,
           failed: results.length - successful,
-          estimated_cost: Math.round(segments * successful * Number(rate) * 10000) / 10000,
+          estimated_cost: Math.round(sentSegments(results) * Number(rate) * 10000) / 10000,
           results,
           created_by: uid,
           created_at: isoTimestamp(db.now()),

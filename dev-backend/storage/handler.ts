@@ -14,7 +14,11 @@ function serr(status: number, error: string, message: string): Reply {
 }
 
 const notFound = () => serr(404, 'not_found', 'Object not found');
-const denied = () => serr(403, 'Unauthorized', 'new row violates row-level security policy');
+// The hosted storage answers a refused write with 400 and the refusal's own status in the body.
+const denied = () => json(400, { statusCode: '403', error: 'Unauthorized', message: 'new row violates row-level security policy' });
+
+/** Types a browser would run as a page; the hosted storage serves them as plain text. */
+const PAGE_TYPES = ['text/html', 'application/xhtml+xml'];
 
 /** The characters hosted storage accepts in an object key; a Bangla name or "#" is refused. */
 const KEY_CHARS = /^[A-Za-z0-9_/!\-.*'() &$@=;:+,?]+$/;
@@ -45,6 +49,14 @@ export function handleStorage(b: Backend, req: Req, path: string, who: Identity 
   const ctx = who ? { ...who, db: b.db } : null;
   const can = (bucket: BucketDef, op: keyof BucketDef['rules'], ref: ObjectRef) => !!ctx && (ctx.role === 'service_role' || !!bucket.rules[op]?.(ref, ctx));
   const key = (bucket: string, name: string) => `${bucket}/${name}`;
+  /** An upsert needs insert, select and update rights whichever path it takes; a plain write the one it uses. */
+  const writeAllowed = (bk: BucketDef, name: string, upsert: boolean, existingOwner: string | null, owner: string | null) => {
+    const exists = b.objects.has(key(bk.id, name));
+    const fresh = { bucket: bk.id, name, owner };
+    const current = { bucket: bk.id, name, owner: exists ? existingOwner : owner };
+    if (upsert) return can(bk, 'insert', fresh) && can(bk, 'select', current) && can(bk, 'update', current);
+    return exists ? can(bk, 'update', current) : can(bk, 'insert', fresh);
+  };
   const m = req.method;
   const decoded = path.split('/').filter(Boolean).map(decodeSegment);
   if (decoded.some((x) => x === null)) return serr(400, 'InvalidKey', 'Invalid key: the path is not properly encoded');
@@ -60,7 +72,8 @@ export function handleStorage(b: Backend, req: Req, path: string, who: Identity 
     const o = b.objects.get(key(bk.id, name));
     if (!o) return notFound();
     if (check && !can(bk, 'select', { bucket: bk.id, name, owner: o.owner })) return notFound();
-    const headers: Record<string, string> = { 'Content-Type': o.contentType, 'Cache-Control': `max-age=${o.cacheControl}`, ETag: `"${o.id}"`, 'Content-Length': String(o.data.length) };
+    const served = PAGE_TYPES.includes(baseType(o.contentType)) ? 'text/plain' : o.contentType;
+    const headers: Record<string, string> = { 'Content-Type': served, 'Cache-Control': `max-age=${o.cacheControl}`, ETag: `"${o.id}"`, 'Content-Length': String(o.data.length) };
     // "?download=<name>" saves the file under a name the key itself could not hold.
     const as = req.url.searchParams.get('download');
     if (as !== null) {
@@ -93,8 +106,7 @@ export function handleStorage(b: Backend, req: Req, path: string, who: Identity 
     const existing = b.objects.get(key(bk.id, name));
     if (replaceOnly && !existing) return notFound();
     if (existing && !upsert && !replaceOnly) return serr(409, 'Duplicate', 'The resource already exists');
-    const ref = { bucket: bk.id, name, owner: existing?.owner ?? owner };
-    if (checkRules && !can(bk, existing ? 'update' : 'insert', existing ? ref : { ...ref, owner })) return denied();
+    if (checkRules && !writeAllowed(bk, name, upsert && !replaceOnly, existing?.owner ?? null, owner)) return denied();
     const now = isoTimestamp(b.db.now());
     const obj: StoredObject = { id: existing?.id ?? randomUUID(), bucket: bk.id, name, owner: existing?.owner ?? owner, contentType, data: Buffer.from(data), createdAt: existing?.createdAt ?? now, updatedAt: now, cacheControl };
     b.objects.set(key(bk.id, name), obj);
@@ -155,7 +167,7 @@ export function handleStorage(b: Backend, req: Req, path: string, who: Identity 
     const upsert = header(req, 'x-upsert') === 'true';
     const existing = b.objects.get(key(bk.id, name));
     if (existing && !upsert) return serr(409, 'Duplicate', 'The resource already exists');
-    if (!can(bk, existing ? 'update' : 'insert', { bucket: bk.id, name, owner: existing?.owner ?? uid })) return denied();
+    if (!writeAllowed(bk, name, upsert, existing?.owner ?? null, uid)) return denied();
     const now = Math.floor(b.db.now() / 1000);
     const token = signJwt({ url: `${bk.id}/${name}`, owner: uid, upsert, iat: now, exp: now + 7200 }, b.config.jwtSecret);
     return json(200, { url: `/object/upload/sign/${bk.id}/${name.split('/').map(encodeURIComponent).join('/')}?token=${token}`, token });

@@ -10,6 +10,8 @@ export const shellBuckets: BucketDef[] = [
     fileSizeLimit: 5 * 1024 * 1024,
     // Photos as phones keep them; no SVG, which can carry script.
     allowedMimeTypes: ['image/png', 'image/jpeg', 'image/webp', 'image/gif', 'image/heic'],
-    rules: { select: () => true, insert: ownFolder, update: ownFolder, delete: ownFolder },
+    // Public: pictures are served by URL without a rule. Listing and other reads go through select,
+    // so nobody learns which users have a picture.
+    rules: { select: ownFolder, insert: ownFolder, update: ownFolder, delete: ownFolder },
   },
 ];

@@ -103,7 +103,8 @@ export const crmLeads: TableDef = {
   foreignKeys: [{ column: 'owner_id', references: { table: 'crm_users', column: 'id' }, onDelete: 'set null' }],
   rules: {
     select: any(crmAdmin, ownLead),
-    insert: any(crmAdmin, ownLead),
+    // A marketer files a lead request instead; an administrator's approval writes the lead.
+    insert: crmAdmin,
     update: any(crmAdmin, ownLead),
     // A marketer may not hand their lead to someone else.
     updateCheck: any(crmAdmin, ownLead),
@@ -163,8 +164,11 @@ export const deals: TableDef = {
   ],
   rules: {
     select: any(crmAdmin, ownDeal),
-    insert: any(crmAdmin, (r, c) => crmMember(r, c) && r.created_by === c.uid && (r.owner_id === c.uid || ownsLead(c, r.lead_id))),
+    // A marketer opens deals only on leads it may read.
+    insert: any(crmAdmin, (r, c) => crmMember(r, c) && r.created_by === c.uid && ownsLead(c, r.lead_id)),
     update: any(crmAdmin, ownDeal),
+    // Which lead a deal is for and who opened it stay as written.
+    updateCheck: (r, c, before) => !!before && r.lead_id === before.lead_id && r.created_by === before.created_by && any(crmAdmin, ownDeal)(r, c),
     delete: crmAdmin,
   },
 };

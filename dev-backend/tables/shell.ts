@@ -1,5 +1,5 @@
 // Session, roles and frame tables.
-import type { Rule, TableDef } from '../db';
+import type { Rule, RuleCtx, TableDef } from '../db';
 import { admin, any, owner, signedIn } from '../rules';
 import { peopleEditCheck, peopleEditor } from './people';
 import { isHrManager } from './recruitment';
@@ -15,6 +15,12 @@ const hrManagerReadsStaff: Rule = (r, c) => {
   const me = c.uid ? c.db.rows('hrm_users').find((m) => m.id === c.uid && m.is_active !== false) : undefined;
   const hr = me?.hrm_role === 'SUPER_ADMIN' || (me?.hrm_role === 'ADMIN' && c.db.rows('hrm_hr_managers').some((m) => m.user_id === c.uid));
   return hr && c.db.rows('hrm_users').some((m) => m.id === r.id);
+};
+
+/** The address of the caller's own login, in any letter case (the sign-up form writes it as typed). */
+const ownAddress = (email: unknown, c: RuleCtx): boolean => {
+  const login = c.uid ? c.db.rows('auth.users').find((u) => u.id === c.uid) : undefined;
+  return typeof email === 'string' && typeof login?.email === 'string' && email.trim().toLowerCase() === login.email;
 };
 
 /** HRM administrators (and HR managers among them) run the rosters, leave and reviews of everyone. */
@@ -39,11 +45,14 @@ export const shellTables: TableDef[] = [
     foreignKeys: [{ name: 'profiles_id_fkey', column: 'id', references: { table: 'auth.users', column: 'id' }, onDelete: 'cascade' }],
     rules: {
       select: any(owner('id'), admin, crmAdminReadsTeam, hrManagerReadsStaff),
-      // A user creates only their own row, and never as an administrator.
-      insert: (r, c) => owner('id')(r, c) && (r.role === 'customer' || admin(r, c)),
+      // A user creates only their own row, never as an administrator, and under their own login's address.
+      insert: (r, c) => owner('id')(r, c) && (r.role === 'customer' || admin(r, c)) && (r.email == null || ownAddress(r.email, c)),
       update: any(owner('id'), admin),
-      // The role changes only by an administrator's hand (judged as things stood before).
-      updateCheck: (r, c, before) => r.role === before?.role || (before?.id === c.uid ? before?.role === 'admin' : admin(r, c)),
+      // The role changes only by an administrator's hand (judged as things stood before); the owner
+      // keeps the address the row was made with, since the web API once found customers by it.
+      updateCheck: (r, c, before) =>
+        (r.role === before?.role || (before?.id === c.uid ? before?.role === 'admin' : admin(r, c))) &&
+        (r.email === before?.email || admin(r, c) || ownAddress(r.email, c)),
       delete: admin,
     },
   },
