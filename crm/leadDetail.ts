@@ -1,4 +1,5 @@
 // Loaders and writes of one lead's page, and the opening of a deal for it.
+import { isRowId } from '@/shell/isRowId';
 import { supabase } from '@/shell/supabase';
 import { CLOSED_STAGES } from './deals';
 import type { Lead } from './leadVocabulary';
@@ -12,6 +13,7 @@ export type LeadRead = { ok: true; lead: Lead | null } | { ok: false; message: s
 
 /** The lead, or null when the read succeeded without a row; a failed read is not "not found". */
 export async function loadLead(id: string): Promise<LeadRead> {
+  if (!isRowId(id)) return { ok: true, lead: null };
   const { data, error } = await supabase.from('crm_leads').select(LEAD_COLUMNS).eq('id', id).maybeSingle();
   if (error) return { ok: false, message: error.message || 'This lead could not be loaded.' };
   return { ok: true, lead: (data as Lead | null) ?? null };

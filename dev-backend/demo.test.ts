@@ -127,14 +127,16 @@ describe('site pages', () => {
     expect((await fetch(`${be.url}/verify?no=KVR-NOPE`)).status).toBe(404);
   });
 
-  it('serves a picture for every local image path of the demo content and the payment tiles', async () => {
+  it('names only its own pictures in the demo content, and serves each of them and the payment tiles', async () => {
     const named = [
       ...be.db.rows('services').map((r) => r.featured_image_url),
       ...be.db.rows('blog_posts').map((r) => r.cover_image_url),
       ...be.db.rows('featured_projects').map((r) => r.featured_image_url),
       ...be.db.rows('certifications').map((r) => r.image_url),
       ...be.db.rows('team_members').map((r) => r.photo_url),
-    ].filter((p): p is string => typeof p === 'string' && p.startsWith('/'));
+    ].filter((p): p is string => typeof p === 'string' && p !== '');
+    // a picture on another host fails on every visit of a machine without that host
+    expect(named.filter((p) => !p.startsWith('/'))).toEqual([]);
     const paths = [...new Set(named), ...['bkash', 'nagad', 'rocket', 'ibbl'].map((n) => `/payments/${n}.png`)];
     expect(paths.length).toBeGreaterThan(10);
     for (const path of paths) {

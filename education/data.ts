@@ -1,6 +1,7 @@
 // Reads and requests of the purchase road: catalogue, package, checkout and orders.
 import { inPages } from '@/format/pages';
 import { API_BASE, apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { isRowId } from '@/shell/isRowId';
 import { supabase } from '@/shell/supabase';
 import { type CatalogueItem, type Package, toCatalogueItem, toPackage } from './catalogue';
 import type { Proof, PublicBankAccount } from './checkoutRules';
@@ -21,6 +22,7 @@ export async function loadCatalogue(): Promise<Loaded<CatalogueItem[]>> {
 }
 
 export async function loadPackage(id: string): Promise<Loaded<Package>> {
+  if (!isRowId(id)) return { data: null, error: GONE };
   const { data, error } = await supabase
     .from('services')
     .select('id, title, category, details, key_features, price, discount, currency, pricing_model')
@@ -32,6 +34,7 @@ export async function loadPackage(id: string): Promise<Loaded<Package>> {
 
 /** The raw service row for checkout; the screen decides what a quote-only package means. */
 export async function loadCheckoutRow(id: string): Promise<Loaded<Record<string, unknown>>> {
+  if (!isRowId(id)) return { data: null, error: GONE };
   const { data, error } = await supabase
     .from('services')
     .select('id, title, category, price, discount, currency, pricing_model')

@@ -2,8 +2,8 @@
 // so the demo looks as users see it (no development overlays). `npm run dev` (`--dev`) serves
 // the development build with live reloading instead.
 //
-// Settings: BACKEND_PORT (54321) and APP_PORT (8081); further arguments go to `expo start`
-// with --dev.
+// Settings: BACKEND_PORT (54321) and APP_PORT (8081); START_BUILD_DIR serves a web build that
+// is already exported instead of building one; further arguments go to `expo start` with --dev.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -26,23 +26,65 @@ const buildEnv: Record<string, string> = {
   LOCAL_BACKEND_BUILD: '1',
 };
 
-const children: ChildProcess[] = [];
+type Child = { name: string; proc: ChildProcess };
+const children: Child[] = [];
 let stopping = false;
 
-function stopAll(code: number): void {
-  if (stopping) return;
-  stopping = true;
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
-  process.exit(code);
+const running = (c: Child) => c.proc.exitCode === null && c.proc.signalCode === null;
+
+// Each child leads its own process group, so a signal reaches what it started in turn
+// (npx, tsx and the server they run), not only the first process.
+function signalChildren(signal: NodeJS.Signals): void {
+  for (const c of children) {
+    if (!running(c) || c.proc.pid === undefined) continue;
+    try {
+      process.kill(-c.proc.pid, signal);
+    } catch {
+      // already gone
+    }
+  }
 }
 
-function start(cmd: string, args: string[], env: Record<string, string> = {}): void {
-  const child = spawn(cmd, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } });
-  child.on('exit', (code) => stopAll(code ?? 0));
+/** Stops every child, waits for them (so their ports are free) and exits with `code`. */
+function stopAll(code: number, message?: string): void {
+  if (stopping) return;
+  stopping = true;
+  if (message) process.stderr.write(`\n${message}\n`);
+  signalChildren('SIGTERM');
+  const done = () => {
+    if (children.some(running)) return;
+    process.exit(code);
+  };
+  for (const c of children) c.proc.once('exit', done);
+  // a child that ignores SIGTERM is not left behind
+  setTimeout(() => {
+    signalChildren('SIGKILL');
+    process.exit(code);
+  }, 5000).unref();
+  done();
+}
+
+function start(name: string, cmd: string, args: string[], env: Record<string, string> = {}): void {
+  const proc = spawn(cmd, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env }, detached: true });
+  const child = { name, proc };
+  proc.on('exit', (code, signal) => {
+    if (stopping) return;
+    stopAll(code || 1, `${name} stopped (${signal ? `signal ${signal}` : `exit code ${code}`}), so npm start stops too.`);
+  });
+  proc.on('error', (e) => stopAll(1, `Could not start ${name}: ${e.message}`));
   children.push(child);
 }
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => stopAll(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stopAll(0));
+process.on('uncaughtException', (e) => stopAll(1, `npm start failed: ${e instanceof Error ? e.message : String(e)}`));
+// Whatever ends this process ends its children with it.
+process.on('exit', () => signalChildren('SIGTERM'));
+// npm passes its signals on only to the process it runs (the package script execs this one);
+// should the terminal or npm above go away without a signal, stop too rather than run orphaned.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stopAll(1, 'The process that ran npm start ended, so npm start stops too.');
+}, 1000).unref();
 
 /**
  * Exports the release web build. Metro caches the inlined EXPO_PUBLIC_* values, so each set of
@@ -69,14 +111,15 @@ function exportWeb(outDir: string): void {
 }
 
 async function main(): Promise<void> {
-  const backend = () => start('npx', ['tsx', 'dev-backend/main.ts'], { BACKEND_SEED: 'demo', BACKEND_PORT: String(backendPort) });
+  const backend = () => start('The stand-in backend', 'npx', ['tsx', 'dev-backend/main.ts'], { BACKEND_SEED: 'demo', BACKEND_PORT: String(backendPort) });
   if (dev) {
     backend();
-    start('npx', ['expo', 'start', '--web', '--port', String(appPort), ...passOn], buildEnv);
+    start('The development server', 'npx', ['expo', 'start', '--web', '--port', String(appPort), ...passOn], buildEnv);
     return;
   }
-  const outDir = path.join(root, 'dist-start');
-  exportWeb(outDir);
+  const given = process.env.START_BUILD_DIR;
+  const outDir = given ? path.resolve(given) : path.join(root, 'dist-start');
+  if (!given) exportWeb(outDir);
   // After the build, so the printed accounts are the last thing on screen.
   backend();
   const web = await serveStatic(outDir, appPort);

@@ -276,7 +276,7 @@ describe('public web API against the stand-in', () => {
     expect(team.data!.map((m) => [m.id, m.photo])).toEqual([
       ['KVR-001', `${SITE_URL}/images/team/arif.jpg`],
       ['KVR-002', null],
-      ['KVR-003', 'https://example.org/images/imran.jpg'],
+      ['KVR-003', `${SITE_URL}/images/team/imran.jpg`],
       ['KVR-004', `${SITE_URL}/images/team/lamia.jpg`],
     ]);
     expect(team.data![0]).toMatchObject({ name: 'Arif Rahman', initials: 'AR', department: 'Management' });

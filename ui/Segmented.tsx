@@ -36,12 +36,16 @@ export const Segmented = memo(function Segmented({ options, value, onChange, scr
         accessibilityState={{ selected }}
         onPress={() => onChange(o.value)}
         style={[
-          { paddingHorizontal: 14, paddingVertical: 7, borderRadius: radius.lg, alignItems: 'center', borderWidth: 1 },
+          { paddingHorizontal: 14, paddingVertical: 7, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
           scroll ? null : { flex: 1 },
           selected ? { backgroundColor: t.card, borderColor: t.border } : { backgroundColor: 'transparent', borderColor: 'transparent' },
         ]}
       >
-        <Text numberOfLines={1} style={{ fontSize: 14, fontWeight: '500', color: selected ? t.foreground : t.mutedForeground }}>
+        {/* a shared width can be narrower than a label: it wraps rather than lose its end */}
+        <Text
+          numberOfLines={scroll ? 1 : 2}
+          style={{ fontSize: 14, fontWeight: '500', textAlign: 'center', color: selected ? t.foreground : t.mutedForeground }}
+        >
           {o.label}
         </Text>
       </Pressable>

@@ -8,6 +8,7 @@ import { openingModule } from '@/shell/modules';
 import { supabase } from '@/shell/supabase';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
+import { MONO_FONT } from '@/ui/monoFont';
 import { loadQrEncoder } from '@/ui/qrMatrix';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -281,7 +282,7 @@ const styles = StyleSheet.create({
   note: { fontSize: 12 },
   key: {
     textAlign: 'center',
-    fontFamily: 'monospace',
+    fontFamily: MONO_FONT,
     fontSize: 15,
     fontWeight: '600',
     letterSpacing: 1,

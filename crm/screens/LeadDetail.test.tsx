@@ -138,11 +138,14 @@ describe('lead detail', () => {
     expect(screen.getByText('Assigned to')).toBeTruthy();
   });
 
-  it('leaves for the list when the lead cannot be found', async () => {
+  it.each([
+    // not hers: the backend shows it to her as missing
+    ['a lead she may not see', () => lead.nameless],
+    ['an id typed by hand that is no id', () => 'nope'],
+  ])('leaves for the list when the lead cannot be found: %s', async (_what, id) => {
     const alert = alerts();
     await signInStaff('mia@example.com', PW);
-    const r = renderRouter(crmTree, { initialUrl: `/(app)/crm/leads/${lead.nameless}` });
-    // Not hers: the backend shows it to her as missing.
+    const r = renderRouter(crmTree, { initialUrl: `/(app)/crm/leads/${id()}` });
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Lead not found', 'This lead could not be loaded.', undefined, undefined), { timeout: 8000 });
     await waitFor(() => expect(r.getPathname()).toBe('/crm/leads'));
   });

@@ -195,7 +195,7 @@ export function contentRows(_ids: Record<string, string> = {}): Record<string, R
     {
       title: 'QuickMart POS',
       description: 'Offline-first billing for a chain of grocery stores.',
-      featured_image_url: 'https://example.org/images/quickmart.jpg',
+      featured_image_url: '/images/projects/quickmart.jpg',
       category: 'Desktop',
       tech_stack: ['Electron', 'SQLite'],
       live_url: null,
@@ -247,7 +247,7 @@ export function contentRows(_ids: Record<string, string> = {}): Record<string, R
     { member_code: 'KVR-001', name: 'Arif Rahman', designation: 'Chief Executive Officer', department: 'Management', email: 'arif@example.com', sort_order: 10, photo_url: '/images/team/arif.jpg' },
     { member_code: 'KVR-002', name: 'Sumaiya Noor', designation: 'Head of Engineering', department: 'Software', email: 'sumaiya@example.com', sort_order: 20, photo_url: null },
     { member_code: 'KVR-004', name: 'Lamia Chowdhury', designation: 'Support Team Lead', department: 'Customer Service', email: 'lamia@example.com', sort_order: 40, photo_url: '/images/team/lamia.jpg' },
-    { member_code: 'KVR-003', name: 'Imran Hossain', designation: 'Marketing Lead', department: 'Marketing', email: '', sort_order: 30, photo_url: 'https://example.org/images/imran.jpg' },
+    { member_code: 'KVR-003', name: 'Imran Hossain', designation: 'Marketing Lead', department: 'Marketing', email: '', sort_order: 30, photo_url: '/images/team/imran.jpg' },
     { member_code: 'KVR-099', name: 'Hidden Member', designation: 'On leave', department: 'Software', email: '', sort_order: 50, is_active: false, photo_url: null },
   ];
 

@@ -63,6 +63,14 @@ async function openCheckout(slug: string) {
 const picked = (fileSize?: number) =>
   ({ canceled: false, assets: [{ uri: 'file:///shot.png', mimeType: 'image/png', fileName: 'shot.png', fileSize }] }) as never;
 
+it('treats a hand-typed id that is no id as a package no longer available', async () => {
+  await signInAs('buyer@example.com', 'password1');
+  renderRouter(educationTree, { initialUrl: '/(app)/education/checkout?id=nope' });
+  expect(await screen.findByText('This package is no longer available.', {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.queryByText(/invalid input/)).toBeNull();
+  expect(screen.queryByText('Pay online')).toBeNull();
+});
+
 it('refuses a package sold by quote with no way to pay', async () => {
   await openCheckout('quote');
   expect(await screen.findByText('This package is sold by quote. Please request a quote instead.', {}, { timeout: 5000 })).toBeTruthy();

@@ -83,11 +83,17 @@ describe('package page', () => {
     expect(r.getPathname()).toBe('/contact');
   });
 
-  it('says a deleted package is no longer available', async () => {
+  it.each([
+    ['a deleted package', '00000000-0000-4000-8000-000000000000'],
+    // typed by hand: the database's own refusal of a malformed id is no text for people
+    ['an id that is no id', 'nope'],
+    ['an id cut short', '00000000-0000-4000-8000'],
+  ])('says %s is no longer available', async (_what, id) => {
     await signInAs('nadia@example.com', 'password1');
-    renderRouter(educationTree, { initialUrl: '/(app)/education/package?id=00000000-0000-4000-8000-000000000000' });
+    renderRouter(educationTree, { initialUrl: `/(app)/education/package?id=${id}` });
     expect(await screen.findByText('This package is no longer available.', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Back to packages')).toBeTruthy();
+    expect(screen.queryByText(/invalid input/)).toBeNull();
   });
 });
 

@@ -39,7 +39,8 @@ export function EmployeeRow({ row, weekend, isToday, shiftLabel, onPress }: Empl
           {row.name}
         </Text>
         <PersonTags type={row.employmentType} adminRole={row.adminRole} />
-        <Text numberOfLines={1} style={{ fontSize: 13, color: t.mutedForeground }}>
+        {/* wraps on a narrow phone rather than lose the shift's end time */}
+        <Text style={{ fontSize: 13, color: t.mutedForeground }}>
           {shiftLabel}
         </Text>
         <Text style={{ fontSize: 13 }}>{timeLine(row)}</Text>

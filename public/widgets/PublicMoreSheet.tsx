@@ -46,7 +46,7 @@ export function PublicMoreSheet({ visible, onClose, onChoose }: Props) {
               { backgroundColor: t.secondary, borderColor: t.border, opacity: pressed ? 0.85 : 1 },
             ]}
           >
-            <Text numberOfLines={1} style={styles.label}>
+            <Text numberOfLines={2} style={styles.label}>
               {link.label}
             </Text>
             <ChevronRight size={16} color={t.mutedForeground} />

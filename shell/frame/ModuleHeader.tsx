@@ -68,7 +68,8 @@ export function ModuleHeader({ module, subtitle }: Props) {
             <Text style={styles.workspaceName} numberOfLines={1}>
               {record?.name ?? module}
             </Text>
-            <Text style={[styles.workspaceSub, { color: t.mutedForeground }]} numberOfLines={1}>
+            {/* beside the bell at 360 px a description fits only on two lines */}
+            <Text style={[styles.workspaceSub, { color: t.mutedForeground }]} numberOfLines={2}>
               {subtitle ?? record?.description ?? ''}
             </Text>
           </View>
