@@ -5,8 +5,8 @@ type Running<M> = { marker: M; record: string | null };
 /**
  * Busy markers for actions that belong to a record. An action belongs to the record shown when
  * it started: its marker shows only there, and `here` tells whether that record is still the one
- * shown when it ends. With `once`, a second run of a marker still running on its record does
- * nothing and gives null.
+ * shown when it ends. With `once` (for the hook, or for one run), a second run of a marker still
+ * running on its record does nothing and gives null.
  */
 export function useBusyMarkers<M extends string>(record: string | null = null, { once = false } = {}) {
   const [running, setRunning] = useState<readonly Running<M>[]>([]);
@@ -19,9 +19,9 @@ export function useBusyMarkers<M extends string>(record: string | null = null, {
     setRunning(next);
   };
 
-  const run = async <T>(marker: M, work: () => Promise<T>): Promise<{ value: T; here: boolean } | null> => {
+  const run = async <T>(marker: M, work: () => Promise<T>, only = once): Promise<{ value: T; here: boolean } | null> => {
     const started = shown.current;
-    if (once && runningRef.current.some((r) => r.marker === marker && r.record === started)) return null;
+    if (only && runningRef.current.some((r) => r.marker === marker && r.record === started)) return null;
     const mine = { marker, record: started };
     update([...runningRef.current, mine]);
     try {
