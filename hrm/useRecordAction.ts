@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useBusyMarkers } from '@/ui/useBusyMarkers';
 
 /**
@@ -8,8 +7,7 @@ import { useBusyMarkers } from '@/ui/useBusyMarkers';
  * fields or closing of the sheet apply only then).
  */
 export function useRecordAction<A extends string>(recordKey: string | null) {
-  const { busy, run } = useBusyMarkers<A>(recordKey);
-  const asking = useRef(new Set<string>());
+  const { busy, run, ask } = useBusyMarkers<A>(recordKey);
 
   const runAction = async <T>(action: A, work: () => Promise<T>): Promise<{ result: T; here: boolean }> => {
     // Never null: without `once` every run goes ahead.
@@ -24,17 +22,6 @@ export function useRecordAction<A extends string>(recordKey: string | null) {
   const runOnce = async <T>(action: A, work: () => Promise<T>): Promise<{ result: T; here: boolean } | null> => {
     const done = await run(action, work, true);
     return done && { result: done.value, here: done.here };
-  };
-
-  /**
-   * Opens the confirmation of an action at most once per record: a second tap while it is up, or
-   * while the action runs there, opens none. `open` calls `answered` once the user has chosen.
-   */
-  const ask = (action: A, open: (answered: () => void) => void) => {
-    const key = `${recordKey}\n${action}`;
-    if (asking.current.has(key) || busy === action) return;
-    asking.current.add(key);
-    open(() => asking.current.delete(key));
   };
 
   return { busy, run: runAction, runOnce, ask };

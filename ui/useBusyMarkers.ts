@@ -14,6 +14,8 @@ export function useBusyMarkers<M extends string>(record: string | null = null, {
   const shown = useRef(record);
   shown.current = record;
 
+  const asking = useRef(new Set<string>());
+
   const update = (next: readonly Running<M>[]) => {
     runningRef.current = next;
     setRunning(next);
@@ -32,7 +34,20 @@ export function useBusyMarkers<M extends string>(record: string | null = null, {
     }
   };
 
+  /**
+   * Opens the confirmation of a marker at most once per record: a second tap while it is up, or
+   * while the marker runs there, opens none. `open` calls `answered` once the user has chosen.
+   */
+  const ask = (marker: M, open: (answered: () => void) => void) => {
+    const started = shown.current;
+    const key = `${started}\n${marker}`;
+    if (asking.current.has(key) || runningRef.current.some((r) => r.marker === marker && r.record === started)) return;
+    asking.current.add(key);
+    open(() => asking.current.delete(key));
+  };
+
   return {
+    ask,
     /** The newest running marker of the shown record. */
     busy: running.filter((r) => r.record === record).at(-1)?.marker ?? null,
     /** Whether this marker runs on any record. */

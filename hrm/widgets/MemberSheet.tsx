@@ -100,7 +100,6 @@ export function MemberSheet({ item, nextSortOrder, onClose, onSaved }: MemberShe
             },
           },
         ],
-        { onDismiss: answered },
       ),
     );
   };

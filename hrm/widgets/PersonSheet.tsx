@@ -131,7 +131,7 @@ export function PersonSheet({ isSuper, person, jobRoles, departments, isSelf, on
       const [title, body, yes] = enable
         ? (['Give HR access?', `${who} will be able to manage attendance, leave and HR setup.`, { text: 'Give access', style: 'default', onPress: go }] as const)
         : (['Remove HR access?', `${who} will become view-only on HR: no more attendance edits, leave decisions or HR setup.`, { text: 'Remove', style: 'destructive', onPress: go }] as const);
-      showAlert(title, body, [{ text: 'Cancel', style: 'cancel', onPress: answered }, yes], { onDismiss: answered });
+      showAlert(title, body, [{ text: 'Cancel', style: 'cancel', onPress: answered }, yes]);
     });
   };
 

@@ -16,6 +16,5 @@ export function confirmDelete(name: string, sentence: string, action: () => void
         },
       },
     ],
-    { onDismiss: answered },
   );
 }
