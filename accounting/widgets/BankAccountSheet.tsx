@@ -24,6 +24,7 @@ export function BankAccountSheet({ draft, onClose, onDone }: Props) {
   // The save or delete in flight and the draft it was started on; another draft opens fresh.
   const [busyOn, setBusyOn] = useState<BankAccountDraft | null>(null);
   const running = useRef<BankAccountDraft | null>(null);
+  const asking = useRef(false);
   const shown = useRef(draft);
   shown.current = draft;
   const busy = busyOn !== null && busyOn === draft;
@@ -36,7 +37,7 @@ export function BankAccountSheet({ draft, onClose, onDone }: Props) {
   const set = <K extends keyof BankAccountDraft>(key: K, value: BankAccountDraft[K]) => setForm((f) => (f ? { ...f, [key]: value } : f));
 
   // One save or delete at a time per draft.
-  const run = async (work: () => Promise<string | null>) => {
+  const run = async (work: () => Promise<string | null>, failTitle: string) => {
     const startedOn = draft;
     if (!startedOn || running.current === startedOn) return;
     running.current = startedOn;
@@ -45,8 +46,11 @@ export function BankAccountSheet({ draft, onClose, onDone }: Props) {
     const failure = await work();
     if (running.current === startedOn) running.current = null;
     setBusyOn((b) => (b === startedOn ? null : b));
+    const message = failure || 'Could not save. Please try again.';
     if (failure === null) onDone(startedOn);
-    else if (shown.current === startedOn) setError(failure || 'Could not save. Please try again.');
+    else if (shown.current === startedOn) setError(message);
+    // The sheet shows another account now, or none: the refusal is still said.
+    else showAlert(failTitle, message);
   };
 
   const save = () => {
@@ -56,15 +60,26 @@ export function BankAccountSheet({ draft, onClose, onDone }: Props) {
       setError(built.error);
       return;
     }
-    void run(() => saveBankAccount(form.id, built.record));
+    void run(() => saveBankAccount(form.id, built.record), 'Could not save the bank account');
   };
 
   const remove = () => {
     const id = form?.id;
     if (!id) return;
+    // A double tap asks once: a second delete would find no row.
+    if (asking.current) return;
+    asking.current = true;
+    const answered = () => (asking.current = false);
     showAlert('Delete this bank account?', 'Customers will no longer see it at checkout.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void run(() => deleteBankAccount(id)) },
+      { text: 'Cancel', style: 'cancel', onPress: answered },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () => {
+          answered();
+          void run(() => deleteBankAccount(id), 'Could not delete the bank account');
+        },
+      },
     ]);
   };
 
