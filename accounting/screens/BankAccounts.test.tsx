@@ -180,3 +180,21 @@ it('says a refused save over the next account, and asks once for a double tap on
   fireEvent.press(screen.getByText('Delete'));
   expect(alert.mock.calls.map(([title]) => title)).toEqual(['Delete this bank account?']);
 });
+
+it('shows a save still running when its account is opened again, and closes that sheet when it lands', async () => {
+  backend.db.insertMany('bank_accounts', [{ bank_name: 'Echo Bank', account_number: '5', account_name: 'E', sort_order: 0 }]);
+  await openAsBoss('/(app)/accounting/bank-accounts');
+  fireEvent.press(await screen.findByText('Echo Bank', {}, { timeout: 5000 }));
+  type('Bank name', 'Echo Edited');
+  const saving = holdReply('PATCH', '/rest/v1/bank_accounts');
+  fireEvent.press(screen.getByText('Save'));
+  await saving.arrived();
+  fireEvent.press(screen.getByLabelText('Close'));
+  fireEvent.press(screen.getByText('Echo Bank'));
+  await screen.findByDisplayValue('Echo Bank');
+  expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Delete' })).toBeDisabled();
+  await act(() => saving.release());
+  await gone(() => screen.queryByText('Edit bank account'));
+  expect(await screen.findByText('Echo Edited')).toBeTruthy();
+});
