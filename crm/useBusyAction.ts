@@ -10,7 +10,7 @@ export type ActionOutcome = { ok: true } | { ok: false; message: string };
  * action went through.
  */
 export function useBusyAction<M extends string>(record: string | null = null) {
-  const { busy, run, isShown } = useBusyMarkers<M>(record, { once: true });
+  const { busy, run, isShown, ask } = useBusyMarkers<M>(record, { once: true });
 
   const runAction = async (marker: M, action: () => Promise<ActionOutcome>, failTitle: string): Promise<boolean> => {
     const done = await run(marker, action);
@@ -22,5 +22,5 @@ export function useBusyAction<M extends string>(record: string | null = null) {
     return true;
   };
 
-  return { busy, run: runAction, isShown };
+  return { busy, run: runAction, isShown, ask };
 }

@@ -7,7 +7,7 @@ import { useBusyMarkers } from '@/ui/useBusyMarkers';
  * fields or closing of the sheet apply only then).
  */
 export function useRecordAction<A extends string>(recordKey: string | null) {
-  const { busy, run } = useBusyMarkers<A>(recordKey);
+  const { busy, run, ask } = useBusyMarkers<A>(recordKey);
 
   const runAction = async <T>(action: A, work: () => Promise<T>): Promise<{ result: T; here: boolean }> => {
     // Never null: without `once` every run goes ahead.
@@ -15,5 +15,14 @@ export function useRecordAction<A extends string>(recordKey: string | null) {
     return { result: value, here };
   };
 
-  return { busy, run: runAction };
+  /**
+   * Like `run`, for an action that must not go twice on one record (a delete, a grant): while it
+   * still runs there, a second run does nothing and gives null.
+   */
+  const runOnce = async <T>(action: A, work: () => Promise<T>): Promise<{ result: T; here: boolean } | null> => {
+    const done = await run(action, work, true);
+    return done && { result: done.value, here: done.here };
+  };
+
+  return { busy, run: runAction, runOnce, ask };
 }

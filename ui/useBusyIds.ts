@@ -5,9 +5,14 @@ import { useBusyMarkers } from './useBusyMarkers';
  * marker, and a second press on a row whose action still runs does nothing.
  */
 export function useBusyIds() {
-  const { isBusy, run } = useBusyMarkers<string>(null, { once: true });
-  /** Runs the row's action, or gives null without running it while that row is busy. */
-  return { isBusy, run: run as <T>(id: string, work: () => Promise<T>) => Promise<{ value: T } | null> };
+  const { isBusy, run, ask } = useBusyMarkers<string>(null, { once: true });
+  return {
+    isBusy,
+    /** Runs the row's action, or gives null without running it while that row is busy. */
+    run: run as <T>(id: string, work: () => Promise<T>) => Promise<{ value: T } | null>,
+    /** Opens the row's confirmation unless it is already up or the row is busy. */
+    ask,
+  };
 }
 
 export default useBusyIds;

@@ -58,4 +58,29 @@ describe('busy markers', () => {
     });
     expect(h.result.current.busy).toBeNull();
   });
+
+  it('opens one confirmation per record and marker until it is answered, and none while the marker runs there', async () => {
+    const h = setup('a');
+    const opened: (() => void)[] = [];
+    const ask = () => h.result.current.ask('delete', (answered) => void opened.push(answered));
+    ask();
+    ask();
+    expect(opened).toHaveLength(1);
+    h.rerender({ record: 'b' });
+    ask();
+    expect(opened).toHaveLength(2);
+    h.rerender({ record: 'a' });
+    opened[0]();
+    ask();
+    expect(opened).toHaveLength(3);
+    opened[2]();
+    const slow = gate();
+    act(() => void h.result.current.run('delete', () => slow.done));
+    ask();
+    expect(opened).toHaveLength(3);
+    await act(async () => slow.open());
+    ask();
+    expect(opened).toHaveLength(4);
+  });
 });
+

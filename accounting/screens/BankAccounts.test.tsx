@@ -153,3 +153,48 @@ it.each(['Save', 'Delete'])('reports a %s that reached no row as a failure and k
   expect(screen.getByText('Edit bank account')).toBeTruthy();
   expect(screen.getByLabelText('Bank name').props.value).toBe('Gone Bank');
 });
+
+it('says a refused save over the next account, and asks once for a double tap on Delete', async () => {
+  const [gone1] = backend.db.insertMany('bank_accounts', [
+    { bank_name: 'Charlie Bank', account_number: '3', account_name: 'C', sort_order: 0 },
+    { bank_name: 'Delta Bank', account_number: '4', account_name: 'D', sort_order: 1 },
+  ]);
+  const alert = jest.spyOn(Alert, 'alert');
+  await openAsBoss('/(app)/accounting/bank-accounts');
+  fireEvent.press(await screen.findByText('Charlie Bank', {}, { timeout: 5000 }));
+  type('Bank name', 'Charlie Edited');
+  // Removed elsewhere: the save reaches no row.
+  backend.db.delete('bank_accounts', { id: gone1.id });
+  const saving = holdReply('PATCH', '/rest/v1/bank_accounts');
+  fireEvent.press(screen.getByText('Save'));
+  await saving.arrived();
+  fireEvent.press(screen.getByLabelText('Close'));
+  fireEvent.press(screen.getByText('Delta Bank'));
+  await screen.findByDisplayValue('Delta Bank');
+  await act(() => saving.release());
+  expect(alert).toHaveBeenLastCalledWith('Could not save the bank account', 'Nothing was changed: the account is gone or you may not change it.', undefined, undefined);
+  expect(screen.queryByText('Nothing was changed: the account is gone or you may not change it.')).toBeNull();
+
+  alert.mockClear();
+  fireEvent.press(screen.getByText('Delete'));
+  fireEvent.press(screen.getByText('Delete'));
+  expect(alert.mock.calls.map(([title]) => title)).toEqual(['Delete this bank account?']);
+});
+
+it('shows a save still running when its account is opened again, and closes that sheet when it lands', async () => {
+  backend.db.insertMany('bank_accounts', [{ bank_name: 'Echo Bank', account_number: '5', account_name: 'E', sort_order: 0 }]);
+  await openAsBoss('/(app)/accounting/bank-accounts');
+  fireEvent.press(await screen.findByText('Echo Bank', {}, { timeout: 5000 }));
+  type('Bank name', 'Echo Edited');
+  const saving = holdReply('PATCH', '/rest/v1/bank_accounts');
+  fireEvent.press(screen.getByText('Save'));
+  await saving.arrived();
+  fireEvent.press(screen.getByLabelText('Close'));
+  fireEvent.press(screen.getByText('Echo Bank'));
+  await screen.findByDisplayValue('Echo Bank');
+  expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Delete' })).toBeDisabled();
+  await act(() => saving.release());
+  await gone(() => screen.queryByText('Edit bank account'));
+  expect(await screen.findByText('Echo Edited')).toBeTruthy();
+});

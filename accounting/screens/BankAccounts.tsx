@@ -52,7 +52,8 @@ export default function BankAccounts() {
         draft={draft}
         onClose={() => setDraft(null)}
         onDone={(done) => {
-          setDraft((d) => (d === done ? null : d));
+          // The account it was for, even when reopened meanwhile.
+          setDraft((d) => (d === done || (d?.id !== undefined && d.id === done.id) ? null : d));
           void reload();
         }}
       />

@@ -215,3 +215,26 @@ it('keeps a status change in flight to its own invoice: the next one opens fresh
   expect(backend.db.select('accounting_invoices', { id: b.id })[0].status).toBe('unpaid');
   expect(alert).not.toHaveBeenCalledWith('Could not update the invoice', expect.anything(), undefined, undefined);
 });
+
+it('says a refused change over the next invoice, and asks once for a double tap on Void', async () => {
+  const alert = jest.spyOn(Alert, 'alert');
+  const [a, b] = backend.db.insertMany('accounting_invoices', [
+    { invoice_no: 'INV-EEE', status: 'unpaid', source: 'manual', customer_name: 'Esha', items: [], subtotal: 0, total: 0 },
+    { invoice_no: 'INV-FFF', status: 'unpaid', source: 'manual', customer_name: 'Farid', items: [], subtotal: 0, total: 0 },
+  ]);
+  await openAsBoss(`/(app)/accounting/invoices/${String(a.id)}`);
+  expect(await screen.findByText('Esha', {}, { timeout: 5000 })).toBeTruthy();
+  // Voided elsewhere before the change arrives: the web site refuses it.
+  backend.db.update('accounting_invoices', { id: a.id }, { status: 'void' });
+  const paying = holdReply('POST', `/api/mobile/accounting/invoices/${String(a.id)}`);
+  fireEvent.press(screen.getByText('Mark as paid'));
+  await paying.arrived();
+  act(() => router.push(`/(app)/accounting/invoices/${String(b.id)}`));
+  expect(await screen.findByText('Farid', {}, { timeout: 5000 })).toBeTruthy();
+  await act(() => paying.release());
+  expect(alert).toHaveBeenLastCalledWith('Could not update the invoice', 'A void invoice cannot change.', undefined, undefined);
+
+  fireEvent.press(screen.getByText('Void'));
+  fireEvent.press(screen.getByText('Void'));
+  expect(alert.mock.calls.map(([title]) => title).filter((t) => t.startsWith('Void '))).toEqual(['Void INV-FFF?']);
+});

@@ -61,10 +61,11 @@ export default function InvoiceDetail() {
       setChangeKind((k) => ({ ...k, [invoiceId]: status }));
       return changeInvoiceStatus(invoiceId, status);
     });
-    if (!done || shownId.current !== invoiceId) return;
+    if (!done) return;
     const res = done.value;
+    // A refusal is said even over another invoice; a success reloads only the one it changed.
     if (!res.ok) showAlert('Could not update the invoice', res.error);
-    else void load();
+    else if (shownId.current === invoiceId) void load();
   };
 
   if (!reply) {
@@ -86,10 +87,19 @@ export default function InvoiceDetail() {
   const inv = reply.invoice;
   const busy = changing.isBusy(inv.id) ? (changeKind[inv.id] ?? null) : null;
   const askVoid = () =>
-    showAlert(`Void ${inv.invoice_no}?`, 'The invoice stays on record marked VOID and its number is not reused. This cannot be undone.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Void invoice', style: 'destructive', onPress: () => void change(inv.id, 'void') },
-    ]);
+    changing.ask(inv.id, (answered) =>
+      showAlert(`Void ${inv.invoice_no}?`, 'The invoice stays on record marked VOID and its number is not reused. This cannot be undone.', [
+        { text: 'Cancel', style: 'cancel', onPress: answered },
+        {
+          text: 'Void invoice',
+          style: 'destructive',
+          onPress: () => {
+            answered();
+            void change(inv.id, 'void');
+          },
+        },
+      ]),
+    );
 
   return (
     <Screen

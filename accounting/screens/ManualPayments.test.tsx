@@ -146,3 +146,45 @@ it('shows a default text for a refused decision whose error text is empty', asyn
   expect(await screen.findByText('Could not save the decision. Please try again.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Reject' })).not.toBeDisabled();
 });
+
+describe('a decision left running on another payment', () => {
+  it('shows busy again back on its payment, and a refusal still says so over another one', async () => {
+    const a = await sendBankTransfer(backend.url, SUPABASE_PUBLISHABLE_KEY, customer, { serviceId, bankAccountId: accountId, transactionRef: 'TRXA501' });
+    await sendBankTransfer(backend.url, SUPABASE_PUBLISHABLE_KEY, customer, { serviceId, bankAccountId: accountId, transactionRef: 'TRXB502' });
+    const alert = jest.spyOn(Alert, 'alert');
+    await openReview();
+    fireEvent.press(await screen.findByText('TRXA501', { exact: false }));
+    // Rejected without a reason: the server refuses it.
+    const deciding = holdReply('POST', `/api/mobile/accounting/payments/${a}/review`);
+    fireEvent.press(await screen.findByText('Reject'));
+    await deciding.arrived();
+
+    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(await screen.findByText('TRXB502', { exact: false }));
+    expect(await screen.findByText('TRXB502')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(await screen.findByText('TRXA501', { exact: false }));
+    expect(await screen.findByText('TRXA501')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reject' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Approve' })).toBeDisabled();
+
+    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(await screen.findByText('TRXB502', { exact: false }));
+    expect(await screen.findByText('TRXB502')).toBeTruthy();
+    await act(() => deciding.release());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not review the payment', 'Give a reason so the customer knows why.', undefined, undefined));
+    expect(screen.queryByText('Give a reason so the customer knows why.')).toBeNull();
+    expect(screen.getByText('TRXB502')).toBeTruthy();
+    expect(backend.db.select('payments', { id: a })[0].status).toBe('review');
+  });
+
+  it('asks once for a double tap on Approve', async () => {
+    await sendBankTransfer(backend.url, SUPABASE_PUBLISHABLE_KEY, customer, { serviceId, bankAccountId: accountId, transactionRef: 'TRXD601' });
+    const alert = jest.spyOn(Alert, 'alert');
+    await openReview();
+    fireEvent.press(await screen.findByText('TRXD601', { exact: false }));
+    fireEvent.press(await screen.findByText('Approve'));
+    fireEvent.press(screen.getByText('Approve'));
+    expect(alert.mock.calls.map(([title]) => title)).toEqual(['Approve this payment?']);
+  });
+});

@@ -55,6 +55,8 @@ export default function NewInvoice() {
       return;
     }
     setForm(startForm());
+    // Made, but the user has left the form meanwhile: the invoice list shows it; no move.
+    if (!navigation.isFocused()) return;
     const href = `/(app)/accounting/invoices/${encodeURIComponent(res.data.id)}` as const;
     // A tab frame keeps every visited tab in its history, so a plain replace would leave the
     // form behind the invoice: step out of the form first when the frame has a screen before it.

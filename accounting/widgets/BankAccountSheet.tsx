@@ -6,6 +6,7 @@ import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
 import { type BankAccountDraft, displayOrderInput, draftToRecord } from '../bankAccountDraft';
 import { deleteBankAccount, saveBankAccount } from '../bankAccounts';
 
@@ -21,12 +22,12 @@ export function BankAccountSheet({ draft, onClose, onDone }: Props) {
   const { t } = useTheme();
   const [form, setForm] = useState<BankAccountDraft | null>(draft);
   const [error, setError] = useState<string | null>(null);
-  // The save or delete in flight and the draft it was started on; another draft opens fresh.
-  const [busyOn, setBusyOn] = useState<BankAccountDraft | null>(null);
-  const running = useRef<BankAccountDraft | null>(null);
-  const shown = useRef(draft);
-  shown.current = draft;
-  const busy = busyOn !== null && busyOn === draft;
+  // A save or delete belongs to its account: reopening that account shows it running again; a
+  // new account's form is a record of its own each time it opens.
+  const opening = useRef({ draft, n: 0 });
+  if (opening.current.draft !== draft) opening.current = { draft, n: opening.current.n + 1 };
+  const writes = useBusyMarkers<'write'>(draft ? (draft.id ?? `new ${opening.current.n}`) : null, { once: true });
+  const busy = writes.busy !== null;
 
   useEffect(() => {
     setForm(draft);
@@ -35,37 +36,48 @@ export function BankAccountSheet({ draft, onClose, onDone }: Props) {
 
   const set = <K extends keyof BankAccountDraft>(key: K, value: BankAccountDraft[K]) => setForm((f) => (f ? { ...f, [key]: value } : f));
 
-  // One save or delete at a time per draft.
-  const run = async (work: () => Promise<string | null>) => {
+  // One save or delete at a time per account.
+  const run = async (work: () => Promise<string | null>, failTitle: string) => {
     const startedOn = draft;
-    if (!startedOn || running.current === startedOn) return;
-    running.current = startedOn;
-    setBusyOn(startedOn);
+    if (!startedOn || busy) return;
     setError(null);
-    const failure = await work();
-    if (running.current === startedOn) running.current = null;
-    setBusyOn((b) => (b === startedOn ? null : b));
+    const done = await writes.run('write', work);
+    if (!done) return;
+    const failure = done.value;
+    const message = failure || 'Could not save. Please try again.';
     if (failure === null) onDone(startedOn);
-    else if (shown.current === startedOn) setError(failure || 'Could not save. Please try again.');
+    else if (done.here) setError(message);
+    // The sheet shows another account now, or none: the refusal is still said.
+    else showAlert(failTitle, message);
   };
 
   const save = () => {
-    if (!form || running.current === draft) return;
+    if (!form || busy) return;
     const built = draftToRecord(form);
     if (!built.ok) {
       setError(built.error);
       return;
     }
-    void run(() => saveBankAccount(form.id, built.record));
+    void run(() => saveBankAccount(form.id, built.record), 'Could not save the bank account');
   };
 
   const remove = () => {
     const id = form?.id;
     if (!id) return;
-    showAlert('Delete this bank account?', 'Customers will no longer see it at checkout.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void run(() => deleteBankAccount(id)) },
-    ]);
+    // A double tap asks once: a second delete would find no row.
+    writes.ask('write', (answered) =>
+      showAlert('Delete this bank account?', 'Customers will no longer see it at checkout.', [
+        { text: 'Cancel', style: 'cancel', onPress: answered },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            answered();
+            void run(() => deleteBankAccount(id), 'Could not delete the bank account');
+          },
+        },
+      ]),
+    );
   };
 
   const f = form;

@@ -1,6 +1,6 @@
-import { router } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import { CreditCard, FileText, Search } from 'lucide-react-native';
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { totalsText } from '@/format/currencyTotals';
 import { formatDate } from '@/format/date';
@@ -37,12 +37,19 @@ export function PaymentsList({ title, showCustomer = true, showInvoice = false }
 
   const shown = useMemo(() => (rows ? filterPayments(rows, status, search) : null), [rows, status, search]);
 
+  const navigation = useNavigation();
+  const lastAsked = useRef<string | null>(null);
   const openInvoice = async (row: PaymentRow) => {
-    const done = await opening.run(row.id, () => invoiceFromPayment(row.id));
+    const done = await opening.run(row.id, () => {
+      lastAsked.current = row.id;
+      return invoiceFromPayment(row.id);
+    });
     if (!done) return;
     const res = done.value;
     if (!res.ok) showAlert('Could not open the invoice', res.error);
-    else router.push(`/(app)/accounting/invoices/${encodeURIComponent(res.data.id)}`);
+    // Opened only while the user still waits for it here: not after another invoice was asked
+    // for, nor once they have left the list.
+    else if (lastAsked.current === row.id && navigation.isFocused()) router.push(`/(app)/accounting/invoices/${encodeURIComponent(res.data.id)}`);
   };
 
   return (

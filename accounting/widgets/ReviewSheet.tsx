@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Linking, View } from 'react-native';
 import { bdt } from '@/format/money';
 import { showAlert } from '@/ui/alert';
@@ -7,6 +7,7 @@ import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
 import { loadProofUrl, type ReviewAction, reviewPayment } from '../data';
 import { isPdfProof } from '../paymentStatus';
 import type { PaymentRow } from '../payments';
@@ -30,12 +31,9 @@ export function ReviewSheet({ row, onClose, onDecided }: ReviewSheetProps) {
   const [proofLoading, setProofLoading] = useState(false);
   const [reason, setReason] = useState('');
   const [error, setError] = useState<string | null>(null);
-  // The decision in flight and the payment it was sent for.
-  const [deciding, setDeciding] = useState<{ id: string; action: ReviewAction } | null>(null);
-
   const rowId = row?.id ?? null;
-  const shownId = useRef(rowId);
-  shownId.current = rowId;
+  // A decision belongs to the payment it was sent for: back on it, it shows running again.
+  const deciding = useBusyMarkers<ReviewAction>(rowId, { once: true });
   const hasProof = row?.hasProof ?? false;
   useEffect(() => {
     setProofUrl(null);
@@ -56,35 +54,46 @@ export function ReviewSheet({ row, onClose, onDecided }: ReviewSheetProps) {
     };
   }, [rowId, hasProof]);
 
-  const send = async (id: string, action: ReviewAction) => {
+  const send = async (action: ReviewAction) => {
+    const id = rowId;
+    if (!id) return;
     setError(null);
-    setDeciding({ id, action });
-    const res = await reviewPayment(id, action, reason);
-    setDeciding((d) => (d?.id === id ? null : d));
-    // Another payment opened meanwhile: its sheet is left alone, only the list learns of the change.
-    const elsewhere = shownId.current !== null && shownId.current !== id;
+    const done = await deciding.run(action, () => reviewPayment(id, action, reason));
+    if (!done) return;
+    const { value: res, here } = done;
+    // Another payment shown meanwhile: a refusal still says so, a success only reloads the list.
     if (!res.ok) {
-      if (!elsewhere) setError(res.error || 'Could not save the decision. Please try again.');
+      const message = res.error || 'Could not save the decision. Please try again.';
+      if (here) setError(message);
+      else showAlert('Could not review the payment', message);
       return;
     }
-    if (!elsewhere) showAlert(action === 'approve' ? 'Payment approved' : 'Payment rejected', res.data?.message || 'Done.');
+    if (here) showAlert(action === 'approve' ? 'Payment approved' : 'Payment rejected', res.data?.message || 'Done.');
     onDecided(id);
   };
 
   const approve = () => {
     if (!row) return;
-    showAlert(
-      'Approve this payment?',
-      `Mark ৳${bdt(row.amount)} from ${row.customerName} as paid. The order is updated, an invoice is created and the customer is emailed.`,
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Approve', onPress: () => void send(row.id, 'approve') },
-      ],
+    deciding.ask('approve', (answered) =>
+      showAlert(
+        'Approve this payment?',
+        `Mark ৳${bdt(row.amount)} from ${row.customerName} as paid. The order is updated, an invoice is created and the customer is emailed.`,
+        [
+          { text: 'Cancel', style: 'cancel', onPress: answered },
+          {
+            text: 'Approve',
+            onPress: () => {
+              answered();
+              void send('approve');
+            },
+          },
+        ],
+      ),
     );
   };
 
   const inReview = row?.status === 'review';
-  const busy = deciding && deciding.id === rowId ? deciding.action : null;
+  const busy = deciding.busy;
   const line = (label: string, value: string, mono = false) => (
     <Text style={{ fontSize: 14, color: t.foreground }}>
       <Text style={{ color: t.mutedForeground }}>{label}: </Text>
@@ -158,7 +167,7 @@ export function ReviewSheet({ row, onClose, onDecided }: ReviewSheetProps) {
                 style={{ flex: 1 }}
                 loading={busy === 'reject'}
                 disabled={busy !== null}
-                onPress={() => void send(row.id, 'reject')}
+                onPress={() => void send('reject')}
               />
               <Button
                 title="Approve"

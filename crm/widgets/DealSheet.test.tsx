@@ -285,6 +285,26 @@ describe('deleting and leaving', () => {
     await waitFor(() => expect(screen.queryByText('Website') === null).toBe(true));
   });
 
+  it('asks once for a double tap and deletes once, with the button busy meanwhile', async () => {
+    const a = recordAlerts();
+    await openDeal('boss@example.com', 'Website');
+    press('Delete deal');
+    press('Delete deal');
+    expect(a.count()).toBe(1);
+    const held = holdReplies(restOf('deals', 'DELETE'));
+    // Not awaited: the press runs until the held delete is let go.
+    act(() => void a.last()!.buttons!.find((b) => b.text === 'Delete')!.onPress!());
+    await held.next(1);
+    expect(sheet().getByRole('button', { name: 'Delete deal' }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    press('Delete deal');
+    expect(a.count()).toBe(1);
+    held.release();
+    await waitFor(() => expect(screen.queryByText('Pick a new stage') === null).toBe(true));
+    expect(deal('Website')).toBeUndefined();
+    expect(held.held).toHaveLength(1);
+    expect(a.count()).toBe(1);
+  });
+
   it('reports a deletion that removed nothing, and keeps the sheet', async () => {
     const a = recordAlerts();
     refuse('deals', 'delete');

@@ -36,7 +36,7 @@ import { DealExtrasLoading } from './DealExtrasLoading';
 import { DealTimelineCard } from './DealTimelineCard';
 import { useBusyAction } from '../useBusyAction';
 
-type Busy = 'stage' | 'save' | 'note' | null;
+type Busy = 'stage' | 'save' | 'note' | 'delete' | null;
 
 type Props = { deal: PipelineDeal | null; onClose: () => void; onChanged: () => void; onDeleted: () => void };
 
@@ -52,7 +52,7 @@ export function DealSheet({ deal, onClose, onChanged, onDeleted }: Props) {
   const [note, setNote] = useState('');
   const [editing, setEditing] = useState(false);
   const [form, setForm] = useState<DetailsForm>(EMPTY_FORM);
-  const { busy, run: runBusy, isShown } = useBusyAction<Exclude<Busy, null>>(deal?.id ?? null);
+  const { busy, run: runBusy, isShown, ask } = useBusyAction<Exclude<Busy, null>>(deal?.id ?? null);
   const extras = useDealExtras(deal?.id ?? null);
   const facts = extras.data?.deal ?? null;
 
@@ -129,22 +129,26 @@ export function DealSheet({ deal, onClose, onChanged, onDeleted }: Props) {
     });
   };
 
+  // A double tap asks once, and the deal is deleted once: a second delete would find no row.
   const confirmDelete = () => {
     const dealId = deal.id;
-    showAlert('Delete this deal?', 'It is removed for everyone, with its timeline.', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: async () => {
-          const res = await deleteDeal(dealId);
-          if (!res.ok) showAlert('Could not delete', res.message);
-          // The list drops it either way; only its own sheet closes.
-          else if (isShown(dealId)) onDeleted();
-          else onChanged();
+    ask('delete', (answered) =>
+      showAlert('Delete this deal?', 'It is removed for everyone, with its timeline.', [
+        { text: 'Cancel', style: 'cancel', onPress: answered },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: async () => {
+            answered();
+            const deleted = await runBusy('delete', () => deleteDeal(dealId), 'Could not delete');
+            if (!deleted) return;
+            // The list drops it either way; only its own sheet closes.
+            if (isShown(dealId)) onDeleted();
+            else onChanged();
+          },
         },
-      },
-    ]);
+      ]),
+    );
   };
 
   const openLead = () => {
@@ -209,7 +213,7 @@ export function DealSheet({ deal, onClose, onChanged, onDeleted }: Props) {
 
       <Button title="Open lead" variant="outline" fullWidth onPress={openLead} />
       {roles?.crmRole === 'ADMIN' ? (
-        <Button title="Delete deal" variant="ghost" fullWidth icon={<Trash2 size={16} color={t.destructive} />} onPress={confirmDelete} />
+        <Button title="Delete deal" variant="ghost" fullWidth icon={<Trash2 size={16} color={t.destructive} />} loading={busy === 'delete'} onPress={confirmDelete} />
       ) : null}
     </Sheet>
   );

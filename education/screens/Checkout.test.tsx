@@ -285,3 +285,30 @@ it.each([
   const made = backend.db.select('payments', {}).slice(before);
   expect(made).toEqual([expect.objectContaining({ amount: 3000, status })]);
 });
+
+describe('a payment request left running on another package', () => {
+  // Away to another package and back while the request is out: it is still this package's.
+  it.each([
+    ['online', '/api/checkout', 'Pay ৳3,000', 'Starting payment...', 'Payment started'],
+    ['bank', '/api/checkout/manual', 'Submit payment proof', 'Submitting...', 'Payment proof received'],
+  ])('shows %s busy again back on its package and sends no second one', async (method, apiPath, label, busyLabel, outcome) => {
+    const before = backend.db.select('payments', {}).length;
+    await openCheckout('site');
+    const answer = holdReply('POST', apiPath);
+    if (method === 'bank') await fillBankForm();
+    fireEvent.press(await screen.findByText(label, {}, { timeout: 5000 }));
+    await answer.arrived();
+
+    act(() => router.setParams({ id: services.ads }));
+    expect(await screen.findByText('Ads')).toBeTruthy();
+    act(() => router.setParams({ id: services.site }));
+    expect(await screen.findByText('Business Website')).toBeTruthy();
+    if (method === 'bank') await fillBankForm();
+    fireEvent.press(screen.getByText(busyLabel));
+
+    await act(() => answer.release());
+    expect(await screen.findByText(outcome)).toBeTruthy();
+    expect(backend.db.select('payments', {}).slice(before)).toHaveLength(1);
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(method === 'online' ? 1 : 0);
+  });
+});

@@ -14,6 +14,7 @@ import { Segmented } from '@/ui/Segmented';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useBusyIds } from '@/ui/useBusyIds';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { type CheckoutPackage, toCheckoutPackage } from '../catalogue';
 import { autoChosenAccount, bankFormError, buyerName, type Proof, type PublicBankAccount } from '../checkoutRules';
@@ -44,7 +45,10 @@ export default function Checkout() {
   const [buyer, setBuyer] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [method, setMethod] = useState<Method>('online');
-  const [busy, setBusy] = useState(false);
+  // A payment request belongs to its package: back on that package it shows busy again, and a
+  // second press there (either button) sends nothing while the first is out.
+  const paying = useBusyIds();
+  const busy = id !== null && paying.isBusy(id);
   const [outcome, setOutcome] = useState<Method | null>(null);
   const [accounts, setAccounts] = useState<PublicBankAccount[] | null>(null);
   const [accountId, setAccountId] = useState<string | null>(null);
@@ -82,7 +86,6 @@ export default function Checkout() {
     setPkg(null);
     setError(null);
     setOutcome(null);
-    setBusy(false);
     setAccountId(null);
     setTransactionRef('');
     setSenderName('');
@@ -125,13 +128,12 @@ export default function Checkout() {
   const stillShown = (startedFor: string | null) => currentId.current === startedFor;
 
   const payOnline = async () => {
-    if (!pkg) return;
+    if (!pkg || !id) return;
     const startedFor = id;
     setError(null);
-    setBusy(true);
-    const res = await startOnlineCheckout({ name: pkg.title, price: pkg.amount, email, service: pkg.category, id: pkg.id });
-    if (!stillShown(startedFor)) return;
-    setBusy(false);
+    const sent = await paying.run(startedFor, () => startOnlineCheckout({ name: pkg.title, price: pkg.amount, email, service: pkg.category, id: pkg.id }));
+    if (!sent || !stillShown(startedFor)) return;
+    const res = sent.value;
     if (!res.ok) {
       fail(res.error || PAYMENT_FAILED);
       return;
@@ -159,7 +161,7 @@ export default function Checkout() {
   };
 
   const submitBank = async () => {
-    if (!pkg) return;
+    if (!pkg || !id || paying.isBusy(id)) return;
     setError(null);
     const problem = bankFormError({ accountId, transactionRef, senderName, proof });
     if (problem || !accountId || !proof) {
@@ -167,8 +169,7 @@ export default function Checkout() {
       return;
     }
     const startedFor = id;
-    setBusy(true);
-    const res = await submitManualCheckout({
+    const body = {
       name: buyer || email,
       email,
       id: pkg.id,
@@ -178,9 +179,10 @@ export default function Checkout() {
       senderName: senderName.trim(),
       price: pkg.amount,
       proof,
-    });
-    if (!stillShown(startedFor)) return;
-    setBusy(false);
+    };
+    const sent = await paying.run(startedFor, () => submitManualCheckout(body));
+    if (!sent || !stillShown(startedFor)) return;
+    const res = sent.value;
     if (!res.ok) fail(res.error || PAYMENT_FAILED);
     else setOutcome('bank');
   };

@@ -108,3 +108,13 @@ it('deletes only after the confirmation, and keeps a review whose action fails',
   expect(screen.getByText('Rina')).toBeTruthy();
   expect(screen.getByText('Pending (1)')).toBeTruthy();
 });
+
+it('asks once for a double tap on Delete', async () => {
+  const alert = jest.spyOn(Alert, 'alert');
+  await openReviews();
+  tab('All');
+  const del = screen.getAllByText('Delete')[0];
+  fireEvent.press(del);
+  fireEvent.press(del);
+  expect(alert.mock.calls.map(([title]) => title)).toEqual(['Delete review?']);
+});

@@ -26,11 +26,21 @@ export default function Reviews() {
     setReviews((held) => (held ? afterReviewAction(held, review.id, action) : held));
   };
 
+  // A double tap asks once: a second delete would find no review.
   const confirmDelete = (review: AdminReviewItem) =>
-    showAlert('Delete review?', `${review.name}’s review will be removed for good.`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void act(review, 'delete') },
-    ]);
+    busy.ask(review.id, (answered) =>
+      showAlert('Delete review?', `${review.name}’s review will be removed for good.`, [
+        { text: 'Cancel', style: 'cancel', onPress: answered },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            answered();
+            void act(review, 'delete');
+          },
+        },
+      ]),
+    );
 
   const options = useMemo(() => reviewFilterOptions(reviews ?? []), [reviews]);
   const shown = useMemo(() => (reviews ? filterReviews(reviews, filter) : null), [reviews, filter]);

@@ -7,6 +7,7 @@ import JobRoles from './JobRoles';
 import { gone } from '@/test/gone';
 import { catchAlerts } from '@/test/alerts';
 import { freshSessionPerTest } from '@/test/session';
+import { holdReply } from '@/test/holdReply';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -169,5 +170,37 @@ describe('departments and job roles', () => {
     await open('hr@example.com', '/(app)/hrm/job-roles');
     expect(await screen.findByText('Departments & roles', {}, { timeout: 8000 })).toBeTruthy();
     expect(await screen.findByText('Engineering')).toBeTruthy();
+  });
+
+  // A delete belongs to its record: leaving and reopening it while the delete runs shows it
+  // running, not a free button whose second delete would find no row.
+  it.each([
+    ['department', 'hrm_departments', 'Delete department'],
+    ['job role', 'hrm_job_roles', 'Delete job role'],
+  ])('keeps a running %s delete on its record and sends one delete for a double tap', async (_noun, table, label) => {
+    const name = `Gone ${table}`;
+    const row = backend.db.insert(table, { name, slug: `gone-${table.replace('_', '-')}` });
+    const alerts = catchAlerts();
+    await open('hr@example.com');
+    fireEvent.press(await screen.findByRole('button', { name: `Edit ${name}` }, { timeout: 8000 }));
+    fireEvent.press(sheet().getByRole('button', { name: label }));
+    fireEvent.press(sheet().getByRole('button', { name: label }));
+    expect(alerts.map((a) => a.title)).toEqual([`Delete ${name}?`]);
+
+    const deleting = holdReply('DELETE', `/rest/v1/${table}`);
+    const deletes = jest.spyOn(globalThis, 'fetch');
+    await act(async () => alerts.pop()?.buttons?.[1].onPress?.());
+    await deleting.arrived();
+    fireEvent.press(screen.getByLabelText('Close sheet'));
+    fireEvent.press(screen.getByRole('button', { name: `Edit ${name}` }));
+    expect(sheet().getByRole('button', { name: label }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    fireEvent.press(sheet().getByRole('button', { name: label }));
+
+    await act(() => deleting.release());
+    await gone(() => screen.queryByRole('button', { name: `Edit ${name}` }), { timeout: 10000 });
+    expect(backend.db.select(table).find((r) => r.id === row.id)).toBeUndefined();
+    expect(alerts).toEqual([]);
+    const sent = deletes.mock.calls.filter(([u, init]) => init?.method === 'DELETE' && String(u).includes(`/rest/v1/${table}`));
+    expect(sent).toHaveLength(1);
   });
 });

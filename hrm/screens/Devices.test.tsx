@@ -96,3 +96,12 @@ describe('attendance devices', () => {
     expect(device('ZK-9999')).toBeUndefined();
   });
 });
+
+it('asks once for a double tap on Remove', async () => {
+  const alerts = catchAlerts();
+  await open('hr@example.com');
+  const remove = (await screen.findAllByRole('button', { name: /^Remove / }, { timeout: 8000 }))[0];
+  fireEvent.press(remove);
+  fireEvent.press(remove);
+  expect(alerts.map((a) => a.title)).toEqual(['Remove device?']);
+});

@@ -10,6 +10,7 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useBusyIds } from '@/ui/useBusyIds';
 import { type AttendanceDevice, deviceName, loadDevices, removeDevice, setDeviceActive } from '../devices';
 import { AddDeviceSheet } from '../widgets/AddDeviceSheet';
 import { HrAccessGate } from '../widgets/HrmLock';
@@ -51,20 +52,25 @@ function DeviceList() {
     void load();
   };
 
-  const remove = (device: AttendanceDevice) => {
-    showAlert('Remove device?', `${deviceName(device)} will no longer be able to post attendance.`, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Remove',
-        style: 'destructive',
-        onPress: async () => {
-          const failed = await removeDevice(device.serial);
-          if (failed) return showAlert('Could not remove', failed);
-          void load();
+  // A double tap asks once, and a device is removed once.
+  const removing = useBusyIds();
+  const remove = (device: AttendanceDevice) =>
+    removing.ask(device.serial, (answered) =>
+      showAlert('Remove device?', `${deviceName(device)} will no longer be able to post attendance.`, [
+        { text: 'Cancel', style: 'cancel', onPress: answered },
+        {
+          text: 'Remove',
+          style: 'destructive',
+          onPress: async () => {
+            answered();
+            const done = await removing.run(device.serial, () => removeDevice(device.serial));
+            if (!done) return;
+            if (done.value) return showAlert('Could not remove', done.value);
+            void load();
+          },
         },
-      },
-    ]);
-  };
+      ]),
+    );
 
   const saved = () => {
     setAdding(false);

@@ -13,6 +13,7 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useBusyIds } from '@/ui/useBusyIds';
 import { loadLeaveRequests, loadLeaveTypes } from '../data';
 import { computeLeaveBalances, dayCountLabel, formatDays, LEAVE_STATUS_LABELS, LEAVE_TONE, leaveTypeName, requestRange, type LeaveBalance } from '../leave';
 import { cancelLeave } from '../leave/leaveActions';
@@ -28,7 +29,8 @@ export function EmployeeLeave() {
   const { user } = useAuthContext();
   const userId = user?.id ?? null;
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [cancelling, setCancelling] = useState<string | null>(null);
+  // Per request: a double tap asks once, and a request is cancelled once.
+  const cancelling = useBusyIds();
   const fetchOwn = useMemo(
     () =>
       userId
@@ -50,22 +52,23 @@ export function EmployeeLeave() {
   }, [types, requests]);
   const offered = useMemo(() => (types ?? []).filter((ty) => ty.is_active === true), [types]);
 
-  const askCancel = (r: LeaveRequest) => {
-    showAlert('Cancel this request?', `${leaveTypeName(types, r.leave_type_id)} · ${requestRange(r)}`, [
-      { text: 'Keep it', style: 'cancel' },
-      {
-        text: 'Cancel request',
-        style: 'destructive',
-        onPress: async () => {
-          setCancelling(r.id);
-          const { error: failed } = await cancelLeave(r.id);
-          setCancelling(null);
-          if (failed) return showAlert('Could not cancel', failed);
-          void load();
+  const askCancel = (r: LeaveRequest) =>
+    cancelling.ask(r.id, (answered) =>
+      showAlert('Cancel this request?', `${leaveTypeName(types, r.leave_type_id)} · ${requestRange(r)}`, [
+        { text: 'Keep it', style: 'cancel', onPress: answered },
+        {
+          text: 'Cancel request',
+          style: 'destructive',
+          onPress: async () => {
+            answered();
+            const done = await cancelling.run(r.id, () => cancelLeave(r.id));
+            if (!done) return;
+            if (done.value.error) return showAlert('Could not cancel', done.value.error);
+            void load();
+          },
         },
-      },
-    ]);
-  };
+      ]),
+    );
 
   return (
     <Screen onRefresh={refresh} refreshing={refreshing}>
@@ -111,7 +114,7 @@ export function EmployeeLeave() {
                   {r.review_note ? <Text style={{ fontSize: 13 }}>{`Note: ${r.review_note}`}</Text> : null}
                   {r.status === 'PENDING' ? (
                     <View style={{ flexDirection: 'row' }}>
-                      <Button title="Cancel request" variant="outline" size="sm" loading={cancelling === r.id} onPress={() => askCancel(r)} />
+                      <Button title="Cancel request" variant="outline" size="sm" loading={cancelling.isBusy(r.id)} onPress={() => askCancel(r)} />
                     </View>
                   ) : null}
                 </View>

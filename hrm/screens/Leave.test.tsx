@@ -128,6 +128,9 @@ describe('own leave page', () => {
     // "Keep it" changes nothing; "Cancel request" cancels and the page reloads.
     let alerts = nextAlert();
     press('Cancel request');
+    // A double tap asks once.
+    press('Cancel request');
+    expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatchObject({ title: 'Cancel this request?', message: 'Annual leave · Mar 6 - Mar 9' });
     expect(alerts[0].buttons.map((b) => [b.text, b.style])).toEqual([
       ['Keep it', 'cancel'],

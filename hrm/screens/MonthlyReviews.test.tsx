@@ -237,3 +237,24 @@ describe('monthly report reviews', () => {
     expect(sent.mock.calls.some(([u]) => String(u).includes('/api/mobile/hrm/monthly-reviews'))).toBe(false);
   });
 });
+
+describe('reminders', () => {
+  it('asks once for a double tap and sends one round while it runs', async () => {
+    const alerts = catchAlerts();
+    await open('admin@example.com', '/(app)/hrm/monthly-reviews');
+    const button = await screen.findByRole('button', { name: 'Send reminders' }, { timeout: 8000 });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(alerts.map((a) => a.title)).toEqual(['Send reminders?']);
+
+    const held = holdReplies((_u, m, body) => m === 'POST' && body.includes('"remind"'));
+    await act(async () => alerts.pop()?.buttons?.[1].onPress?.());
+    await held.next(1);
+    expect(screen.getByRole('button', { name: 'Send reminders' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Send reminders' }));
+    held.release();
+    await waitFor(() => expect(alerts.pop()).toMatchObject({ title: 'Reminders sent' }), { timeout: 8000 });
+    expect(alerts).toEqual([]);
+    expect(held.held).toHaveLength(1);
+  });
+});

@@ -11,6 +11,7 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { gradeLabel, monthLabel, type MonthlyReviewRow, recentMonths, reviewsSummary } from '../reports';
 import { loadReviews, sendReminders } from '../reportsApi';
+import { useRecordAction } from '../useRecordAction';
 import { HrmAdminGate } from '../widgets/HrmLock';
 import { ReportStatusBadge } from '../widgets/ReportStatusBadge';
 import { ReviewSheet } from '../widgets/ReviewSheet';
@@ -34,7 +35,9 @@ function Reviews() {
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [openUserId, setOpenUserId] = useState<string | null>(null);
-  const [reminding, setReminding] = useState(false);
+  // One round of reminders at a time: a double tap asks once and sends once.
+  const reminders = useRecordAction<'remind'>('reminders');
+  const reminding = reminders.busy === 'remind';
   const latest = useRef(0);
 
   const load = useCallback(async (monthKey: string) => {
@@ -63,20 +66,23 @@ function Reviews() {
   };
 
   const remind = () =>
-    showAlert('Send reminders?', 'Everyone who has not submitted this month’s report gets a reminder now.', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Send',
-        onPress: () =>
-          void (async () => {
-            setReminding(true);
-            const r = await sendReminders();
-            setReminding(false);
-            if (r.ok) showAlert('Reminders sent', 'Employees who have not submitted were reminded.');
-            else showAlert('Could not send', r.error);
-          })(),
-      },
-    ]);
+    reminders.ask('remind', (answered) =>
+      showAlert('Send reminders?', 'Everyone who has not submitted this month’s report gets a reminder now.', [
+        { text: 'Cancel', style: 'cancel', onPress: answered },
+        {
+          text: 'Send',
+          onPress: () => {
+            answered();
+            void (async () => {
+              const done = await reminders.runOnce('remind', sendReminders);
+              if (!done) return;
+              if (done.result.ok) showAlert('Reminders sent', 'Employees who have not submitted were reminded.');
+              else showAlert('Could not send', done.result.error);
+            })();
+          },
+        },
+      ]),
+    );
 
   const opened = (openUserId && reply?.rows.find((r) => r.userId === openUserId)) || null;
 

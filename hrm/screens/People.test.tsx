@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 import { startTestBackend } from '@/test/backend';
-import { failReplies } from '@/test/holdReply';
+import { failReplies, holdReply } from '@/test/holdReply';
 import { hrmTree, signIn } from '../hrmTestTree';
 import People from './People';
 import { catchAlerts } from '@/test/alerts';
@@ -217,6 +217,29 @@ describe('HR access', () => {
     await waitFor(() => expect(alerts.pop()).toMatchObject({ title: 'Could not change HR access', message: 'HR access is only for active admins.' }), { timeout: 10000 });
     expect(sheet().getByRole('button', { name: 'Give HR access' })).toBeTruthy();
     backend.db.update('hrm_users', { id: ids['admin@example.com'] }, { is_active: true });
+  });
+
+  it('keeps a running change on its person when reopened, and sends one for a double tap', async () => {
+    const alerts = catchAlerts();
+    const calls = jest.spyOn(globalThis, 'fetch');
+    await open('super@example.com');
+    await openRow('Mim Chowdhury');
+    fireEvent.press(sheet().getByRole('button', { name: 'Give HR access' }));
+    fireEvent.press(sheet().getByRole('button', { name: 'Give HR access' }));
+    expect(alerts.map((a) => a.title)).toEqual(['Give HR access?']);
+
+    const changing = holdReply('POST', '/rest/v1/rpc/hrm_set_hr_access');
+    await act(async () => alerts.pop()?.buttons?.[1].onPress?.());
+    await changing.arrived();
+    fireEvent.press(screen.getByLabelText('Close sheet'));
+    await openRow('Mim Chowdhury');
+    expect(sheet().getByRole('button', { name: 'Give HR access' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+
+    await act(() => changing.release());
+    await waitFor(() => expect(alerts.pop()).toMatchObject({ title: 'HR access given' }), { timeout: 10000 });
+    expect(alerts).toEqual([]);
+    expect(calls.mock.calls.filter(([u]) => String(u).includes('/rpc/hrm_set_hr_access'))).toHaveLength(1);
+    backend.db.delete('hrm_hr_managers', (m) => m.user_id === ids['admin@example.com']);
   });
 
   it('offers HR access only on an active admin\'s row', async () => {

@@ -8,6 +8,7 @@ import { hrmTree, signIn } from '../hrmTestTree';
 import TeamManager from './TeamManager';
 import { catchAlerts } from '@/test/alerts';
 import { gone } from '@/test/gone';
+import { holdReply } from '@/test/holdReply';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 // The photo library is a device service the tests cannot reach.
@@ -171,6 +172,30 @@ describe('team page manager', () => {
     await act(async () => alerts.pop()?.buttons?.[1].onPress?.());
     await waitFor(() => expect(alerts.pop()).toMatchObject({ title: 'Could not delete', message: 'This team member no longer exists.' }), { timeout: 10000 });
     expect(sheet().getByText('Edit member')).toBeTruthy();
+  });
+
+  it('keeps a running delete on its member when reopened, and sends one delete for a double tap', async () => {
+    const alerts = catchAlerts();
+    const calls = jest.spyOn(globalThis, 'fetch');
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit Imran Hossain' }, { timeout: 10000 }));
+    fireEvent.press(sheet().getByRole('button', { name: 'Delete member' }));
+    fireEvent.press(sheet().getByRole('button', { name: 'Delete member' }));
+    expect(alerts.map((a) => a.title)).toEqual(['Delete Imran Hossain?']);
+
+    const deleting = holdReply('DELETE', '/api/mobile/hrm/team');
+    await act(async () => alerts.pop()?.buttons?.[1].onPress?.());
+    await deleting.arrived();
+    fireEvent.press(screen.getByLabelText('Close sheet'));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Imran Hossain' }));
+    expect(sheet().getByRole('button', { name: 'Delete member' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(sheet().getByRole('button', { name: 'Save' }).props.accessibilityState).toMatchObject({ busy: true });
+
+    await act(() => deleting.release());
+    await sheetClosed();
+    await gone(() => screen.queryByText('Imran Hossain'), { timeout: 10000 });
+    expect(alerts).toEqual([]);
+    expect(calls.mock.calls.filter(([u, init]) => init?.method === 'DELETE' && String(u).includes('/api/mobile/hrm/team'))).toHaveLength(1);
   });
 
   it("tries another member's photo after one failed to load", async () => {

@@ -24,7 +24,7 @@ export function DepartmentSheet({ target, userId, onClose, onSaved }: Department
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const [status, setStatus] = useState('active');
-  const actions = useSheetActions(onSaved, target);
+  const actions = useSheetActions(onSaved, target, editing?.id ?? null);
   const { busy } = actions;
 
   useEffect(() => {

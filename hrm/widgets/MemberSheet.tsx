@@ -35,10 +35,11 @@ export function MemberSheet({ item, nextSortOrder, onClose, onSaved }: MemberShe
   const [shown, setShown] = useState('yes');
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
   const [removePhoto, setRemovePhoto] = useState(false);
-  // Each opening is its own record (two "Add member" openings are not the same one).
+  // A member's actions belong to that member, so reopening them shows a running one again; each
+  // "Add member" opening is a record of its own.
   const opening = useRef({ item, n: 0 });
   if (opening.current.item !== item) opening.current = { item, n: opening.current.n + 1 };
-  const action = useRecordAction<'save' | 'delete'>(item ? String(opening.current.n) : null);
+  const action = useRecordAction<'save' | 'delete'>(member ? member.id : item ? `new ${opening.current.n}` : null);
   const busy = action.busy !== null;
 
   // Set afresh for every subject; the order number is read only then.
@@ -79,19 +80,28 @@ export function MemberSheet({ item, nextSortOrder, onClose, onSaved }: MemberShe
   const remove = () => {
     if (!member) return;
     const target = member;
-    showAlert(`Delete ${target.name}?`, 'They will be removed from the Our Team page and their profile link will stop working. To keep them for later, hide them instead.', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () =>
-          void (async () => {
-            const { result: res, here } = await action.run('delete', () => deleteMember(target.id));
-            if (!res.ok) return showAlert('Could not delete', res.error);
-            onSaved(here);
-          })(),
-      },
-    ]);
+    action.ask('delete', (answered) =>
+      showAlert(
+        `Delete ${target.name}?`,
+        'They will be removed from the Our Team page and their profile link will stop working. To keep them for later, hide them instead.',
+        [
+          { text: 'Cancel', style: 'cancel', onPress: answered },
+          {
+            text: 'Delete',
+            style: 'destructive',
+            onPress: () => {
+              answered();
+              void (async () => {
+                const done = await action.runOnce('delete', () => deleteMember(target.id));
+                if (!done) return;
+                if (!done.result.ok) return showAlert('Could not delete', done.result.error);
+                onSaved(done.here);
+              })();
+            },
+          },
+        ],
+      ),
+    );
   };
 
   return (

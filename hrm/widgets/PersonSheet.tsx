@@ -115,24 +115,26 @@ export function PersonSheet({ isSuper, person, jobRoles, departments, isSelf, on
     const who = whoOf(p);
     const enable = !p.hrAccess;
     const run = async () => {
-      const { result: failed, here } = await accessAction.run('access', () => setHrAccess(p.id, enable));
+      const done = await accessAction.runOnce('access', () => setHrAccess(p.id, enable));
+      if (!done) return;
+      const { result: failed, here } = done;
       if (failed) return showAlert('Could not change HR access', failed);
       if (here && enable) showAlert('HR access given', 'This admin can now manage attendance, leave and HR setup.');
       else if (here) showAlert('HR access removed', 'This admin is now view-only on HR.');
       onSaved(here);
     };
-    if (enable) {
-      showAlert('Give HR access?', `${who} will be able to manage attendance, leave and HR setup.`, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Give access', style: 'default', onPress: () => void run() },
-      ]);
-    } else {
-      showAlert('Remove HR access?', `${who} will become view-only on HR: no more attendance edits, leave decisions or HR setup.`, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Remove', style: 'destructive', onPress: () => void run() },
-      ]);
-    }
+    accessAction.ask('access', (answered) => {
+      const go = () => {
+        answered();
+        void run();
+      };
+      const [title, body, yes] = enable
+        ? (['Give HR access?', `${who} will be able to manage attendance, leave and HR setup.`, { text: 'Give access', style: 'default', onPress: go }] as const)
+        : (['Remove HR access?', `${who} will become view-only on HR: no more attendance edits, leave decisions or HR setup.`, { text: 'Remove', style: 'destructive', onPress: go }] as const);
+      showAlert(title, body, [{ text: 'Cancel', style: 'cancel', onPress: answered }, yes]);
+    });
   };
+
 
   const showHrBlock = isSuper && p.role === 'ADMIN' && p.active;
 

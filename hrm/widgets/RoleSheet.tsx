@@ -30,7 +30,7 @@ export function RoleSheet({ target, departments, userId, onClose, onSaved }: Rol
   const [audience, setAudience] = useState<JobRoleType>('BOTH');
   const [description, setDescription] = useState('');
   const [status, setStatus] = useState('active');
-  const actions = useSheetActions(onSaved, target);
+  const actions = useSheetActions(onSaved, target, editing?.id ?? null);
   const { busy } = actions;
 
   useEffect(() => {

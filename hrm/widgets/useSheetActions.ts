@@ -9,13 +9,14 @@ export type NamedFields = { name: string; slug: string; description: string | nu
 
 /**
  * Save and delete for the department and job role sheets: one request at a time, failures as
- * alerts. A request belongs to the opening of the sheet it was sent from (`opened`, the sheet's
- * subject); `onSaved` learns whether that opening is still the one shown.
+ * alerts. A request belongs to the record it was sent for (`recordId`; each opening for a new
+ * one is a record of its own), so reopening that record shows it busy again; `onSaved` learns
+ * whether that record is still the one shown.
  */
-export function useSheetActions(onSaved: (here: boolean) => void, opened: unknown) {
+export function useSheetActions(onSaved: (here: boolean) => void, opened: unknown, recordId: string | null) {
   const opening = useRef({ opened, n: 0 });
   if (opening.current.opened !== opened) opening.current = { opened, n: opening.current.n + 1 };
-  const { busy, run } = useRecordAction<'save' | 'delete'>(opened ? String(opening.current.n) : null);
+  const { busy, run, runOnce, ask } = useRecordAction<'save' | 'delete'>(recordId ?? (opened ? `new ${opening.current.n}` : null));
 
   const save = async (name: string, description: string, noun: string, send: (fields: NamedFields) => Promise<SaveError>) => {
     const trimmed = name.trim();
@@ -28,13 +29,20 @@ export function useSheetActions(onSaved: (here: boolean) => void, opened: unknow
   };
 
   const remove = (name: string, sentence: string, remover: () => Promise<string | null>) => {
-    confirmDelete(name, sentence, () => {
-      void (async () => {
-        const { result: failed, here } = await run('delete', remover);
-        if (failed) return showAlert('Could not delete', failed);
-        onSaved(here);
-      })();
-    });
+    ask('delete', (answered) =>
+      confirmDelete(
+        name,
+        sentence,
+        () =>
+          void (async () => {
+            const done = await runOnce('delete', remover);
+            if (!done) return;
+            if (done.result) return showAlert('Could not delete', done.result);
+            onSaved(done.here);
+          })(),
+        answered,
+      ),
+    );
   };
 
   return { busy: busy as SheetBusy, save, remove };

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { Alert, Linking } from 'react-native';
+import { holdReply } from '@/test/holdReply';
 import { hrmTree, signIn } from '@/hrm/hrmTestTree';
 import { supabase } from '@/shell/supabase';
 import { SITE_URL } from '@/site/constants';
@@ -239,4 +241,18 @@ describe("intern's own page", () => {
       backend.db.update('hrm_interns', { id: internId }, { mentor_id: ids['mentor@example.com'] });
     }
   });
+});
+
+it('still says a refused action once the page is gone', async () => {
+  const alerts = catchAlerts();
+  await open('riya@example.com', dhaka('11:00'));
+  expect(await screen.findByText('You have not checked in yet.', {}, T)).toBeTruthy();
+  backend.db.insert('hrm_intern_attendance', { intern_id: internId, work_date: '2026-03-02', status: 'PRESENT', check_in: '10:02', source: 'SELF' });
+  const refused = holdReply('POST', '/api/mobile/hrm/internship');
+  fireEvent.press(button('Check in'));
+  await refused.arrived();
+  act(() => router.replace('/(public)'));
+  expect(await screen.findByText('Home page', {}, T)).toBeTruthy();
+  await act(() => refused.release());
+  expect(alerts).toEqual([{ title: 'Could not record', message: 'You have already checked in today.' }]);
 });

@@ -75,10 +75,11 @@ export default function MyInternship() {
     if (busy) return;
     setBusy(action);
     const res = await recordInternship(action);
+    // A refusal is said even when the page was left meanwhile.
+    if (!res.ok) showAlert('Could not record', res.error);
     if (!alive.current) return;
     setBusy(null);
     if (res.ok) showAlert('Done', res.data);
-    else showAlert('Could not record', res.error);
     void read();
   };
 

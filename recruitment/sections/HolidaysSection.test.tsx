@@ -95,3 +95,13 @@ describe('intern holidays', () => {
     expect(await screen.findByText('No holidays yet', {}, T)).toBeTruthy();
   });
 });
+
+it('asks once for a double tap on Remove holiday', async () => {
+  const alerts = catchAlerts();
+  backend.db.insert('hrm_holidays', { holiday_date: '2025-03-26', name: 'Independence Day' });
+  await openHolidays();
+  const remove = await screen.findByRole('button', { name: 'Remove holiday' }, T);
+  fireEvent.press(remove);
+  fireEvent.press(remove);
+  expect(alerts.map((a) => a.title)).toEqual(['Remove holiday?']);
+});

@@ -8,6 +8,7 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useBusyIds } from '@/ui/useBusyIds';
 import { useLoadedRows } from '@/ui/useLoadedRows';
 import { type HolidayRecord, loadHolidays, removeHoliday } from '../interns';
 import { HolidaySheet } from '../widgets/HolidaySheet';
@@ -23,19 +24,25 @@ export function HolidaysSection({ tabs }: { tabs: React.ReactNode }) {
     void reload();
   };
 
+  // A double tap asks once, and a holiday is removed once.
+  const removing = useBusyIds();
   const askRemove = (h: HolidayRecord) =>
-    showAlert('Remove holiday?', `${h.name} (${formatDate(h.holiday_date)}) will count as a normal working day again.`, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Remove',
-        style: 'destructive',
-        onPress: async () => {
-          const res = await removeHoliday(h.holiday_date);
-          if (res.ok) void reload();
-          else showAlert('Could not remove', res.error);
+    removing.ask(h.holiday_date, (answered) =>
+      showAlert('Remove holiday?', `${h.name} (${formatDate(h.holiday_date)}) will count as a normal working day again.`, [
+        { text: 'Cancel', style: 'cancel', onPress: answered },
+        {
+          text: 'Remove',
+          style: 'destructive',
+          onPress: async () => {
+            answered();
+            const done = await removing.run(h.holiday_date, () => removeHoliday(h.holiday_date));
+            if (!done) return;
+            if (done.value.ok) void reload();
+            else showAlert('Could not remove', done.value.error);
+          },
         },
-      },
-    ]);
+      ]),
+    );
 
   return (
     <>

@@ -5,6 +5,7 @@ import { startTestBackend } from '@/test/backend';
 import { IDS, internFixture, openRecruitment, PW, signIn } from '../internsTestTree';
 import { catchAlerts } from '@/test/alerts';
 import { freshSessionPerTest } from '@/test/session';
+import { holdReplies } from '@/test/holdReply';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -143,5 +144,29 @@ describe('intern roster', () => {
     expect(screen.getByText('Applicants you onboard on the website show up here.')).toBeTruthy();
     expect(screen.getByText('0 interns')).toBeTruthy();
     backend.db.insertMany('hrm_interns', all);
+  });
+});
+
+describe('sending sign-in details', () => {
+  it('asks once for a double tap and sends once while the first send runs', async () => {
+    const alerts = catchAlerts();
+    await open();
+    const button = await screen.findByRole('button', { name: 'Send sign-in details' }, T);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(alerts.map((a) => a.title)).toEqual(['Send new sign-in details to Sabbir Ahmed?']);
+
+    const before = backend.outbox('sabbir@example.com').length;
+    const held = holdReplies((_u, m, body) => m === 'POST' && body.includes('send-signin'));
+    // Not awaited: the press runs until the held send is let go.
+    act(() => void alerts.pop()?.buttons?.[1].onPress?.());
+    await held.next(1);
+    const again = card('Sabbir Ahmed').getByRole('button', { name: 'Send sign-in details' });
+    expect(again.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(again);
+    expect(alerts).toEqual([]);
+    held.release();
+    await waitFor(() => expect(alerts.pop()).toMatchObject({ title: 'Sent' }), T);
+    expect(backend.outbox('sabbir@example.com')).toHaveLength(before + 1);
   });
 });

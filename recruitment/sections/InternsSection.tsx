@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { formatDate } from '@/format/date';
 import { showAlert } from '@/ui/alert';
+import { useBusyIds } from '@/ui/useBusyIds';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -33,7 +34,8 @@ export function InternsSection({ tabs }: { tabs: React.ReactNode }) {
   const [rows, setRows] = useState<InternRosterRow[] | null>(null);
   const [reply, setReply] = useState<InternSignInReply | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [sendingId, setSendingId] = useState<string | null>(null);
+  // Sign-in details being sent, per intern: a second send for the same intern waits for the first.
+  const sending = useBusyIds();
   const [openId, setOpenId] = useState<string | null>(null);
   const latest = useRef(0);
   const alive = useRef(true);
@@ -66,26 +68,30 @@ export function InternsSection({ tabs }: { tabs: React.ReactNode }) {
     const kept = row.shift;
     putShift(row.id, chosen);
     const res = await setInternShift(row.id, chosen);
-    if (res.ok || !alive.current) return;
-    putShift(row.id, kept);
+    if (res.ok) return;
+    // Said even when the list is gone meanwhile.
+    if (alive.current) putShift(row.id, kept);
     showAlert('Could not change the shift', res.error);
   };
 
   const askSend = (row: InternRosterRow) =>
-    showAlert(`Send new sign-in details to ${row.name || 'this intern'}?`, 'A new password is created and emailed. Their old password stops working.', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Send',
-        onPress: async () => {
-          setSendingId(row.id);
-          const res = await sendInternSignIn(row.id);
-          if (!alive.current) return;
-          setSendingId(null);
-          if (res.ok) showAlert('Sent', `Sign-in details were emailed to ${row.name || 'the intern'}.`);
-          else showAlert('Not sent', res.error);
+    sending.ask(row.id, (answered) =>
+      showAlert(`Send new sign-in details to ${row.name || 'this intern'}?`, 'A new password is created and emailed. Their old password stops working.', [
+        { text: 'Cancel', style: 'cancel', onPress: answered },
+        {
+          text: 'Send',
+          onPress: async () => {
+            answered();
+            const done = await sending.run(row.id, () => sendInternSignIn(row.id));
+            if (!done) return;
+            const res = done.value;
+            // A refusal is said even when the list is gone meanwhile; a success only where it is shown.
+            if (!res.ok) showAlert('Not sent', res.error);
+            else if (alive.current) showAlert('Sent', `Sign-in details were emailed to ${row.name || 'the intern'}.`);
+          },
         },
-      },
-    ]);
+      ]),
+    );
 
   return (
     <>
@@ -97,7 +103,7 @@ export function InternsSection({ tabs }: { tabs: React.ReactNode }) {
         error={error}
         keyExtractor={(r) => r.id}
         renderItem={(r) => (
-          <RosterRow row={r} reply={reply} sending={sendingId === r.id} onOpen={() => setOpenId(r.id)} onShift={(s) => void changeShift(r, s)} onSend={() => askSend(r)} />
+          <RosterRow row={r} reply={reply} sending={sending.isBusy(r.id)} onOpen={() => setOpenId(r.id)} onShift={(s) => void changeShift(r, s)} onSend={() => askSend(r)} />
         )}
         refreshing={refreshing}
         onRefresh={refresh}

@@ -278,6 +278,23 @@ describe('the decision after an interview', () => {
     expect(card('Rakib Hasan').queryByRole('button', { name: 'Reject' })).toBeNull();
   });
 
+  it('asks once for a double tap and sends one contract while it runs', async () => {
+    const alerts = catchAlerts();
+    const moves = holdStatusMoves();
+    await openPast();
+    const send = () => fireEvent.press(card('Rakib Hasan').getByRole('button', { name: 'Send contract' }));
+    send();
+    send();
+    expect(alerts.map((a) => a.title)).toEqual(['Send the internship agreement?']);
+    act(() => void alerts.pop()!.buttons?.[1].onPress?.());
+    await waitFor(() => expect(moves.sent).toHaveLength(1));
+    send();
+    expect(alerts).toEqual([]);
+    await moves.release();
+    await waitFor(() => expect(alerts).toEqual([{ title: 'Contract sent', message: 'Waiting for them to sign.' }]), T);
+    expect(moves.sent).toHaveLength(1);
+  });
+
   it('selects a failed applicant anyway, reporting a bounced e-mail; a refusal does not reload', async () => {
     const alerts = catchAlerts();
     const moves = holdStatusMoves();

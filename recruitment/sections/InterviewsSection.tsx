@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { showAlert } from '@/ui/alert';
 import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
+import { useBusyIds } from '@/ui/useBusyIds';
 import { useLoadedRows } from '@/ui/useLoadedRows';
 import {
   cancelBody,
@@ -35,66 +36,76 @@ export function InterviewsSection({ tabs }: { tabs: React.ReactNode }) {
   const { rows, error, refreshing, reload, refresh } = useLoadedRows(loadInterviews, { clearOnError: true, refreshOnFocus: false });
   const [filter, setFilter] = useState<TimeFilter>('upcoming');
   const [chosen, setChosen] = useState<InterviewItem | null>(null);
-  const [busyId, setBusyId] = useState<string | null>(null);
+  // Per interview: its decision spins on its own row, and a double tap asks and sends once.
+  const busy = useBusyIds();
 
   // "Now" is read when the list or the filter changes; the view does not tick.
   const shown = useMemo(() => (rows ? filterInterviews(rows, filter, Date.now()) : null), [rows, filter]);
   const counts = useMemo(() => trackerCounts(rows ?? []), [rows]);
 
   const askCancel = (i: InterviewItem) =>
-    showAlert('Cancel this interview?', cancelBody(i.name), [
-      { text: 'Keep it', style: 'cancel' },
-      {
-        text: 'Cancel interview',
-        style: 'destructive',
-        onPress: async () => {
-          const res = await cancelInterview(i.id);
-          if (!res.ok) showAlert('Could not cancel', res.error);
-          else void reload();
+    busy.ask(i.id, (answered) =>
+      showAlert('Cancel this interview?', cancelBody(i.name), [
+        { text: 'Keep it', style: 'cancel', onPress: answered },
+        {
+          text: 'Cancel interview',
+          style: 'destructive',
+          onPress: async () => {
+            answered();
+            const done = await busy.run(i.id, () => cancelInterview(i.id));
+            if (!done) return;
+            if (!done.value.ok) showAlert('Could not cancel', done.value.error);
+            else void reload();
+          },
         },
-      },
-    ]);
+      ]),
+    );
 
   const askContract = (i: InterviewItem) => {
     const app = i.app;
     if (!app) return;
-    showAlert(i.result === 'FAILED' ? 'Select them anyway?' : 'Send the internship agreement?', contractBody(i.name), [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Send contract',
-        onPress: async () => {
-          setBusyId(i.id);
-          const res = await sendContract(app.id);
-          setBusyId(null);
-          if (!res.ok) {
-            showAlert('Could not send the contract', res.error);
-            return;
-          }
-          const outcome = contractOutcome(res.data);
-          showAlert(outcome.title, outcome.message);
-          void reload();
+    busy.ask(i.id, (answered) =>
+      showAlert(i.result === 'FAILED' ? 'Select them anyway?' : 'Send the internship agreement?', contractBody(i.name), [
+        { text: 'Cancel', style: 'cancel', onPress: answered },
+        {
+          text: 'Send contract',
+          onPress: async () => {
+            answered();
+            const done = await busy.run(i.id, () => sendContract(app.id));
+            if (!done) return;
+            const res = done.value;
+            if (!res.ok) {
+              showAlert('Could not send the contract', res.error);
+              return;
+            }
+            const outcome = contractOutcome(res.data);
+            showAlert(outcome.title, outcome.message);
+            void reload();
+          },
         },
-      },
-    ]);
+      ]),
+    );
   };
 
   const askReject = (i: InterviewItem) => {
     const app = i.app;
     if (!app) return;
-    showAlert(rejectTitle(i.name), i.result === 'FAILED' ? 'They were already emailed about the result.' : 'No email will be sent.', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Reject',
-        style: 'destructive',
-        onPress: async () => {
-          setBusyId(i.id);
-          const res = await rejectAfterInterview(app.id);
-          setBusyId(null);
-          if (!res.ok) showAlert('Could not reject', res.error);
-          else void reload();
+    busy.ask(i.id, (answered) =>
+      showAlert(rejectTitle(i.name), i.result === 'FAILED' ? 'They were already emailed about the result.' : 'No email will be sent.', [
+        { text: 'Cancel', style: 'cancel', onPress: answered },
+        {
+          text: 'Reject',
+          style: 'destructive',
+          onPress: async () => {
+            answered();
+            const done = await busy.run(i.id, () => rejectAfterInterview(app.id));
+            if (!done) return;
+            if (!done.value.ok) showAlert('Could not reject', done.value.error);
+            else void reload();
+          },
         },
-      },
-    ]);
+      ]),
+    );
   };
 
   return (
@@ -115,7 +126,7 @@ export function InterviewsSection({ tabs }: { tabs: React.ReactNode }) {
         renderItem={(i) => (
           <InterviewCard
             item={i}
-            busy={busyId === i.id}
+            busy={busy.isBusy(i.id)}
             onRecord={() => setChosen(i)}
             onCancel={() => askCancel(i)}
             onContract={() => askContract(i)}

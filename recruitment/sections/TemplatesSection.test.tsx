@@ -7,6 +7,7 @@ import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { TemplatesSection } from './TemplatesSection';
 import { catchAlerts } from '@/test/alerts';
+import { holdReply } from '@/test/holdReply';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -161,5 +162,27 @@ describe('recruitment e-mail templates', () => {
     await openList('admin@example.com');
     expect(await screen.findByText('HR access required.', {}, T)).toBeTruthy();
     expect(screen.queryByText('No templates')).toBeNull();
+  });
+});
+
+describe('a save that ends over another template', () => {
+  it.each([
+    ['a success says nothing over it', 'Offer, revised', []],
+    ['a refusal is still said', ' ', [{ title: 'Could not save the template', message: 'Give the e-mail a subject.' }]],
+  ])('%s', async (_case, subject, said) => {
+    const alerts = catchAlerts();
+    await openList();
+    await openTemplate('Offer');
+    fireEvent.changeText(field('Subject'), subject);
+    const saving = holdReply('POST', '/api/mobile/hrm/recruitment/settings');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save template' }));
+    await saving.arrived();
+
+    fireEvent.press(sheet().getByLabelText('Close'));
+    await openTemplate('Shortlisted');
+    await act(() => saving.release());
+    await waitFor(() => expect(alerts.map(({ title, message }) => ({ title, message }))).toEqual(said), T);
+    expect(sheet().getByText('Shortlisted')).toBeTruthy();
+    expect(stored('offer', 'en')?.subject).toBe(said.length ? undefined : 'Offer, revised');
   });
 });

@@ -302,3 +302,34 @@ describe('application sheet', () => {
     backend.db.update('hrm_intern_applications', { id: IDS.bounce }, { status: 'SHORTLISTED' });
   });
 });
+
+describe('an action left running on another application', () => {
+  it('shows it running again back on its application, and asks once for a double tap on the offer', async () => {
+    const alerts = catchAlerts();
+    await openSheet('Mary-Jane Khan');
+    fireEvent.press(sheet().getByRole('button', { name: 'Rejected' }));
+    fireEvent.press(sheet().getByRole('button', { name: 'No email' }));
+    const held = holdReplies((url, method) => url.pathname.endsWith('/api/mobile/hrm/recruitment') && method === 'POST');
+    fireEvent.press(sheet().getByRole('button', { name: 'Move to Rejected' }));
+    await held.arrived();
+    for (const name of ['Liam Brown', 'Mary-Jane Khan']) {
+      fireEvent.press(sheet().getByRole('button', { name: 'Close' }));
+      await gone(() => screen.queryByTestId('sheet-column'), T);
+      fireEvent.press(screen.getByLabelText(name));
+      await waitFor(() => expect(sheet().getByText('Move this application')).toBeTruthy(), T);
+    }
+    expect(sheet().getByRole('button', { name: 'Choose a status' }).props.accessibilityState).toMatchObject({ busy: true });
+    held.release();
+    held.stop();
+    await waitFor(() => expect(within(screen.getByLabelText('Mary-Jane Khan')).getByText('Rejected')).toBeTruthy(), T);
+    backend.db.update('hrm_intern_applications', { id: IDS.mary }, { status: 'SUBMITTED' });
+
+    fireEvent.press(sheet().getByRole('button', { name: 'Close' }));
+    await gone(() => screen.queryByTestId('sheet-column'), T);
+    fireEvent.press(screen.getByLabelText('Sabbir Ahmed'));
+    const offer = await waitFor(() => sheet().getByRole('button', { name: /^Send offer/ }), T);
+    fireEvent.press(offer);
+    fireEvent.press(offer);
+    expect(alerts.map((a) => a.title)).toEqual(['Send the offer?']);
+  });
+});

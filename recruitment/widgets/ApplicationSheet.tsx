@@ -13,6 +13,7 @@ import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
 import {
   answerText,
   asksEmail,
@@ -43,7 +44,6 @@ import { StatusBadge } from './StatusBadge';
 
 type Action = 'status' | 'note' | 'schedule' | 'offer';
 /** The action in flight and the application it was started on. */
-type Busy = { action: Action; id: string } | null;
 
 export type ApplicationSheetProps = {
   id: string | null;
@@ -71,7 +71,9 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
   const [target, setTarget] = useState<ApplicationStatus | ''>('');
   const [note, setNote] = useState('');
   const [email, setEmail] = useState<YesNo>('yes');
-  const [busy, setBusy] = useState<Busy>(null);
+  // An action belongs to the application it was started on: back on it, it shows running again,
+  // and it cannot run twice there at once.
+  const marks = useBusyMarkers<Action>(id ?? null, { once: true });
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<ScheduleForm>(() => defaultScheduleForm(Date.now()));
   const shown = useRef<string | null>(id);
@@ -115,8 +117,7 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
 
   // An action answers for the application it was started on; another one opened meanwhile is left as it is.
   const still = (forId: string) => alive.current && shown.current === forId;
-  const busyNow = busy && busy.id === id ? busy.action : null;
-  const finish = (forId: string) => setBusy((b) => (b?.id === forId ? null : b));
+  const busyNow = marks.busy;
 
   const titleOf = (pid: string | null) => positions.find((p) => p.id === pid)?.title ?? '—';
   const patch = (p: Partial<ScheduleForm>) => setForm((f) => ({ ...f, ...p }));
@@ -124,10 +125,10 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
   const move = async () => {
     if (!app || !target) return;
     const forId = app.id;
-    setBusy({ action: 'status', id: forId });
-    const res = await postAction(statusBody(forId, target, note, email));
-    if (!alive.current) return;
-    finish(forId);
+    const done = await marks.run('status', () => postAction(statusBody(forId, target, note, email)));
+    if (!done) return;
+    const res = done.value;
+    // A refusal is said even when the sheet shows another application, or none.
     if (!res.ok) return showAlert('Could not change status', res.error);
     if (still(forId)) {
       const lines = moveOutcomeLines(res.data);
@@ -143,10 +144,9 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
     if (!app) return;
     if (!note.trim()) return showAlert('Write a note first');
     const forId = app.id;
-    setBusy({ action: 'note', id: forId });
-    const res = await addNote(forId, note);
-    if (!alive.current) return;
-    finish(forId);
+    const done = await marks.run('note', () => addNote(forId, note));
+    if (!done) return;
+    const res = done.value;
     if (!res.ok) return showAlert('Could not save the note', res.error);
     if (!still(forId)) return;
     setNote('');
@@ -157,10 +157,9 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
     if (!app) return;
     if (!WALL_TIME.test(form.time)) return showAlert('Check the time', 'Use 24-hour time like 14:30 (Dhaka time).');
     const forId = app.id;
-    setBusy({ action: 'schedule', id: forId });
-    const res = await postAction(scheduleBody(forId, form));
-    if (!alive.current) return;
-    finish(forId);
+    const done = await marks.run('schedule', () => postAction(scheduleBody(forId, form)));
+    if (!done) return;
+    const res = done.value;
     if (!res.ok) return showAlert('Could not schedule', res.error);
     if (still(forId)) {
       showAlert('Interview scheduled', scheduleOutcome(res.data));
@@ -180,23 +179,25 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
   const askOffer = () => {
     if (!app) return;
     const forId = app.id;
-    showAlert('Send the offer?', offerBody(app.full_name), [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Send offer',
-        onPress: async () => {
-          setBusy({ action: 'offer', id: forId });
-          const res = await resendOffer(forId);
-          if (!alive.current) return;
-          finish(forId);
-          if (!res.ok) return showAlert('Could not send the offer', res.error);
-          if (!still(forId)) return;
-          const outcome = offerOutcome(res.data);
-          showAlert(outcome.title, outcome.message);
-          void load(forId);
+    marks.ask('offer', (answered) =>
+      showAlert('Send the offer?', offerBody(app.full_name), [
+        { text: 'Cancel', style: 'cancel', onPress: answered },
+        {
+          text: 'Send offer',
+          onPress: async () => {
+            answered();
+            const done = await marks.run('offer', () => resendOffer(forId));
+            if (!done) return;
+            const res = done.value;
+            if (!res.ok) return showAlert('Could not send the offer', res.error);
+            if (!still(forId)) return;
+            const outcome = offerOutcome(res.data);
+            showAlert(outcome.title, outcome.message);
+            void load(forId);
+          },
         },
-      },
-    ]);
+      ]),
+    );
   };
 
   const moves = app ? manualMoves(app.status) : [];

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
@@ -35,15 +35,26 @@ const LANGUAGES = [
 
 /** The editor of one recruitment e-mail, per language. */
 export function TemplateSheet({ template, variables, onClose, onChanged }: TemplateSheetProps) {
+  const shownKey = useRef(template?.key);
+  shownKey.current = template?.key;
+  const isShown = (key: string) => shownKey.current === key;
   return (
     <Sheet visible={!!template} onClose={onClose} title={template?.label ?? ''} description={template?.description}>
       {/* Keyed by template: another template, or the sheet hiding, starts the editor afresh. */}
-      {template ? <Editor key={template.key} template={template} variables={variables} onChanged={onChanged} /> : null}
+      {template ? <Editor key={template.key} template={template} variables={variables} onChanged={onChanged} isShown={isShown} /> : null}
     </Sheet>
   );
 }
 
-function Editor({ template, variables, onChanged }: { template: RecruitmentEmailTemplate; variables: Record<string, string>; onChanged: () => void }) {
+type EditorProps = {
+  template: RecruitmentEmailTemplate;
+  variables: Record<string, string>;
+  onChanged: () => void;
+  /** Whether the sheet still shows the template with this key. */
+  isShown: (key: string) => boolean;
+};
+
+function Editor({ template, variables, onChanged, isShown }: EditorProps) {
   const { t } = useTheme();
   const [locale, setLocale] = useState<TemplateLocale>('en');
   const [edits, setEdits] = useState<Partial<Record<TemplateLocale, TemplateDraft>>>({});
@@ -78,7 +89,8 @@ function Editor({ template, variables, onChanged }: { template: RecruitmentEmail
     const res = await write('template-save', shown);
     if (!res.ok) return showAlert('Could not save the template', res.error);
     dropEdit(l);
-    showAlert('Template saved');
+    // Said only over the template it was saved for; a refusal above is said wherever the user is.
+    if (isShown(template.key)) showAlert('Template saved');
     onChanged();
   };
 

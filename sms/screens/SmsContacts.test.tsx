@@ -119,6 +119,28 @@ describe('SMS contacts', () => {
     expect(backend.db.select('sms_contacts', (x) => x.id === c.id)).toEqual([]);
   });
 
+  it('asks once for a double tap on delete and deletes once', async () => {
+    const uk = { phone: '+447700900101', country: 'United Kingdom', created_at: '2025-03-05T09:00:00Z' };
+    if (!backend.db.select('sms_contacts', (x) => x.phone === uk.phone).length) backend.db.insert('sms_contacts', uk);
+    const alerts = catchAlerts();
+    await openContacts();
+    fireEvent.press(screen.getByText('🇬🇧 United Kingdom'));
+    const row = await screen.findByLabelText('Delete +447700900101');
+    fireEvent.press(row);
+    fireEvent.press(row);
+    expect(alerts.map((a) => a.title)).toEqual(['Delete this contact?']);
+    const held = holdReplies((url, method) => method === 'DELETE' || (method === 'POST' && url.pathname.includes('contacts')));
+    act(() => void alerts.pop()!.buttons![1].onPress!());
+    await held.next(1);
+    fireEvent.press(screen.getByLabelText('Delete +447700900101'));
+    expect(alerts).toEqual([]);
+    held.release();
+    expect(await screen.findByText('No contacts match')).toBeTruthy();
+    expect(held.held).toHaveLength(1);
+    expect(alerts).toEqual([]);
+    backend.db.insert('sms_contacts', uk);
+  });
+
   it('is locked for a marketer, who sends no SMS request', async () => {
     await signInStaff('mia@example.com', PW);
     const sent = watchSms();

@@ -7,6 +7,7 @@ import { Chips } from '@/ui/Chips';
 import { Input } from '@/ui/Input';
 import { ListScreen } from '@/ui/ListScreen';
 import { useTheme } from '@/ui/theme';
+import { useBusyIds } from '@/ui/useBusyIds';
 import { type SmsContact, smsApi } from '../api';
 import { COUNTRY_FILTER_OPTIONS, countOf } from '../countryOptions';
 import { useSmsPages } from '../useSmsPages';
@@ -27,27 +28,30 @@ function Contacts() {
   const { t } = useTheme();
   const list = useSmsPages(smsApi.contacts);
   const [adding, setAdding] = useState(false);
-  const [deleting, setDeleting] = useState<string | null>(null);
+  // Per contact: a double tap asks once, and a contact is deleted once.
+  const deleting = useBusyIds();
   const { setRows, setTotal } = list;
 
-  const remove = (contact: SmsContact) => {
-    showAlert('Delete this contact?', `${contact.phone} will be removed from the saved list. Past campaigns keep it.`, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: async () => {
-          setDeleting(contact.id);
-          const res = await smsApi.deleteContact(contact.id);
-          setDeleting((d) => (d === contact.id ? null : d));
-          if (!res.ok) return showAlert('Could not delete', res.error);
-          // Applied to whatever rows are held by then, by id.
-          setRows((held) => (held ? held.filter((c) => c.id !== contact.id) : held));
-          setTotal((n) => Math.max(0, n - 1));
+  const remove = (contact: SmsContact) =>
+    deleting.ask(contact.id, (answered) =>
+      showAlert('Delete this contact?', `${contact.phone} will be removed from the saved list. Past campaigns keep it.`, [
+        { text: 'Cancel', style: 'cancel', onPress: answered },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: async () => {
+            answered();
+            const done = await deleting.run(contact.id, () => smsApi.deleteContact(contact.id));
+            if (!done) return;
+            const res = done.value;
+            if (!res.ok) return showAlert('Could not delete', res.error);
+            // Applied to whatever rows are held by then, by id.
+            setRows((held) => (held ? held.filter((c) => c.id !== contact.id) : held));
+            setTotal((n) => Math.max(0, n - 1));
+          },
         },
-      },
-    ]);
-  };
+      ]),
+    );
 
   const filtered = list.applied !== '' || list.country !== '';
   return (
@@ -66,7 +70,7 @@ function Contacts() {
         data={list.rows}
         error={list.error}
         keyExtractor={(c) => String(c.id)}
-        renderItem={(c) => <SmsContactRow contact={c} deleting={deleting === c.id} onDelete={() => remove(c)} />}
+        renderItem={(c) => <SmsContactRow contact={c} deleting={deleting.isBusy(c.id)} onDelete={() => remove(c)} />}
         refreshing={list.refreshing}
         onRefresh={list.refresh}
         onEndReached={list.endReached}
