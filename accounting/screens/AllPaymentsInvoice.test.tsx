@@ -7,7 +7,7 @@ import { holdReply } from '@/test/holdReply';
 import { accountingTree } from '../testTree';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 signOutAfterEach();
 
 let paid: string[];

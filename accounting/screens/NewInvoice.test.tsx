@@ -6,7 +6,7 @@ import { holdReply } from '@/test/holdReply';
 import { boss, signInBoss } from '../workspaceTestTree';
 import NewInvoice from './NewInvoice';
 
-const backend = startTestBackend();
+const backend = startTestBackend({ authLimits: 'off' });
 signOutAfterEach();
 
 const tree = rootTestTree({
