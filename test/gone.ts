@@ -21,7 +21,10 @@ export function gone(query: () => unknown, options?: { timeout?: number }): Prom
     {
       ...options,
       onTimeout: (error) => {
-        error.message = `Still shown when the wait ran out: ${brief(query())}`;
+        const message = `Still shown when the wait ran out: ${brief(query())}`;
+        // The report prints the stack, which begins with the message.
+        error.stack = error.stack?.replace(error.message, message);
+        error.message = message;
         return error;
       },
     },
