@@ -2,6 +2,9 @@
 // The stand-in's port is free (or E2E_PORT) and chosen before the export, so two runs on one
 // machine (or a run beside the bench) do not collide.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { E2E_DIST, exportedPort, freePort, recordExportedPort } from './ports';
 
 function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
@@ -21,8 +24,13 @@ async function main() {
   } else {
     port = asked ?? (await freePort());
     const url = `http://127.0.0.1:${port}`;
+    // Metro keeps its cache in the temporary directory, and --clear empties it: a directory of its
+    // own, so that an export of the bench or of another run beside this one keeps its cache.
+    const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kvr-e2e-export-'));
+    process.on('exit', () => fs.rmSync(tmp, { recursive: true, force: true }));
     run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', E2E_DIST], {
       ...process.env,
+      TMPDIR: tmp,
       EXPO_PUBLIC_SUPABASE_URL: url,
       EXPO_PUBLIC_SITE_URL: url,
       EXPO_NO_TELEMETRY: '1',
