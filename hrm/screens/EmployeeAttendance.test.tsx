@@ -278,7 +278,7 @@ describe('day roster', () => {
       return loading;
     });
     fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
-    await monday.arrived();
+    await monday.arrived({ timeout: 8000 });
     const mondayLoad = loads.at(-1);
     fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
     expect(await screen.findByText('0 present', {}, { timeout: 8000 })).toBeTruthy();

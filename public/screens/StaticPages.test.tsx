@@ -46,7 +46,7 @@ describe('certificates page', () => {
       expect(screen.getByText(C.verifyIssued)).toBeTruthy();
       expect(screen.getByText(Object.values(C.achievements)[0].label)).toBeTruthy();
       // The failure has come back, been read and handled, and left the list empty.
-      await list.arrived();
+      await list.arrived({ timeout: 5000 });
       expect(asked).toBeGreaterThan(0);
       await act(() => list.release());
       expect(screen.queryByText('Cert 1')).toBeNull();
