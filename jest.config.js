@@ -4,9 +4,9 @@ const { watchPlugins: _unused, ...expoAndroid } = require('jest-expo/android/jes
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
-  // screens render whole route trees over real HTTP, and the first one in a file also pays
-  // for transforming the router on a cold cache: give a loaded machine room
-  testTimeout: 180000,
+  // A bound on a stuck test, well above what the slowest takes on a loaded machine; the first
+  // test of an app file, which pays for loading the route tree, gets longer (test/env.js).
+  testTimeout: 60_000,
   projects: [
     {
       ...expoAndroid,

@@ -9,7 +9,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startBackend, type BackendHandle } from '../dev-backend/server';
 import { shellSeed } from '../dev-backend/seed/shell';
 import { launchBrowser } from '../e2e/browser';
-import { E2E_BACKEND_PORT } from '../e2e/ports';
 import { serveStatic } from '../e2e/staticServer';
 import { copy } from '../site/copy';
 import { breakdownOfChunks, type Share } from './bundleBreakdown';
@@ -70,14 +69,25 @@ function figure(key: string, value: number, unit: string, extra = ''): number {
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
 async function backendOnFreePort(): Promise<BackendHandle> {
-  try {
-    return await startBackend({ port: E2E_BACKEND_PORT, seed: 'demo' });
-  } catch (e) {
-    if ((e as { code?: string }).code !== 'EADDRINUSE') throw e;
-    // Someone runs the browser tests now: take any port (the build below is made for it).
-    notes.push(`port ${E2E_BACKEND_PORT} was busy; the stand-in ran on another port`);
-    return startBackend({ port: 0, seed: 'demo' });
+  // The builds are made for the stand-in's address, so any free port will do; with --no-export
+  // the last builds' port first, so they can be reused.
+  const last = REUSE ? lastBuilds().backendUrl : undefined;
+  const lastPort = last ? Number(new URL(last).port) : 0;
+  if (lastPort) {
+    try {
+      return await startBackend({ port: lastPort, seed: 'demo' });
+    } catch (e) {
+      if ((e as { code?: string }).code !== 'EADDRINUSE') throw e;
+      notes.push(`port ${lastPort} of the last builds was busy; the stand-in ran on another port`);
+    }
   }
+  return startBackend({ port: 0, seed: 'demo' });
+}
+
+const metaFile = () => path.join(WORK, 'meta.json');
+
+function lastBuilds(): { backendUrl?: string; treeShake?: boolean } {
+  return fs.existsSync(metaFile()) ? JSON.parse(fs.readFileSync(metaFile(), 'utf8')) : {};
 }
 
 type Builds = { appWeb: string; bareWeb: string; appAndroid: string; bareAndroid: string };
@@ -90,9 +100,8 @@ async function buildAll(backendUrl: string): Promise<Builds> {
     appAndroid: path.join(WORK, 'app-android'),
     bareAndroid: path.join(WORK, 'bare-android'),
   };
-  const meta = path.join(WORK, 'meta.json');
   if (REUSE) {
-    const last = fs.existsSync(meta) ? (JSON.parse(fs.readFileSync(meta, 'utf8')) as { backendUrl?: string; treeShake?: boolean }) : {};
+    const last = lastBuilds();
     if (last.backendUrl === backendUrl && last.treeShake === TREE_SHAKE && Object.values(builds).every((d) => fs.existsSync(d))) return builds;
     notes.push('--no-export: the last builds were missing or made for another backend port; exported again');
   }
@@ -107,7 +116,7 @@ async function buildAll(backendUrl: string): Promise<Builds> {
     exportApp(REPO, 'android', builds.appAndroid, env),
     exportApp(bare, 'android', builds.bareAndroid),
   ]);
-  fs.writeFileSync(meta, JSON.stringify({ backendUrl, treeShake: TREE_SHAKE }));
+  fs.writeFileSync(metaFile(), JSON.stringify({ backendUrl, treeShake: TREE_SHAKE }));
   console.log(`# exported four builds in ${((Date.now() - t0) / 1000).toFixed(0)} s`);
   return builds;
 }

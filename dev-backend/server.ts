@@ -75,6 +75,7 @@ export interface BackendHandle {
 }
 
 const MAX_BODY = 60 * 1024 * 1024;
+const KEEP_ALIVE_MS = 60_000;
 /** The gateway in front of the hosted project keeps request lines in 8 KiB buffers. */
 export const MAX_REQUEST_LINE = 8192;
 
@@ -309,6 +310,11 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
       });
     });
   });
+
+  // The hosted gateways keep an idle connection for a minute or more; Node's 5 s would close one
+  // under a request a client has just sent on it whenever this thread stalls that long.
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
+  server.headersTimeout = KEEP_ALIVE_MS + 1000;
 
   const host = opts.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {

@@ -39,8 +39,11 @@ async function signIn(page: Page, a: DemoAccount) {
 async function expectOwnName(page: Page, a: DemoAccount) {
   await page.getByRole('button', { name: 'Account', exact: true }).click();
   await shown(page, a.name!);
+  // The web build's sheet takes the Escape key only once it has slid in (it is a dialog then).
+  const sheet = page.getByRole('dialog');
+  await sheet.waitFor({ timeout: 10_000 });
   await page.keyboard.press('Escape');
-  await page.getByText(a.name!, { exact: true }).first().waitFor({ state: 'hidden', timeout: 10_000 }).catch(() => undefined);
+  await sheet.waitFor({ state: 'hidden', timeout: 10_000 });
 }
 
 it('lists every printed account with a name', () => {

@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startBackend } from '../dev-backend/server';
 import { launchBrowser } from './browser';
-import { E2E_BACKEND_PORT, E2E_DIST } from './ports';
+import { E2E_BACKEND_PORT, E2E_DIST, exportedPort } from './ports';
 import { serveStatic } from './staticServer';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
@@ -25,6 +25,8 @@ export function useE2E(): E2E {
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
+    const built = exportedPort();
+    if (built !== null && built !== E2E_BACKEND_PORT) throw new Error(`The build in ${E2E_DIST} talks to port ${built}, not ${E2E_BACKEND_PORT}: export it again (npx tsx e2e/run.ts).`);
     // The flows sign staff in with their authenticator again and again: no hosted rate limits.
     ctx.backend = await startBackend({ port: E2E_BACKEND_PORT, seed: 'empty', authLimits: 'off' });
     web = await serveStatic(path.resolve(__dirname, '..', E2E_DIST));

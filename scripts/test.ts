@@ -7,7 +7,9 @@ const steps: Step[] = [
   { name: 'types', cmd: 'npx', args: ['tsc', '--noEmit'] },
   // The route tree first, in one worker: it fills the transform cache once, so a cold machine
   // does not make every worker transform the whole app at the same time.
-  { name: 'jest', cmd: 'bash', args: ['-c', 'npx jest --ci --silent --selectProjects app -- test/routes.test.ts && npx jest --ci --silent'] },
+  // Half the cores: each worker also runs its files' stand-in, and a machine busy with other
+  // work (or a smaller one) still gets through without stalls.
+  { name: 'jest', cmd: 'bash', args: ['-c', 'npx jest --ci --silent --selectProjects app -- test/routes.test.ts && npx jest --ci --silent --maxWorkers=50%'] },
   { name: 'browser', cmd: 'npx', args: ['tsx', 'e2e/run.ts', '--ci'] },
   {
     name: 'android bundle',

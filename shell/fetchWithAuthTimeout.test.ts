@@ -29,7 +29,26 @@ afterAll(async () => {
   await new Promise((r) => server.close(r));
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 30));
+// A 403 is checked for the two-factor text on a copy of the reply, after the reply is handed
+// back: `settled()` waits until every such copy made so far has been read and checked.
+const checks: Promise<unknown>[] = [];
+function watchChecks(): () => void {
+  const clone = Response.prototype.clone;
+  const spy = jest.spyOn(Response.prototype, 'clone').mockImplementation(function (this: Response) {
+    const copy = clone.call(this);
+    const text = copy.text.bind(copy);
+    copy.text = () => {
+      const read = text();
+      checks.push(read.catch(() => undefined));
+      return read;
+    };
+    return copy;
+  });
+  return () => spy.mockRestore();
+}
+const settled = async () => {
+  await Promise.all(checks.splice(0));
+};
 
 describe('two-factor signal from data requests', () => {
   it('fires once per 3000 ms, in order, and spares other replies', async () => {
@@ -40,10 +59,11 @@ describe('two-factor signal from data requests', () => {
     const offB = onTwoFactorRequired(listenerB); // added twice, held once
 
     const now = jest.spyOn(Date, 'now');
+    const unwatch = watchChecks();
     const hit = async (at: number, path: string) => {
       now.mockReturnValue(1_000_000 + at);
       const reply = await fetchWithAuthTimeout(`${base}${path}`);
-      await flush();
+      await settled();
       return reply;
     };
 
@@ -72,6 +92,7 @@ describe('two-factor signal from data requests', () => {
     reportTwoFactorRequired();
     expect(heard).toHaveLength(6);
     now.mockRestore();
+    unwatch();
   });
 });
 

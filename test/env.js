@@ -3,6 +3,8 @@
 const net = require('node:net');
 const RNEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
+const FIRST_TEST_MS = 180_000;
+
 // The test file's port, handed out by the system and held until its stand-in listens there. A
 // port given back at once could be handed to another file starting beside this one, or taken by
 // one of the many outgoing connections of the tests, before the stand-in is up.
@@ -51,6 +53,19 @@ module.exports = class AppTestEnv extends RNEnv {
         holder = null;
         s.close(() => resolve());
       });
+  }
+
+  // The first test of a file loads and transforms the route tree it renders (all of it, on a
+  // cold cache) and the hooks before it start the stand-in: it gets the longer allowance, and
+  // every later test the usual bound on a stuck one.
+  handleTestEvent(event, state) {
+    if (event.name === 'run_start') {
+      this.testBound = state.testTimeout;
+      state.testTimeout = Math.max(this.testBound, FIRST_TEST_MS);
+    } else if (event.name === 'test_done' && this.testBound !== undefined) {
+      state.testTimeout = this.testBound;
+      this.testBound = undefined;
+    }
   }
 
   async teardown() {

@@ -8,7 +8,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 export type HeldReply = {
   /** Waits (advancing the test's timers) until the stand-in has answered and the reply is held. */
-  arrived(): Promise<void>;
+  arrived(options?: { timeout?: number }): Promise<void>;
   /**
    * Lets the held reply through; settles once the app has read its body and the work that
    * follows on the same turn has run. Call inside act().
@@ -88,10 +88,10 @@ export function holdReply(method: string, path: string | RegExp): HeldReply {
   const bodyRead = new Promise<void>((r) => (read = r));
   waiting.push({ method: method.toUpperCase(), path, arrived, gate, open, read });
   return {
-    arrived: () =>
+    arrived: (options) =>
       waitFor(() => {
         if (!reached) throw new Error(`${method} ${String(path)} has not been answered yet`);
-      }),
+      }, options),
     release: async () => {
       open();
       await bodyRead;

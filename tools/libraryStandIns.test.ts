@@ -664,7 +664,8 @@ describe("stand-in for react-native-svg's touch handling on web", () => {
     expect(svgElements).toBeGreaterThan(200);
     // nor does the app make elements by hand, where the checker would not see them
     expect(appFilesMatching(/\b(createElement|cloneElement)\(/)).toEqual([]);
-  });
+    // type-checks the whole app: on a loaded machine it takes far longer than the other tests
+  }, 180_000);
 });
 
 describe("stand-in for react-navigation's default path converters on web", () => {

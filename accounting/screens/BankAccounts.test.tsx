@@ -8,8 +8,6 @@ import { holdReply } from '@/test/holdReply';
 
 // The platform date picker is a native dialog with no module under jest.
 
-// Each test walks several screens against the real stand-in.
-jest.setTimeout(20_000);
 const backend = startTestBackend({ authLimits: 'off' });
 signOutAfterEach();
 afterEach(() => jest.restoreAllMocks());

@@ -17,8 +17,6 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   },
 }));
 
-// Each test walks several screens against the real stand-in.
-jest.setTimeout(20_000);
 const backend = startTestBackend({ authLimits: 'off' });
 signOutAfterEach();
 afterEach(() => jest.restoreAllMocks());

@@ -16,7 +16,6 @@ import AllPayments from './AllPayments';
 import ManualPayments from './ManualPayments';
 import NewInvoice from './NewInvoice';
 
-jest.setTimeout(20_000);
 const backend = startTestBackend();
 signOutAfterEach();
 afterEach(() => jest.restoreAllMocks());

@@ -8,7 +8,6 @@ import { startTestBackend } from '@/test/backend';
 import { holdReply } from '@/test/holdReply';
 import { boss } from '@/accounting/workspaceTestTree';
 
-jest.setTimeout(20_000);
 const backend = startTestBackend();
 signOutAfterEach();
 afterEach(() => jest.restoreAllMocks());

@@ -4,8 +4,10 @@ import { Alert, RefreshControl } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { hrmTree, signIn } from '../hrmTestTree';
+import * as dayRoster from '../dayRosterData';
 import EmployeeAttendanceScreen from './EmployeeAttendance';
 import { gone } from '@/test/gone';
+import { holdReply } from '@/test/holdReply';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -241,15 +243,12 @@ describe('day roster', () => {
 
   it('keeps the last rows on a failed refresh, and applies only the date still selected', async () => {
     const realFetch = globalThis.fetch.bind(globalThis);
-    let held: (() => void) | null = null;
     let failDays = false;
     jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
       const url = String(input instanceof Request ? input.url : input);
       if (url.includes('/hrm_attendance_days') && failDays) {
         return new Response(JSON.stringify({ message: 'Days are unavailable.', code: 'XX000' }), { status: 500, headers: { 'Content-Type': 'application/json' } });
       }
-      // The reply for Monday waits until released, after the later date has answered.
-      if (url.includes('/hrm_attendance_days') && url.includes('2026-03-09')) await new Promise<void>((r) => (held = r));
       return realFetch(input, init);
     });
     await open('hr@example.com');
@@ -269,13 +268,26 @@ describe('day roster', () => {
     failDays = false;
     fireEvent.press(screen.getByRole('button', { name: 'Back to today' }));
     await screen.findByText('Rina', {}, { timeout: 8000 });
+    // The reply for Monday waits until released, after the later date has answered.
+    const monday = holdReply('GET', /^\/rest\/v1\/hrm_attendance_days\?.*2026-03-09/);
+    const loads: Promise<unknown>[] = [];
+    const load = dayRoster.loadDayRoster;
+    jest.spyOn(dayRoster, 'loadDayRoster').mockImplementation((day) => {
+      const loading = load(day);
+      loads.push(loading);
+      return loading;
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
-    await waitFor(() => expect(held).not.toBeNull(), { timeout: 8000 });
+    await monday.arrived({ timeout: 8000 });
+    const mondayLoad = loads.at(-1);
     fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
     expect(await screen.findByText('0 present', {}, { timeout: 8000 })).toBeTruthy();
-    await act(async () => held?.());
-    // Monday's late reply (with Hena's record) changes nothing on Sunday.
-    await new Promise((r) => jest.requireActual<typeof globalThis>('timers').setTimeout(r, 300));
+    // Monday's late reply (with Hena's record) changes nothing on Sunday, once its whole load
+    // (the names read after it too) is done and handled.
+    await act(async () => {
+      await monday.release();
+      await mondayLoad;
+    });
     expect(screen.getByText('Sun, Mar 8 · Weekend')).toBeTruthy();
     expect(screen.getByText('0 present')).toBeTruthy();
     expect(screen.queryByText('Hena')).toBeNull();

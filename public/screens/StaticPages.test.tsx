@@ -1,9 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { setTimeout as realSetTimeout } from 'timers';
 import { DbError } from '@/dev-backend/db';
 import { ORG } from '@/site/constants';
 import { copy } from '@/site/copy';
 import { startTestBackend } from '@/test/backend';
+import { holdReply } from '@/test/holdReply';
 import { contentTree } from '../contentPagesTree';
 
 const backend = startTestBackend();
@@ -40,13 +40,15 @@ describe('certificates page', () => {
       throw new DbError(500, 'XX000', 'certificates are down');
     };
     try {
+      const list = holdReply('GET', '/rest/v1/certifications');
       renderRouter(contentTree, { initialUrl: '/(public)/certificates' });
       expect(await screen.findByText(C.trustedTitle, {}, { timeout: 5000 })).toBeTruthy();
       expect(screen.getByText(C.verifyIssued)).toBeTruthy();
       expect(screen.getByText(Object.values(C.achievements)[0].label)).toBeTruthy();
-      // The failure has come back (real time: the page's timers are fake) and left the list empty.
-      await waitFor(() => expect(asked).toBeGreaterThan(0));
-      await act(() => new Promise<void>((r) => realSetTimeout(r, 200)));
+      // The failure has come back, been read and handled, and left the list empty.
+      await list.arrived({ timeout: 5000 });
+      expect(asked).toBeGreaterThan(0);
+      await act(() => list.release());
       expect(screen.queryByText('Cert 1')).toBeNull();
       expect(screen.queryByText('certificates are down')).toBeNull();
     } finally {

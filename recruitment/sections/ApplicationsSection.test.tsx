@@ -133,7 +133,7 @@ describe('applications list', () => {
       expect(screen.getByTestId('loading-more')).toBeTruthy();
       act(() => release());
       await waitFor(() => expect(answered).toBe(true), T);
-      await waitFor(() => expect(screen.queryByTestId('loading-more')).toBeNull(), T);
+      await gone(() => screen.queryByTestId('loading-more'), T);
       // Appending rows 51 to 56 after the first 25 would leave a gap.
       expect(names()).toHaveLength(25);
       await endReached();

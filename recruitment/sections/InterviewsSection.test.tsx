@@ -4,6 +4,7 @@ import { Alert, type AlertButton, Linking, RefreshControl } from 'react-native';
 import { formatDateTime } from '@/format/date';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
+import { gone } from '@/test/gone';
 import { holdReplies } from '@/test/holdReply';
 import { IDS, interviewsFixture, openRecruitment, PW, signIn } from '../interviewsTestTree';
 
@@ -175,7 +176,7 @@ describe('recording a result', () => {
     expect(sheet().getByRole('button', { name: 'Yes, email them' }).props.accessibilityState.selected).toBe(true);
     fireEvent.changeText(sheet().getByLabelText('Notes'), '  Calm and clear. ');
     fireEvent.press(sheet().getByRole('button', { name: 'Save result' }));
-    await waitFor(() => expect(screen.queryByTestId('sheet-column')).toBeNull(), T);
+    await gone(() => screen.queryByTestId('sheet-column'), T);
     expect(alerts).toEqual([]);
     expect(interview(IDS.now)).toMatchObject({ result: 'PASSED', notes: 'Calm and clear.' });
     // The server moved her to "Interviewed": the card now offers the decision.
