@@ -17,7 +17,7 @@ describe('idle connections', () => {
     // From a fresh turn of the event loop, so that its timers come before its network reads.
     await new Promise((r) => setImmediate(r));
     // A write goes out on the connection the first read left open, and then the thread stalls.
-    const second = fetch(`${backend.url}/__dev/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"ms":null}' });
+    const second = fetch(`${backend.url}/__dev/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Dev-Door': '1' }, body: '{"ms":null}' });
     stall(6_000);
     expect((await second).status).toBe(200);
   }, 30_000);
