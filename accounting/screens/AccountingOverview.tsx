@@ -15,7 +15,7 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { loadOverview, type OverviewFigures } from '../overview';
-import { warmedAccountingOverview } from '../overviewWarm';
+import { warmAccountingOverview, warmedAccountingOverview } from '../overviewWarm';
 
 const MANUAL: Href = '/(app)/accounting/manual-payments';
 const PAYMENTS: Href = '/(app)/accounting/payments';
@@ -145,3 +145,6 @@ export default function AccountingOverview() {
     </Screen>
   );
 }
+
+// The guard starts this read while it opens the workspace (shell/firstScreens.ts).
+AccountingOverview.warmFirstRead = warmAccountingOverview;

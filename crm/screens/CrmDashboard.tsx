@@ -14,7 +14,7 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { type DashboardFigures, dashboardDeltas, loadDashboard } from '../dashboard';
-import { warmedCrmDashboard } from '../dashboardWarm';
+import { warmCrmDashboard, warmedCrmDashboard } from '../dashboardWarm';
 import { CRM_RANGES } from '../leadVocabulary';
 import { AdminLinksCard } from '../widgets/AdminLinksCard';
 import { RecentLeadsCard } from '../widgets/RecentLeadsCard';
@@ -136,3 +136,6 @@ export default function CrmDashboard() {
     </Screen>
   );
 }
+
+// The guard starts this read while it opens the workspace (shell/firstScreens.ts).
+CrmDashboard.warmFirstRead = warmCrmDashboard;

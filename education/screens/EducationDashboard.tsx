@@ -20,7 +20,7 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { type AdminDashboard, type CustomerDashboard, loadAdmin, loadCustomer } from '../dashboardData';
-import { warmedAdminDashboard, warmedCustomerDashboard } from '../dashboardWarm';
+import { warmedAdminDashboard, warmedCustomerDashboard, warmEducationDashboard } from '../dashboardWarm';
 import { isEducationAdmin } from '../educationScreens';
 
 const money = homeOr(taka);
@@ -259,3 +259,6 @@ export default function EducationDashboard() {
     <CustomerView data={customerData} refreshing={refreshing} onRefresh={refresh} />
   );
 }
+
+// The guard starts this read while it opens the workspace (shell/firstScreens.ts).
+EducationDashboard.warmFirstRead = warmEducationDashboard;
