@@ -41,12 +41,13 @@ export default function Attendance() {
   const { roles, loading } = useAuthContext();
   if (loading) return <LoadingScreen />;
   if (!roles?.hrmRole) return <HrmNotice title="No HRM access" description="Ask an administrator to give you an HRM role." />;
-  return <EmployeeAttendance />;
+  return <OwnAttendance />;
 }
 
 type Loaded = { month: string; data: MyAttendance };
 
-export function EmployeeAttendance() {
+/** The signed-in person's own day and month. */
+function OwnAttendance() {
   const currentMonth = getDhakaWorkDate().slice(0, 7);
   const earliestMonth = shiftMonth(currentMonth, -11);
   const [month, setMonth] = useState(currentMonth);
