@@ -11,7 +11,7 @@ import { PageHeader } from '@/ui/PageHeader';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
-import { radius, useTheme } from '@/ui/theme';
+import { brand, radius, useTheme } from '@/ui/theme';
 import { formatBreakWindows } from '../attendance/breakWindows';
 import { describeStatus, getAllowedActions, getBreakCapState, getLiveTotals } from '../attendance/dayState';
 import { formatClock, formatDhakaTime, formatDuration, formatShiftTime, formatWorkDate } from '../attendance/formats';
@@ -33,8 +33,6 @@ const EVENT_LABEL: Record<AttendanceEventType, string> = {
   BREAK_END: 'Break ended',
   CHECK_OUT: 'Checked out',
 };
-
-const AMBER = '#f59e0b';
 
 /** The route screen: the person's own attendance, for anyone with an HRM role. */
 export default function Attendance() {
@@ -176,7 +174,7 @@ function TodayCard({ attendance, now, sending, actionError, onSend }: TodayProps
     else if (extra >= 60) dayNote += ` That is ${formatDuration(extra)} more than your shift.`;
   }
 
-  const barColor = allowance.isExceeded ? t.destructive : allowance.isNearlyExceeded ? AMBER : t.primary;
+  const barColor = allowance.isExceeded ? t.destructive : allowance.isNearlyExceeded ? brand.amberDeep : t.primary;
   const barWidth = allowance.capSeconds > 0 ? Math.min(100, (allowance.usedSeconds / allowance.capSeconds) * 100) : 0;
 
   return (
