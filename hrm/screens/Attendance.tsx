@@ -1,6 +1,6 @@
-import { Calendar, ChevronLeft, ChevronRight, CircleCheck, Coffee, LogIn, LogOut, Play } from 'lucide-react-native';
+import { CircleCheck, Coffee, LogIn, LogOut, Play } from 'lucide-react-native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { Badge, type BadgeTone } from '@/ui/Badge';
 import { Button, type ButtonVariant } from '@/ui/Button';
@@ -18,11 +18,12 @@ import { formatClock, formatDhakaTime, formatDuration, formatShiftTime, formatWo
 import { monthSummary } from '../attendance/monthSummary';
 import { extraWorkSeconds, shiftSeconds } from '../attendance/shiftLength';
 import type { AttendanceDay, AttendanceEventType, StatusTone } from '../attendance/types';
-import { getDhakaWorkDate, monthLabel, shiftMonth } from '../attendance/workDate';
+import { getDhakaWorkDate } from '../attendance/workDate';
 import { loadMyAttendance, recordAttendanceEvent } from '../data';
 import type { AttendanceEvent, MyAttendance } from '../types';
 import { useNow } from '../useNow';
 import { HrmNotice } from '../widgets/HrmLock';
+import { MonthStepper } from '../widgets/MonthStepper';
 import { Tile, TileGrid } from '../widgets/Tile';
 
 const TONE_BADGE: Record<StatusTone, BadgeTone> = { working: 'success', break: 'warning', done: 'secondary', idle: 'outline' };
@@ -47,7 +48,6 @@ type Loaded = { month: string; data: MyAttendance };
 /** The signed-in person's own day and month. */
 function OwnAttendance() {
   const currentMonth = getDhakaWorkDate().slice(0, 7);
-  const earliestMonth = shiftMonth(currentMonth, -11);
   const [month, setMonth] = useState(currentMonth);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -118,7 +118,6 @@ function OwnAttendance() {
           <OverallCard
             month={month}
             currentMonth={currentMonth}
-            earliestMonth={earliestMonth}
             onMonth={setMonth}
             loaded={loaded!.month === month ? attendance : null}
             todayLiveWork={getLiveTotals(today, now).workSeconds}
@@ -260,56 +259,27 @@ function ActivityCard({ events }: { events: AttendanceEvent[] }) {
 type OverallProps = {
   month: string;
   currentMonth: string;
-  earliestMonth: string;
   onMonth: (month: string) => void;
   /** The attendance of the shown month; null while another month's is all there is. */
   loaded: MyAttendance | null;
   todayLiveWork: number;
 };
 
-function OverallCard({ month, currentMonth, earliestMonth, onMonth, loaded, todayLiveWork }: OverallProps) {
+function OverallCard({ month, currentMonth, onMonth, loaded, todayLiveWork }: OverallProps) {
   const { t } = useTheme();
   const isCurrent = month === currentMonth;
-  const canBack = month > earliestMonth;
-  const canForward = month < currentMonth;
   const summary = loaded ? monthSummary(loaded.history, loaded.today, isCurrent, todayLiveWork) : null;
 
   return (
     <Card style={{ gap: 14 }}>
       <CardHeader title="Overall activity" description="Your check-ins and check-outs for the month" />
-      <View style={{ flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: t.border, borderRadius: radius.xl, paddingHorizontal: 6, height: 44, marginTop: -8 }}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Previous month"
-          accessibilityState={{ disabled: !canBack }}
-          disabled={!canBack}
-          onPress={() => onMonth(shiftMonth(month, -1))}
-          hitSlop={8}
-          style={{ padding: 6, opacity: canBack ? 1 : 0.3 }}
-        >
-          <ChevronLeft size={20} color={t.foreground} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="This month"
-          onPress={() => onMonth(currentMonth)}
-          style={{ flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 }}
-        >
-          <Calendar size={16} color={t.mutedForeground} />
-          <Text style={{ fontSize: 14, fontWeight: '600' }}>{`${monthLabel(month)}${isCurrent ? ' · This month' : ''}`}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Next month"
-          accessibilityState={{ disabled: !canForward }}
-          disabled={!canForward}
-          onPress={() => onMonth(shiftMonth(month, 1))}
-          hitSlop={8}
-          style={{ padding: 6, opacity: canForward ? 1 : 0.3 }}
-        >
-          <ChevronRight size={20} color={t.foreground} />
-        </Pressable>
-      </View>
+      <MonthStepper
+        month={month}
+        current={currentMonth}
+        onChange={onMonth}
+        currentLabel="This month"
+        style={{ borderWidth: 1, borderColor: t.border, borderRadius: radius.xl, paddingHorizontal: 6, height: 44, marginTop: -8 }}
+      />
       {!summary || !loaded ? (
         <Skeleton height={120} style={{ borderRadius: 12 }} />
       ) : (
