@@ -9,8 +9,8 @@ import { Card } from '@/ui/Card';
 import { CardHeader } from '@/ui/CardHeader';
 import { PageHeader } from '@/ui/PageHeader';
 import { Screen } from '@/ui/Screen';
-import { Skeleton } from '@/ui/Skeleton';
 import { StatCard } from '@/ui/StatCard';
+import { StatGrid, StatGridError, StatGridLoading } from '@/ui/StatGrid';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
@@ -65,23 +65,13 @@ export default function AccountingOverview() {
 
   let tiles: React.ReactNode;
   if (error) {
-    tiles = (
-      <Card>
-        <Text style={{ color: t.destructive }}>Could not load the overview: {error}</Text>
-      </Card>
-    );
+    tiles = <StatGridError message={`Could not load the overview: ${error}`} />;
   } else if (!figures) {
-    tiles = (
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
-        {[0, 1, 2, 3].map((i) => (
-          <Skeleton key={i} width="47%" height={96} style={{ borderRadius: 20 }} />
-        ))}
-      </View>
-    );
+    tiles = <StatGridLoading />;
   } else {
     const f = figures;
     tiles = (
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
+      <StatGrid>
         <StatCard
           label="Waiting for verification"
           value={f.waiting}
@@ -111,7 +101,7 @@ export default function AccountingOverview() {
           onPress={() => router.push(MANUAL)}
         />
         <StatCard label="Active bank accounts" value={f.banks} icon={Landmark} onPress={() => router.push(BANKS)} />
-      </View>
+      </StatGrid>
     );
   }
 
