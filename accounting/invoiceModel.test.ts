@@ -1,4 +1,4 @@
-import { computeTotals, money, round2 } from './invoiceModel';
+import { canMoveInvoice, computeTotals, money, round2 } from './invoiceModel';
 
 describe('money', () => {
   it.each([
@@ -59,3 +59,16 @@ describe('computeTotals', () => {
   });
 });
 
+
+describe('canMoveInvoice', () => {
+  it.each([
+    ['unpaid', 'paid', true],
+    ['unpaid', 'void', true],
+    ['paid', 'paid', false],
+    ['paid', 'void', true],
+    ['void', 'paid', false],
+    ['void', 'void', false],
+  ] as const)('%s to %s: %s', (from, to, allowed) => {
+    expect(canMoveInvoice(from, to)).toBe(allowed);
+  });
+});

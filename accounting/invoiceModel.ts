@@ -54,6 +54,17 @@ export const STATUS_LABEL: Record<AccountingInvoiceStatus, string> = {
   void: 'Void',
 };
 
+/** The statuses a person can move an invoice to by hand. */
+export type InvoiceStatusMove = 'paid' | 'void';
+
+/**
+ * Whether an invoice in `from` may be moved to `to`: only an unpaid invoice is marked paid, and
+ * any invoice not yet void may be voided (void is final).
+ */
+export function canMoveInvoice(from: AccountingInvoiceStatus, to: InvoiceStatusMove): boolean {
+  return to === 'paid' ? from === 'unpaid' : from !== 'void';
+}
+
 export const STATUS_TONE: Record<AccountingInvoiceStatus, BadgeTone> = {
   paid: 'success',
   unpaid: 'warning',

@@ -4,10 +4,9 @@ import React from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '@/ui/Text';
-import { radius, useTheme } from '@/ui/theme';
+import { brand, radius, useTheme } from '@/ui/theme';
 import { appVersion } from './appVersion';
 import { AuthTopBar } from './AuthTopBar';
-import { linkAmber } from './authColors';
 import { Logo } from './Logo';
 import { runningUpdateId } from './runningUpdate';
 import { versionLine } from './versionLine';
@@ -24,7 +23,7 @@ type Props = {
 export function AuthShell({ title, subtitle, icon: Icon, nav = true, children }: Props) {
   const { t, isDark } = useTheme();
   const insets = useSafeAreaInsets();
-  const amber = linkAmber(isDark);
+  const amber = t.link;
   // The scroll area starts below the top bar, so scrolled content passes under its edge, never
   // under the bar; without the bar the content keeps clear of the status bar.
   const barBottom = insets.top + 8 + 42;
@@ -57,7 +56,7 @@ export function AuthShell({ title, subtitle, icon: Icon, nav = true, children }:
             style={[
               styles.card,
               {
-                backgroundColor: isDark ? 'rgba(15, 20, 34, 0.96)' : '#ffffff',
+                backgroundColor: t.authCard,
                 borderColor: t.border,
               },
             ]}
@@ -99,7 +98,7 @@ const styles = StyleSheet.create({
     borderRadius: radius['2xl'],
     padding: 24,
     gap: 20,
-    shadowColor: '#000000',
+    shadowColor: brand.black,
     shadowOpacity: 0.12,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 12 },

@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { G, Path, Rect } from 'react-native-svg';
 import { qrMatrix, useQrEncoder, type QrMatrix } from '@/ui/qrMatrix';
+import { brand } from '@/ui/theme';
 
 const SIZE = 168;
 
@@ -37,10 +38,10 @@ export function SetupQr({ text }: { text: string }) {
       {drawn ? (
         <Svg testID="setup-qr-code" viewBox={`0 0 ${SIZE} ${SIZE}`} width={SIZE} height={SIZE}>
           <G>
-            <Rect x={0} y={0} width={SIZE} height={SIZE} fill="#ffffff" />
+            <Rect x={0} y={0} width={SIZE} height={SIZE} fill={brand.white} />
           </G>
           <G>
-            <Path d={drawn.path} strokeLinecap="butt" stroke="#000000" strokeWidth={drawn.cellSize} />
+            <Path d={drawn.path} strokeLinecap="butt" stroke={brand.black} strokeWidth={drawn.cellSize} />
           </G>
         </Svg>
       ) : (
@@ -51,6 +52,6 @@ export function SetupQr({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'center', backgroundColor: '#ffffff', padding: 10, borderRadius: 12 },
+  frame: { alignSelf: 'center', backgroundColor: brand.white, padding: 10, borderRadius: 12 },
   blank: { width: SIZE, height: SIZE },
 });

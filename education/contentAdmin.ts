@@ -2,22 +2,11 @@
 // the web site's admin content API, certifications, client stories and projects as tables.
 import { apiFetch, type ApiResult } from '@/shell/apiFetch';
 import { supabase } from '@/shell/supabase';
-import { hasUnsavedEdits, isPublished, type PostForm } from './postForm';
+import { type AdminBlogItem, hasUnsavedEdits, isPublished, type PostForm } from './postForm';
+
+export type { AdminBlogItem };
 
 export type Loaded<T> = { data: T; error: null } | { data: null; error: string };
-
-export type AdminBlogItem = {
-  id: string;
-  slug: string;
-  title: string;
-  titleBn?: string | null;
-  summary: string;
-  summaryBn?: string | null;
-  bodyMd: string;
-  bodyMdBn?: string | null;
-  status?: string | null;
-  updatedAt: string;
-};
 
 export type AdminReviewItem = {
   id: string;

@@ -1,5 +1,18 @@
-import type { AdminBlogItem } from './contentAdmin';
 import { slugify } from './slugify';
+
+/** A post as the admin content API lists it. */
+export type AdminBlogItem = {
+  id: string;
+  slug: string;
+  title: string;
+  titleBn?: string | null;
+  summary: string;
+  summaryBn?: string | null;
+  bodyMd: string;
+  bodyMdBn?: string | null;
+  status?: string | null;
+  updatedAt: string;
+};
 
 /** What "Save" sends as `data`, in the order the web site documents. */
 export type PostForm = {

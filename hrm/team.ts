@@ -2,6 +2,9 @@
 // save form, all through the web API.
 import { apiFetch, type ApiResult } from '@/shell/apiFetch';
 import { photoPart } from './photoPart';
+import type { PickedPhoto } from './types';
+
+export type { PickedPhoto };
 
 export type TeamMemberRow = {
   id: string;
@@ -14,9 +17,6 @@ export type TeamMemberRow = {
   is_active?: boolean | null;
   photo_url?: string | null;
 };
-
-/** A photo picked on the device, ready to send. */
-export type PickedPhoto = { uri: string; type: string; name: string };
 
 export const TEAM_PATH = '/api/mobile/hrm/team';
 export const EXAMPLE_TEAM_ID = 'KVR-AB-1234';

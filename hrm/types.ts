@@ -1,5 +1,8 @@
 import type { AttendanceDay, AttendanceEventType, BreakWindow, EmploymentType } from './attendance/types';
 
+/** A photo picked on the device, ready to send. */
+export type PickedPhoto = { uri: string; type: string; name: string };
+
 /** The signed-in person's attendance for one month, with today's record always loaded. */
 export type MyAttendance = {
   today: AttendanceDay | null;

@@ -1,10 +1,11 @@
 import { splitHighlight } from '@/site/text';
+import { brand } from '@/ui/theme';
 
 export type Gradient = { from: string; to: string };
 
 export const HIGHLIGHT_GRADIENT: { dark: Gradient; light: Gradient } = {
-  dark: { from: '#fbbf24', to: '#f97316' },
-  light: { from: '#f59e0b', to: '#f97316' },
+  dark: { from: brand.amber, to: brand.orange },
+  light: { from: brand.amberDeep, to: brand.orange },
 };
 
 function channels(hex: string): [number, number, number] {

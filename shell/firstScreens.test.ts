@@ -3,7 +3,7 @@ import type { UserRoles } from './roles';
 import { noAccess } from '@/test/noAccess';
 
 const roles: UserRoles = { ...noAccess, userId: 'u1', email: 'u1@test.local', profileRole: 'customer', hasEducationAccess: true };
-const screenWith = (warmFirstRead?: FirstScreen['warmFirstRead']): FirstScreen => ({ default: null, warmFirstRead });
+const screenWith = (warmFirstRead?: FirstScreen['warmFirstRead']): FirstScreen => ({ warmFirstRead });
 
 /** A read the test answers itself, and whether the guard's wait on it has ended. */
 function heldRead() {

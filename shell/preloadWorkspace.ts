@@ -1,9 +1,2 @@
-import { type FirstScreen, loadFirstScreen } from './firstScreens';
-import type { WorkspaceKey } from './roles';
-
-/** The phone's bundle holds every screen already: this only runs the small route module. */
-export function preloadWorkspace(key: WorkspaceKey): Promise<FirstScreen | null> {
-  return loadFirstScreen(key);
-}
-
+/** The phone's bundle holds every screen already: there is no code to fetch ahead. */
 export function preloadRememberedWorkspace(): void {}

@@ -3,41 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { onSessionFound, useAuthContext } from './AuthProvider';
 import { goFrom, guardStep, INITIAL_GUARD_MEMORY, workspacePath, type GuardMemory } from './guard';
 import { hideSplash } from './hideSplash';
-import { startFirstRead } from './firstScreens';
+import { readyToMove } from './firstScreens';
 import { openingModule } from './modules';
-import { preloadRememberedWorkspace, preloadWorkspace } from './preloadWorkspace';
-import type { UserRoles, WorkspaceKey } from './roles';
-import { supabase } from './supabase';
-import { dropWarmReads } from './warmRead';
-
-/**
- * Whether the client still holds the session of `userId` (a move asked for a user who has signed
- * out or been switched since is dropped). A check that cannot run answers no.
- */
-async function stillSignedIn(userId: string | null): Promise<boolean> {
-  try {
-    const { data } = await supabase.auth.getSession();
-    return userId !== null && data.session?.user?.id === userId;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Gets a move into the workspace `key` ready: loads its first screen, starts that screen's first
- * read and waits for it (a short while at most), so that the router draws the workspace with its
- * data. Answers whether the move may go on: it must still be `wanted` when the wait ends, and the
- * client must still hold the session it was asked for, so a user who signed out, changed or was
- * sent elsewhere meanwhile is not moved. A move called off drops the read.
- */
-async function readyToMove(key: WorkspaceKey | null, roles: UserRoles, askedFor: string | null, wanted: () => boolean): Promise<boolean> {
-  const screen = key ? await preloadWorkspace(key) : null;
-  if (!wanted()) return false;
-  await startFirstRead(screen, roles);
-  const still = wanted() && (await stillSignedIn(askedFor)) && wanted();
-  if (!still) dropWarmReads();
-  return still;
-}
+import { preloadRememberedWorkspace } from './preloadWorkspace';
 
 /** What a waiting move must find unchanged when it lands. */
 type MoveBasis = { route: string; signingOut: boolean; userId: string | null; mfa: string | null };

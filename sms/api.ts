@@ -1,7 +1,9 @@
 import { API_BASE, apiFetch, type ApiResult } from '@/shell/apiFetch';
 import { reportIfTwoFactorRefusal } from '@/shell/twoFactorSignal';
 import { supabase } from '@/shell/supabase';
-import { createSendReader } from './sendReader';
+import { createSendReader, type SmsDeliveryEntry, type SmsSendHandlers } from './sendReader';
+
+export type { SmsDeliveryEntry, SmsSendHandlers };
 
 /** Taka per US dollar, only for the estimate shown beside the dollar cost. */
 export const USD_TO_BDT = 120;
@@ -16,13 +18,6 @@ export interface SmsCampaign {
   successful: number;
   failed: number;
   estimatedCost: number;
-}
-
-export interface SmsDeliveryEntry {
-  to: string;
-  status: 'sent' | 'failed';
-  error?: string;
-  message?: string;
 }
 
 export interface SmsCampaignDetail extends SmsCampaign {
@@ -76,13 +71,6 @@ export type SmsSendEvent =
   | { type: 'log'; log: SmsDeliveryEntry }
   | { type: 'done'; campaignId: string }
   | { type: 'error'; error: string };
-
-export interface SmsSendHandlers {
-  onStart(total: number): void;
-  onLogs(logs: SmsDeliveryEntry[]): void;
-  onDone(campaignId: string): void;
-  onServerError(message: string): void;
-}
 
 /** A picked spreadsheet: the picker's asset (`file` is the browser's File on web). */
 export interface SmsSheetFile {

@@ -1,4 +1,16 @@
-import type { SmsDeliveryEntry, SmsSendHandlers } from './api';
+export interface SmsDeliveryEntry {
+  to: string;
+  status: 'sent' | 'failed';
+  error?: string;
+  message?: string;
+}
+
+export interface SmsSendHandlers {
+  onStart(total: number): void;
+  onLogs(logs: SmsDeliveryEntry[]): void;
+  onDone(campaignId: string): void;
+  onServerError(message: string): void;
+}
 
 /**
  * Reads the streamed send reply: one JSON object per line. Each `push` takes only the new

@@ -26,6 +26,18 @@ export type ThemeColors = {
   purple: string;
   purpleSoft: string;
   overlay: string;
+  /** Links and accent icons of the public site and sign-in. */
+  link: string;
+  /** The brand name and its line beneath, beside the logo mark. */
+  wordmark: string;
+  wordmarkSub: string;
+  /** The warm fill behind a missing picture. */
+  filler: string;
+  /** The partner badges on the site's home page. */
+  trustBorder: string;
+  trustFill: string;
+  /** The sign-in card over its backdrop. */
+  authCard: string;
 };
 
 export const light: ThemeColors = {
@@ -52,6 +64,13 @@ export const light: ThemeColors = {
   purple: '#7c3aed',
   purpleSoft: '#ede9fe',
   overlay: 'rgba(9, 13, 22, 0.5)',
+  link: '#b45309',
+  wordmark: '#0f172a',
+  wordmarkSub: '#475569',
+  filler: '#fde68a',
+  trustBorder: '#e2e8f0',
+  trustFill: '#f1f5f9',
+  authCard: '#ffffff',
 };
 
 export const dark: ThemeColors = {
@@ -78,7 +97,43 @@ export const dark: ThemeColors = {
   purple: '#a78bfa',
   purpleSoft: 'rgba(167, 139, 250, 0.15)',
   overlay: 'rgba(0, 0, 0, 0.65)',
+  link: '#fbbf24',
+  wordmark: '#f8fafc',
+  wordmarkSub: '#cbd5e1',
+  filler: '#1b2233',
+  trustBorder: '#e5e7eb',
+  trustFill: '#ffffff',
+  authCard: 'rgba(15, 20, 34, 0.96)',
 };
+
+/**
+ * The brand's colours that stay the same in both themes: its amber and orange, text on amber, the
+ * site's artwork and light cards, and codes kept black on white so they scan.
+ */
+export const brand = {
+  amber: '#fbbf24',
+  amberDeep: '#f59e0b',
+  orange: '#f97316',
+  amberText: '#b45309',
+  ink: '#080b14',
+  inkOnAmber: '#111827',
+  grayText: '#374151',
+  slate: '#94a3b8',
+  slateLight: '#cbd5e1',
+  blue: '#3b82f6',
+  green: '#22c55e',
+  red: '#ef4444',
+  white: '#ffffff',
+  black: '#000000',
+} as const;
+
+/** The service cards' category chips, light on both themes. */
+export const serviceChip = {
+  software: { fill: '#f3e8ff', text: '#6b21a8' },
+  marketing: { fill: '#dcfce7', text: '#166534' },
+  customer_service: { fill: '#e0f2fe', text: '#075985' },
+  other: { fill: '#f1f5f9', text: '#334155' },
+} as const;
 
 export const radius = { md: 10, lg: 12, xl: 16, '2xl': 20, '3xl': 24, full: 999 } as const;
 

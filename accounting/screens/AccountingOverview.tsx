@@ -9,13 +9,13 @@ import { Card } from '@/ui/Card';
 import { CardHeader } from '@/ui/CardHeader';
 import { PageHeader } from '@/ui/PageHeader';
 import { Screen } from '@/ui/Screen';
-import { Skeleton } from '@/ui/Skeleton';
 import { StatCard } from '@/ui/StatCard';
+import { StatGrid, StatGridError, StatGridLoading } from '@/ui/StatGrid';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { loadOverview, type OverviewFigures } from '../overview';
-import { warmedAccountingOverview } from '../overviewWarm';
+import { warmAccountingOverview, warmedAccountingOverview } from '../overviewWarm';
 
 const MANUAL: Href = '/(app)/accounting/manual-payments';
 const PAYMENTS: Href = '/(app)/accounting/payments';
@@ -65,23 +65,13 @@ export default function AccountingOverview() {
 
   let tiles: React.ReactNode;
   if (error) {
-    tiles = (
-      <Card>
-        <Text style={{ color: t.destructive }}>Could not load the overview: {error}</Text>
-      </Card>
-    );
+    tiles = <StatGridError message={`Could not load the overview: ${error}`} />;
   } else if (!figures) {
-    tiles = (
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
-        {[0, 1, 2, 3].map((i) => (
-          <Skeleton key={i} width="47%" height={96} style={{ borderRadius: 20 }} />
-        ))}
-      </View>
-    );
+    tiles = <StatGridLoading />;
   } else {
     const f = figures;
     tiles = (
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
+      <StatGrid>
         <StatCard
           label="Waiting for verification"
           value={f.waiting}
@@ -111,7 +101,7 @@ export default function AccountingOverview() {
           onPress={() => router.push(MANUAL)}
         />
         <StatCard label="Active bank accounts" value={f.banks} icon={Landmark} onPress={() => router.push(BANKS)} />
-      </View>
+      </StatGrid>
     );
   }
 
@@ -145,3 +135,6 @@ export default function AccountingOverview() {
     </Screen>
   );
 }
+
+// The guard starts this read while it opens the workspace (shell/firstScreens.ts).
+AccountingOverview.warmFirstRead = warmAccountingOverview;

@@ -14,6 +14,7 @@ import { useTheme } from '@/ui/theme';
 import { useBusyIds } from '@/ui/useBusyIds';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { changeInvoiceStatus, type InvoiceDetailReply, loadInvoice } from '../invoiceApi';
+import { canMoveInvoice, type InvoiceStatusMove } from '../invoiceModel';
 import { invoiceShareText } from '../invoiceShare';
 import { InvoiceSheet } from '../widgets/InvoiceSheet';
 
@@ -28,7 +29,7 @@ export default function InvoiceDetail() {
   const [refreshing, setRefreshing] = useState(false);
   // Status changes in flight, each with the invoice it was started on.
   const changing = useBusyIds();
-  const [changeKind, setChangeKind] = useState<Record<string, 'paid' | 'void'>>({});
+  const [changeKind, setChangeKind] = useState<Record<string, InvoiceStatusMove>>({});
   const shownId = useRef(id);
   shownId.current = id;
   const latest = useRef(0);
@@ -56,7 +57,7 @@ export default function InvoiceDetail() {
   useRefreshOnFocus(load);
 
   // Acts on the invoice the user saw and confirmed, whatever the route shows by the time it ends.
-  const change = async (invoiceId: string, status: 'paid' | 'void') => {
+  const change = async (invoiceId: string, status: InvoiceStatusMove) => {
     const done = await changing.run(invoiceId, () => {
       setChangeKind((k) => ({ ...k, [invoiceId]: status }));
       return changeInvoiceStatus(invoiceId, status);
@@ -122,7 +123,7 @@ export default function InvoiceDetail() {
       </View>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
         <Button title="Share" size="sm" icon={<Share2 size={16} color={t.primaryForeground} />} onPress={() => void shareText(invoiceShareText(reply))} />
-        {inv.status === 'unpaid' ? (
+        {canMoveInvoice(inv.status, 'paid') ? (
           <Button
             title="Mark as paid"
             size="sm"
@@ -133,7 +134,7 @@ export default function InvoiceDetail() {
             onPress={() => void change(inv.id, 'paid')}
           />
         ) : null}
-        {inv.status !== 'void' ? (
+        {canMoveInvoice(inv.status, 'void') ? (
           <Button
             title="Void"
             size="sm"

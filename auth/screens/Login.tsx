@@ -7,7 +7,6 @@ import { supabase } from '@/shell/supabase';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { AuthShell } from '../AuthShell';
-import { linkAmber } from '../authColors';
 import { caughtAuthError } from '../caughtAuthError';
 import { Divider } from '../Divider';
 import { EmailField } from '../EmailField';
@@ -23,8 +22,8 @@ import { PrimaryButton } from '../PrimaryButton';
 import { useGoogleSignIn } from '../useGoogleSignIn';
 
 export default function Login() {
-  const { isDark } = useTheme();
-  const amber = linkAmber(isDark);
+  const { t } = useTheme();
+  const amber = t.link;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);

@@ -7,7 +7,6 @@ import { supabase } from '@/shell/supabase';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { AuthShell } from '../AuthShell';
-import { linkAmber } from '../authColors';
 import { caughtAuthError } from '../caughtAuthError';
 import { friendlyAuthError, isRateLimited, TOO_MANY_ATTEMPTS } from '../friendlyAuthError';
 import { Notices } from '../Notices';
@@ -27,7 +26,7 @@ export default function VerifyCode() {
   const email = one(params.email) || '';
   const signup = one(params.mode) === 'signup';
   const { beginRecovery, clearRecovery } = useAuthContext();
-  const { t, isDark } = useTheme();
+  const { t } = useTheme();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -124,7 +123,7 @@ export default function VerifyCode() {
           {countdown > 0 ? (
             `Send again in ${countdown}s`
           ) : (
-            <Text accessibilityRole="link" onPress={resend} style={[styles.small, styles.bold, { color: linkAmber(isDark) }]}>
+            <Text accessibilityRole="link" onPress={resend} style={[styles.small, styles.bold, { color: t.link }]}>
               Send a new code
             </Text>
           )}

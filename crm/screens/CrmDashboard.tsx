@@ -1,30 +1,24 @@
 import { router } from 'expo-router';
 import { CircleCheck, Percent, TrendingUp, Users } from 'lucide-react-native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { useMyProfile } from '@/shell/profile';
-import { Card } from '@/ui/Card';
 import { PageHeader } from '@/ui/PageHeader';
 import { Screen } from '@/ui/Screen';
 import { Segmented } from '@/ui/Segmented';
-import { Skeleton } from '@/ui/Skeleton';
 import { StatCard } from '@/ui/StatCard';
-import { Text } from '@/ui/Text';
-import { useTheme } from '@/ui/theme';
+import { StatGrid, StatGridError, StatGridLoading } from '@/ui/StatGrid';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { type DashboardFigures, dashboardDeltas, loadDashboard } from '../dashboard';
-import { warmedCrmDashboard } from '../dashboardWarm';
+import { warmCrmDashboard, warmedCrmDashboard } from '../dashboardWarm';
 import { CRM_RANGES } from '../leadVocabulary';
 import { AdminLinksCard } from '../widgets/AdminLinksCard';
 import { RecentLeadsCard } from '../widgets/RecentLeadsCard';
 import { StatusBreakdownCard } from '../widgets/StatusBreakdownCard';
 
-const grid = { flexDirection: 'row', flexWrap: 'wrap', gap: 12 } as const;
 const count = (n: number) => n.toLocaleString('en-US');
 
 export default function CrmDashboard() {
-  const { t } = useTheme();
   const { user, roles } = useAuthContext();
   const { name } = useMyProfile();
   const isAdmin = roles?.crmRole === 'ADMIN';
@@ -75,23 +69,13 @@ export default function CrmDashboard() {
 
   let body: React.ReactNode;
   if (error) {
-    body = (
-      <Card>
-        <Text style={{ color: t.destructive }}>{error}</Text>
-      </Card>
-    );
+    body = <StatGridError message={error} />;
   } else if (!figures) {
-    body = (
-      <View style={grid}>
-        {[0, 1, 2, 3].map((i) => (
-          <Skeleton key={i} width="47%" height={96} style={{ borderRadius: 20 }} />
-        ))}
-      </View>
-    );
+    body = <StatGridLoading />;
   } else {
     body = (
       <>
-        <View style={grid}>
+        <StatGrid>
           <StatCard
             label="Total Leads"
             value={count(figures.total)}
@@ -102,7 +86,7 @@ export default function CrmDashboard() {
           <StatCard label="Sold Deals" value={count(figures.sold)} icon={CircleCheck} {...delta(deltas?.sold)} />
           <StatCard label="Active Leads" value={count(figures.active)} icon={TrendingUp} {...delta(deltas?.active)} />
           <StatCard label="Conversion Rate" value={`${figures.rate}%`} icon={Percent} deltaUnit="pts" {...delta(deltas?.rate)} />
-        </View>
+        </StatGrid>
         {isAdmin ? (
           <AdminLinksCard
             pendingRequests={figures.pendingRequests}
@@ -136,3 +120,6 @@ export default function CrmDashboard() {
     </Screen>
   );
 }
+
+// The guard starts this read while it opens the workspace (shell/firstScreens.ts).
+CrmDashboard.warmFirstRead = warmCrmDashboard;

@@ -15,12 +15,13 @@ import { PageHeader } from '@/ui/PageHeader';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { StatCard } from '@/ui/StatCard';
+import { StatGrid, StatGridError, StatGridLoading } from '@/ui/StatGrid';
 import { StatusBadge } from '@/ui/StatusBadge';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { type AdminDashboard, type CustomerDashboard, loadAdmin, loadCustomer } from '../dashboardData';
-import { warmedAdminDashboard, warmedCustomerDashboard } from '../dashboardWarm';
+import { warmedAdminDashboard, warmedCustomerDashboard, warmEducationDashboard } from '../dashboardWarm';
 import { isEducationAdmin } from '../educationScreens';
 
 const money = homeOr(taka);
@@ -56,21 +57,15 @@ function ListCard({ title, path, empty, children }: { title: string; path: strin
   );
 }
 
-const tiles = { flexDirection: 'row', flexWrap: 'wrap', gap: 12 } as const;
-
 function AdminView({ data, refreshing, onRefresh }: { data: AdminDashboard | null; refreshing: boolean; onRefresh: () => void }) {
   return (
     <Screen refreshing={refreshing} onRefresh={onRefresh}>
       <PageHeader title="Admin Dashboard" description="Overview of customers, payments, and orders." />
       {!data ? (
-        <View style={tiles}>
-          {[0, 1, 2, 3].map((i) => (
-            <Skeleton key={i} width="47%" height={96} style={{ borderRadius: 20 }} />
-          ))}
-        </View>
+        <StatGridLoading />
       ) : (
         <>
-          <View style={tiles}>
+          <StatGrid>
             <StatCard
               label="Total Customers"
               value={groupWhole(data.customers)}
@@ -112,7 +107,7 @@ function AdminView({ data, refreshing, onRefresh }: { data: AdminDashboard | nul
               series={data.kpi.pending.series}
               onPress={open('/(app)/education/payments')}
             />
-          </View>
+          </StatGrid>
           <ListCard title="Latest Customers" path="/(app)/education/customers" empty="No customers yet.">
             {data.latestCustomers.map((c) => (
               <Row key={c.id} left={<Avatar name={c.name} size={36} />} title={c.name} subtitle={c.email} />
@@ -158,7 +153,7 @@ function CustomerView({ data, refreshing, onRefresh }: { data: CustomerDashboard
         </>
       ) : (
         <>
-          <View style={tiles}>
+          <StatGrid>
             <StatCard label="Active Services" value={groupWhole(data.activeServices.length)} icon={Zap} hint="Currently active" />
             <StatCard label="Total Spent" value={totalsText(data.spentTotals, money)} icon={CreditCard} hint="All-time spending" />
             <StatCard
@@ -168,7 +163,7 @@ function CustomerView({ data, refreshing, onRefresh }: { data: CustomerDashboard
               hint="Awaiting action"
               onPress={open('/(app)/education/payments')}
             />
-          </View>
+          </StatGrid>
           <Card>
             <CardHeader
               title="Active Services"
@@ -203,7 +198,6 @@ function BrowseButton() {
 }
 
 export default function EducationDashboard() {
-  const { t } = useTheme();
   const { user, roles } = useAuthContext();
   const admin = isEducationAdmin(roles);
   const userId = user?.id ?? null;
@@ -247,9 +241,7 @@ export default function EducationDashboard() {
   if (error) {
     return (
       <Screen refreshing={refreshing} onRefresh={refresh}>
-        <Card>
-          <Text style={{ color: t.destructive }}>{error}</Text>
-        </Card>
+        <StatGridError message={error} />
       </Screen>
     );
   }
@@ -259,3 +251,6 @@ export default function EducationDashboard() {
     <CustomerView data={customerData} refreshing={refreshing} onRefresh={refresh} />
   );
 }
+
+// The guard starts this read while it opens the workspace (shell/firstScreens.ts).
+EducationDashboard.warmFirstRead = warmEducationDashboard;

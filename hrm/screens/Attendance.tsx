@@ -1,6 +1,6 @@
-import { Calendar, ChevronLeft, ChevronRight, CircleCheck, Coffee, LogIn, LogOut, Play } from 'lucide-react-native';
+import { CircleCheck, Coffee, LogIn, LogOut, Play } from 'lucide-react-native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { Badge, type BadgeTone } from '@/ui/Badge';
 import { Button, type ButtonVariant } from '@/ui/Button';
@@ -11,18 +11,19 @@ import { PageHeader } from '@/ui/PageHeader';
 import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
-import { radius, useTheme } from '@/ui/theme';
+import { brand, radius, useTheme } from '@/ui/theme';
 import { formatBreakWindows } from '../attendance/breakWindows';
 import { describeStatus, getAllowedActions, getBreakCapState, getLiveTotals } from '../attendance/dayState';
 import { formatClock, formatDhakaTime, formatDuration, formatShiftTime, formatWorkDate } from '../attendance/formats';
 import { monthSummary } from '../attendance/monthSummary';
 import { extraWorkSeconds, shiftSeconds } from '../attendance/shiftLength';
 import type { AttendanceDay, AttendanceEventType, StatusTone } from '../attendance/types';
-import { getDhakaWorkDate, monthLabel, shiftMonth } from '../attendance/workDate';
+import { getDhakaWorkDate } from '../attendance/workDate';
 import { loadMyAttendance, recordAttendanceEvent } from '../data';
 import type { AttendanceEvent, MyAttendance } from '../types';
 import { useNow } from '../useNow';
 import { HrmNotice } from '../widgets/HrmLock';
+import { MonthStepper } from '../widgets/MonthStepper';
 import { Tile, TileGrid } from '../widgets/Tile';
 
 const TONE_BADGE: Record<StatusTone, BadgeTone> = { working: 'success', break: 'warning', done: 'secondary', idle: 'outline' };
@@ -34,21 +35,19 @@ const EVENT_LABEL: Record<AttendanceEventType, string> = {
   CHECK_OUT: 'Checked out',
 };
 
-const AMBER = '#f59e0b';
-
 /** The route screen: the person's own attendance, for anyone with an HRM role. */
 export default function Attendance() {
   const { roles, loading } = useAuthContext();
   if (loading) return <LoadingScreen />;
   if (!roles?.hrmRole) return <HrmNotice title="No HRM access" description="Ask an administrator to give you an HRM role." />;
-  return <EmployeeAttendance />;
+  return <OwnAttendance />;
 }
 
 type Loaded = { month: string; data: MyAttendance };
 
-export function EmployeeAttendance() {
+/** The signed-in person's own day and month. */
+function OwnAttendance() {
   const currentMonth = getDhakaWorkDate().slice(0, 7);
-  const earliestMonth = shiftMonth(currentMonth, -11);
   const [month, setMonth] = useState(currentMonth);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -119,7 +118,6 @@ export function EmployeeAttendance() {
           <OverallCard
             month={month}
             currentMonth={currentMonth}
-            earliestMonth={earliestMonth}
             onMonth={setMonth}
             loaded={loaded!.month === month ? attendance : null}
             todayLiveWork={getLiveTotals(today, now).workSeconds}
@@ -175,7 +173,7 @@ function TodayCard({ attendance, now, sending, actionError, onSend }: TodayProps
     else if (extra >= 60) dayNote += ` That is ${formatDuration(extra)} more than your shift.`;
   }
 
-  const barColor = allowance.isExceeded ? t.destructive : allowance.isNearlyExceeded ? AMBER : t.primary;
+  const barColor = allowance.isExceeded ? t.destructive : allowance.isNearlyExceeded ? brand.amberDeep : t.primary;
   const barWidth = allowance.capSeconds > 0 ? Math.min(100, (allowance.usedSeconds / allowance.capSeconds) * 100) : 0;
 
   return (
@@ -261,56 +259,27 @@ function ActivityCard({ events }: { events: AttendanceEvent[] }) {
 type OverallProps = {
   month: string;
   currentMonth: string;
-  earliestMonth: string;
   onMonth: (month: string) => void;
   /** The attendance of the shown month; null while another month's is all there is. */
   loaded: MyAttendance | null;
   todayLiveWork: number;
 };
 
-function OverallCard({ month, currentMonth, earliestMonth, onMonth, loaded, todayLiveWork }: OverallProps) {
+function OverallCard({ month, currentMonth, onMonth, loaded, todayLiveWork }: OverallProps) {
   const { t } = useTheme();
   const isCurrent = month === currentMonth;
-  const canBack = month > earliestMonth;
-  const canForward = month < currentMonth;
   const summary = loaded ? monthSummary(loaded.history, loaded.today, isCurrent, todayLiveWork) : null;
 
   return (
     <Card style={{ gap: 14 }}>
       <CardHeader title="Overall activity" description="Your check-ins and check-outs for the month" />
-      <View style={{ flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: t.border, borderRadius: radius.xl, paddingHorizontal: 6, height: 44, marginTop: -8 }}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Previous month"
-          accessibilityState={{ disabled: !canBack }}
-          disabled={!canBack}
-          onPress={() => onMonth(shiftMonth(month, -1))}
-          hitSlop={8}
-          style={{ padding: 6, opacity: canBack ? 1 : 0.3 }}
-        >
-          <ChevronLeft size={20} color={t.foreground} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="This month"
-          onPress={() => onMonth(currentMonth)}
-          style={{ flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 }}
-        >
-          <Calendar size={16} color={t.mutedForeground} />
-          <Text style={{ fontSize: 14, fontWeight: '600' }}>{`${monthLabel(month)}${isCurrent ? ' · This month' : ''}`}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Next month"
-          accessibilityState={{ disabled: !canForward }}
-          disabled={!canForward}
-          onPress={() => onMonth(shiftMonth(month, 1))}
-          hitSlop={8}
-          style={{ padding: 6, opacity: canForward ? 1 : 0.3 }}
-        >
-          <ChevronRight size={20} color={t.foreground} />
-        </Pressable>
-      </View>
+      <MonthStepper
+        month={month}
+        current={currentMonth}
+        onChange={onMonth}
+        currentLabel="This month"
+        style={{ borderWidth: 1, borderColor: t.border, borderRadius: radius.xl, paddingHorizontal: 6, height: 44, marginTop: -8 }}
+      />
       {!summary || !loaded ? (
         <Skeleton height={120} style={{ borderRadius: 12 }} />
       ) : (

@@ -1,4 +1,4 @@
-import { CalendarRange, ChevronLeft, ChevronRight, Share2, Users } from 'lucide-react-native';
+import { ChevronRight, Share2, Users } from 'lucide-react-native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
@@ -18,8 +18,9 @@ import { isHrmAdmin } from '../access';
 import { attendanceCsvTitle, buildAttendanceCsv, hoursText } from '../attendanceCsv';
 import { formatDhakaTime, formatDuration, formatShiftTime, formatWorkDate } from '../attendance/formats';
 import type { AttendanceDay } from '../attendance/types';
-import { getDhakaWorkDate, isWeekend, monthLabel, shiftMonth } from '../attendance/workDate';
+import { getDhakaWorkDate, isWeekend, monthLabel } from '../attendance/workDate';
 import { loadMonthlyAttendance, monthDates, type MonthlyAttendanceRow } from '../monthly';
+import { MonthStepper } from '../widgets/MonthStepper';
 import { PersonTags } from '../widgets/PersonTags';
 
 /** Per-person monthly totals, for HRM admins. */
@@ -82,7 +83,7 @@ export function AdminMonthlyAttendance() {
         description="Per-employee totals for the selected month, in Asia/Dhaka."
         controls={
           <View style={{ gap: 12 }}>
-            <MonthBar month={month} current={current} onChange={setMonth} />
+            <MonthStepper month={month} current={current} onChange={setMonth} currentLabel="Current month" />
             {rows ? <Totals rows={rows} onShare={exportCsv} /> : null}
           </View>
         }
@@ -100,49 +101,6 @@ export function AdminMonthlyAttendance() {
       />
       <MonthDetailSheet row={opened} monthKey={month} onClose={() => setOpened(null)} />
     </>
-  );
-}
-
-function MonthBar({ month, current, onChange }: { month: string; current: string; onChange: (m: string) => void }) {
-  const { t } = useTheme();
-  const earliest = shiftMonth(current, -11);
-  const canBack = month > earliest;
-  const canForward = month < current;
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Previous month"
-        accessibilityState={{ disabled: !canBack }}
-        onPress={() => canBack && onChange(shiftMonth(month, -1))}
-        hitSlop={8}
-        style={{ padding: 8, opacity: canBack ? 1 : 0.3 }}
-      >
-        <ChevronLeft size={20} color={t.foreground} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Current month"
-        onPress={() => onChange(current)}
-        style={{ flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 }}
-      >
-        <CalendarRange size={16} color={t.mutedForeground} />
-        <Text style={{ fontSize: 15, fontWeight: '600' }}>
-          {monthLabel(month)}
-          {month === current ? ' · This month' : ''}
-        </Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Next month"
-        accessibilityState={{ disabled: !canForward }}
-        onPress={() => canForward && onChange(shiftMonth(month, 1))}
-        hitSlop={8}
-        style={{ padding: 8, opacity: canForward ? 1 : 0.3 }}
-      >
-        <ChevronRight size={20} color={t.foreground} />
-      </Pressable>
-    </View>
   );
 }
 

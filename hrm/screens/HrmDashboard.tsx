@@ -17,7 +17,7 @@ import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { useTheme } from '@/ui/theme';
 import { isHrmAdmin, isHrmEmployee } from '../access';
 import { type AdminFigures, type EmployeeFigures, loadAdmin, loadEmployee } from '../dashboard';
-import { warmedHrmAdmin, warmedHrmEmployee } from '../dashboardWarm';
+import { warmedHrmAdmin, warmedHrmEmployee, warmHrmDashboard } from '../dashboardWarm';
 import { formatDays } from '../leave/labels';
 import { useNow } from '../useNow';
 import { TodayCard } from '../widgets/TodayCard';
@@ -159,3 +159,6 @@ export default function HrmDashboard() {
     </Screen>
   );
 }
+
+// The guard starts this read while it opens the workspace (shell/firstScreens.ts).
+HrmDashboard.warmFirstRead = warmHrmDashboard;

@@ -6,8 +6,8 @@ import { Card } from '@/ui/Card';
 import { CardHeader } from '@/ui/CardHeader';
 import { PageHeader } from '@/ui/PageHeader';
 import { Screen } from '@/ui/Screen';
-import { Skeleton } from '@/ui/Skeleton';
 import { StatCard } from '@/ui/StatCard';
+import { StatGrid, StatGridError, StatGridLoading } from '@/ui/StatGrid';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
 import { formatScore } from '../results';
@@ -38,26 +38,15 @@ export default function SuperDashboard() {
 }
 
 function Dashboard() {
-  const { t } = useTheme();
   const { data, error, refreshing, refresh } = useLatestLoad(loadSuperDashboard, 'Could not load the dashboard.');
 
   let body: React.ReactNode;
   if (error) {
-    body = (
-      <Card>
-        <Text style={{ color: t.destructive, fontSize: 14 }}>{error}</Text>
-      </Card>
-    );
+    body = <StatGridError message={error} />;
   } else if (data) {
     body = <Figures stats={data} />;
   } else {
-    body = (
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
-        {[0, 1, 2, 3].map((i) => (
-          <Skeleton key={i} width="47%" height={96} style={{ borderRadius: 20, flexGrow: 1 }} />
-        ))}
-      </View>
-    );
+    body = <StatGridLoading />;
   }
 
   return (
@@ -73,7 +62,7 @@ function Figures({ stats }: { stats: SuperDashboardStats }) {
   const total = TIERS.reduce((s, tier) => s + stats.tiers[tier], 0);
   return (
     <>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
+      <StatGrid>
         <StatCard
           label="Employees"
           value={stats.employees}
@@ -93,7 +82,7 @@ function Figures({ stats }: { stats: SuperDashboardStats }) {
           hint={stats.month ? stats.month.status : undefined}
           onPress={go('/(app)/hrm/monthly-report')}
         />
-      </View>
+      </StatGrid>
 
       <Card style={{ gap: 14 }}>
         <CardHeader title="Performance tiers" description={stats.month ? `Employees in ${stats.month.key}` : 'No month calculated yet'} />

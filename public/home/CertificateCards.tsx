@@ -6,7 +6,7 @@ import { copy } from '@/site/copy';
 import { openStoredLink } from '@/site/openWeb';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { radius, useTheme } from '@/ui/theme';
+import { brand, radius, useTheme } from '@/ui/theme';
 import { CardRail } from '../widgets/CardRail';
 import { CtaButton, useOutlineColor } from '../widgets/CtaButton';
 import { Gradientish } from '../widgets/Gradientish';
@@ -25,7 +25,7 @@ function CertificateCard({ cert, width }: { cert: SiteCertification; width?: num
         <RemoteImage uri={cert.image} aspect={99 / 70} contain fallback={<Gradientish><Award size={40} color={t.primary} /></Gradientish>} />
         {cert.issuer ? (
           <View style={{ position: 'absolute', top: 12, left: 12, borderRadius: radius.full, backgroundColor: 'rgba(255,255,255,0.92)', paddingHorizontal: 10, paddingVertical: 3 }}>
-            <Text style={{ fontSize: 12, fontWeight: '600', color: '#111827' }}>{cert.issuer}</Text>
+            <Text style={{ fontSize: 12, fontWeight: '600', color: brand.inkOnAmber }}>{cert.issuer}</Text>
           </View>
         ) : null}
       </View>

@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { copy } from '@/site/copy';
 import { Text } from '@/ui/Text';
-import { radius, useTheme } from '@/ui/theme';
+import { brand, radius, useTheme } from '@/ui/theme';
 import { Highlighted } from '../widgets/Highlighted';
 
 export function Hero({ onHowWeWork }: { onHowWeWork: () => void }) {
@@ -31,9 +31,9 @@ export function Hero({ onHowWeWork }: { onHowWeWork: () => void }) {
           onPress={() => router.push('/(public)/services' as never)}
           style={({ pressed }) => [pressed && { opacity: 0.9, transform: [{ scale: 0.98 }] }]}
         >
-          <LinearGradient colors={['#fbbf24', '#f59e0b', '#f97316']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
-            <Text style={{ fontSize: 16, fontWeight: '700', color: '#111827' }}>{H.ctaPrimary}</Text>
-            <ArrowRight size={18} color="#111827" />
+          <LinearGradient colors={[brand.amber, brand.amberDeep, brand.orange]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
+            <Text style={{ fontSize: 16, fontWeight: '700', color: brand.inkOnAmber }}>{H.ctaPrimary}</Text>
+            <ArrowRight size={18} color={brand.inkOnAmber} />
           </LinearGradient>
         </Pressable>
         <Pressable

@@ -6,7 +6,7 @@ import { copy } from '@/site/copy';
 import { openStoredLink } from '@/site/openWeb';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { radius, useTheme } from '@/ui/theme';
+import { brand, radius, useTheme } from '@/ui/theme';
 import { CardRail } from '../widgets/CardRail';
 import { CtaButton } from '../widgets/CtaButton';
 import { Gradientish } from '../widgets/Gradientish';
@@ -22,8 +22,8 @@ function ProjectCard({ project, width }: { project: SiteProject; width?: number 
       <View>
         <RemoteImage uri={project.image} aspect={16 / 9} fallback={<Gradientish><Rocket size={40} color={t.primary} /></Gradientish>} />
         {project.category ? (
-          <View style={{ position: 'absolute', top: 12, left: 12, borderRadius: radius.full, backgroundColor: '#fbbf24', paddingHorizontal: 10, paddingVertical: 3 }}>
-            <Text style={{ fontSize: 12, fontWeight: '600', color: '#111827' }}>{project.category}</Text>
+          <View style={{ position: 'absolute', top: 12, left: 12, borderRadius: radius.full, backgroundColor: brand.amber, paddingHorizontal: 10, paddingVertical: 3 }}>
+            <Text style={{ fontSize: 12, fontWeight: '600', color: brand.inkOnAmber }}>{project.category}</Text>
           </View>
         ) : null}
       </View>

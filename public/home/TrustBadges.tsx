@@ -4,10 +4,10 @@ import { View } from 'react-native';
 import { copy } from '@/site/copy';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { radius, useTheme } from '@/ui/theme';
+import { brand, radius, useTheme } from '@/ui/theme';
 
 export function TrustBadges() {
-  const { t, isDark } = useTheme();
+  const { t } = useTheme();
   const C = copy.CertificatesSection;
   return (
     <Card style={{ alignItems: 'center', gap: 12, marginTop: 16 }}>
@@ -23,13 +23,13 @@ export function TrustBadges() {
             style={{
               borderRadius: radius.full,
               borderWidth: 1,
-              borderColor: isDark ? '#e5e7eb' : t.border,
-              backgroundColor: isDark ? '#ffffff' : t.secondary,
+              borderColor: t.trustBorder,
+              backgroundColor: t.trustFill,
               paddingHorizontal: 12,
               paddingVertical: 5,
             }}
           >
-            <Text style={{ fontSize: 12, fontWeight: '500', color: '#374151' }}>{b}</Text>
+            <Text style={{ fontSize: 12, fontWeight: '500', color: brand.grayText }}>{b}</Text>
           </View>
         ))}
       </View>

@@ -23,8 +23,8 @@ function follow(target: string) {
  * they inherit its size and line height, and take their face from their own weight.
  */
 export function Inline({ text, color }: { text: string; color: string }) {
-  const { t, isDark } = useTheme();
-  const link = isDark ? t.primary : '#b45309';
+  const { t } = useTheme();
+  const link = t.link;
   return (
     <>
       {inlineRuns(text).map((run, i) => {

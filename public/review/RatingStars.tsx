@@ -1,9 +1,8 @@
 import { Star } from 'lucide-react-native';
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { useTheme } from '@/ui/theme';
+import { brand, useTheme } from '@/ui/theme';
 
-const AMBER = '#fbbf24';
 const STARS = [1, 2, 3, 4, 5] as const;
 
 type Props = { value: number; onChange: (rating: number) => void };
@@ -25,7 +24,7 @@ export function RatingStars({ value, onChange }: Props) {
             onPress={() => onChange(n)}
             style={({ pressed }) => ({ padding: 2, transform: [{ scale: pressed ? 0.92 : 1 }] })}
           >
-            <Star size={32} color={on ? AMBER : t.mutedForeground} fill={on ? AMBER : 'none'} strokeWidth={1.6} />
+            <Star size={32} color={on ? brand.amber : t.mutedForeground} fill={on ? brand.amber : 'none'} strokeWidth={1.6} />
           </Pressable>
         );
       })}

@@ -15,14 +15,14 @@ import { PublicScreen } from '../widgets/PublicScreen';
 import { openExternal } from '../widgets/SiteFooter';
 
 function ContactCard({ icon: Icon, title, text, link }: { icon: LucideIcon; title: string; text: string; link: string }) {
-  const { t, isDark } = useTheme();
+  const { t } = useTheme();
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={title} onPress={() => openExternal(link)}>
       <Card style={{ flexDirection: 'row', alignItems: 'center', gap: 14 }}>
         <Icon size={20} color={t.primary} />
         <View style={{ flex: 1 }}>
           <Text style={{ fontWeight: '700' }}>{title}</Text>
-          <Text style={{ fontSize: 14, lineHeight: 20, color: isDark ? t.primary : '#b45309' }}>{text}</Text>
+          <Text style={{ fontSize: 14, lineHeight: 20, color: t.link }}>{text}</Text>
         </View>
       </Card>
     </Pressable>

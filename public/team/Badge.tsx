@@ -6,7 +6,7 @@ import type { TeamMember } from '@/site/publicApi';
 import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { Text } from '@/ui/Text';
 import { useQrEncoder } from '@/ui/qrMatrix';
-import { shadow, useTheme } from '@/ui/theme';
+import { brand, shadow, useTheme } from '@/ui/theme';
 import { mailLink } from '../links';
 import { barcodePath, memberSeed } from './barcode';
 import { Band } from './Band';
@@ -24,12 +24,12 @@ const badgeInk = (isDark: boolean) => (isDark ? 'rgba(255,255,255,0.82)' : 'rgba
 function QrMark() {
   // Mounted with the badge, so the encoder is loaded long before the back is turned up.
   const qr = useQrEncoder() ? badgeQr() : null;
-  if (!qr) return <View style={{ width: 74, height: 74, backgroundColor: '#ffffff' }} />;
+  if (!qr) return <View style={{ width: 74, height: 74, backgroundColor: brand.white }} />;
   const { path, size } = qr;
   return (
     <Svg testID="badge-qr" width={74} height={74} viewBox={`-2 -2 ${size + 4} ${size + 4}`}>
-      <Rect x={-2} y={-2} width={size + 4} height={size + 4} fill="#ffffff" />
-      <Path d={path} fill="#000000" />
+      <Rect x={-2} y={-2} width={size + 4} height={size + 4} fill={brand.white} />
+      <Path d={path} fill={brand.black} />
     </Svg>
   );
 }
@@ -80,7 +80,7 @@ export function Badge({ member, tone, onProfile }: Props) {
   return (
     <View style={{ width: BADGE_WIDTH, height: LANYARD + BADGE_HEIGHT }}>
       <View style={{ position: 'absolute', top: 0, left: 78, width: 12, height: 46, backgroundColor: tone, borderBottomLeftRadius: 2, borderBottomRightRadius: 2 }} />
-      <View style={{ position: 'absolute', top: 42, left: 73, width: 22, height: 22, borderRadius: 11, backgroundColor: '#94a3b8', borderWidth: 3, borderColor: '#cbd5e1' }} />
+      <View style={{ position: 'absolute', top: 42, left: 73, width: 22, height: 22, borderRadius: 11, backgroundColor: brand.slate, borderWidth: 3, borderColor: brand.slateLight }} />
       {/* The flip area and the back's actions are siblings, never one pressable inside another:
           a nested button is invalid on web and hides the inner actions from a screen reader. */}
       <View style={{ position: 'absolute', top: LANYARD, left: 0, width: BADGE_WIDTH, height: BADGE_HEIGHT }}>
@@ -166,7 +166,7 @@ export function Badge({ member, tone, onProfile }: Props) {
           </View>
         </Animated.View>
       </View>
-      <View style={{ position: 'absolute', top: 62, left: 69, width: 30, height: 10, borderRadius: 3, backgroundColor: '#94a3b8' }} />
+      <View style={{ position: 'absolute', top: 62, left: 69, width: 30, height: 10, borderRadius: 3, backgroundColor: brand.slate }} />
     </View>
   );
 }

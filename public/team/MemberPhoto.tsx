@@ -4,19 +4,18 @@ import type { TeamMember } from '@/site/publicApi';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { RemoteImage } from '../widgets/RemoteImage';
-import { photoFiller } from './Photo';
 
 type Props = { member: TeamMember; aspect?: number; size?: number };
 
 /** The member page's photo; the initials stand in when there is none or it fails. */
 export function MemberPhoto({ member, aspect = 1, size = 28 }: Props) {
-  const { t, isDark } = useTheme();
+  const { t } = useTheme();
   return (
     <RemoteImage
       uri={member.photo}
       aspect={aspect}
       fallback={
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: photoFiller(isDark) }}>
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: t.filler }}>
           <Text style={{ fontSize: size, fontWeight: '700', color: t.primary }}>{member.initials}</Text>
         </View>
       }

@@ -3,10 +3,10 @@ import React, { useState } from 'react';
 import { Image, Linking, Modal, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import type { TeamMember } from '@/site/publicApi';
 import { Text } from '@/ui/Text';
-import { useTheme } from '@/ui/theme';
+import { brand, useTheme } from '@/ui/theme';
 import { mailLink } from '../links';
 import { Detail } from './Detail';
-import { Photo, photoFiller } from './Photo';
+import { Photo } from './Photo';
 
 const CARD_WIDTH = 160;
 const GAP = 16;
@@ -48,7 +48,7 @@ function MemberWindow({ member, onClose, onProfile }: { member: TeamMember; onCl
             <View style={{ padding: 16, gap: 12 }}>
               <View style={{ gap: 4 }}>
                 <View style={{ alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, backgroundColor: 'rgba(251,191,36,0.15)' }}>
-                  <Text style={{ fontSize: 11, fontWeight: '700', color: '#B45309' }}>{member.department}</Text>
+                  <Text style={{ fontSize: 11, fontWeight: '700', color: brand.amberText }}>{member.department}</Text>
                 </View>
                 <Text accessibilityRole="header" style={{ fontSize: 22, fontWeight: '700' }}>
                   {member.name}
@@ -71,11 +71,11 @@ function MemberWindow({ member, onClose, onProfile }: { member: TeamMember; onCl
                   gap: 6,
                   height: 46,
                   borderRadius: 12,
-                  backgroundColor: pressed ? '#F59E0B' : '#FBBF24',
+                  backgroundColor: pressed ? brand.amberDeep : brand.amber,
                 })}
               >
-                <Text style={{ fontSize: 14, fontWeight: '700', color: '#080B14' }}>Open full profile</Text>
-                <ArrowUpRight size={16} color="#080B14" />
+                <Text style={{ fontSize: 14, fontWeight: '700', color: brand.ink }}>Open full profile</Text>
+                <ArrowUpRight size={16} color={brand.ink} />
               </Pressable>
             </View>
           </ScrollView>
@@ -86,7 +86,7 @@ function MemberWindow({ member, onClose, onProfile }: { member: TeamMember; onCl
             onPress={onClose}
             style={{ position: 'absolute', top: 10, right: 10, width: 32, height: 32, borderRadius: 16, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' }}
           >
-            <X size={18} color="#ffffff" />
+            <X size={18} color={brand.white} />
           </Pressable>
         </View>
       </View>
@@ -98,7 +98,7 @@ type Props = { members: readonly TeamMember[]; onProfile: (m: TeamMember) => voi
 
 /** Photo cards of every member; a card opens the member's detail window. */
 export function PeopleRow({ members, onProfile }: Props) {
-  const { t, isDark } = useTheme();
+  const { t } = useTheme();
   const [selected, setSelected] = useState<TeamMember | null>(null);
   return (
     <>
@@ -125,7 +125,7 @@ export function PeopleRow({ members, onProfile }: Props) {
               opacity: pressed ? 0.9 : 1,
             })}
           >
-            <View style={{ height: 200, overflow: 'hidden', backgroundColor: photoFiller(isDark) }}>
+            <View style={{ height: 200, overflow: 'hidden', backgroundColor: t.filler }}>
               <Photo member={m} square />
             </View>
             <View style={{ padding: 12, gap: 2 }}>

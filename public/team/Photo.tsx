@@ -6,17 +6,16 @@ import { useTheme } from '@/ui/theme';
 
 type Props = { member: TeamMember; size?: number; square?: boolean };
 
-export const photoFiller = (isDark: boolean) => (isDark ? '#1b2233' : '#fde68a');
 
 /** A member's photo as a circle of `size`, or a square the container's width; initials when there is none or it fails. */
 export function Photo({ member, size, square = false }: Props) {
-  const { t, isDark } = useTheme();
+  const { t } = useTheme();
   const [failed, setFailed] = useState(false);
   const shape = square
     ? { width: '100%' as const, aspectRatio: 1 }
     : { width: size ?? 120, height: size ?? 120, borderRadius: (size ?? 120) / 2 };
   return (
-    <View style={[shape, { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: photoFiller(isDark) }]}>
+    <View style={[shape, { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: t.filler }]}>
       {member.photo && !failed ? (
         <Image
           testID="member-photo"

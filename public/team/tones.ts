@@ -1,7 +1,8 @@
 import type { TeamMember } from '@/site/publicApi';
+import { brand } from '@/ui/theme';
 
 /** Department colours, handed out in order of first appearance. */
-export const TONES = ['#F59E0B', '#3B82F6', '#22C55E', '#F97316', '#EF4444'] as const;
+export const TONES = [brand.amberDeep, brand.blue, brand.green, brand.orange, brand.red] as const;
 
 export type DepartmentTones = { departments: number; toneOf: (m: TeamMember) => string };
 

@@ -1,12 +1,12 @@
 import React from 'react';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
-import { fonts, useTheme } from '@/ui/theme';
+import { brand, fonts, useTheme } from '@/ui/theme';
 
 /** The firm's logo: the colour version on light pages, light-on-dark on dark ones. */
 export function BrandLogo({ width = 116, height = 40 }: { width?: number; height?: number }) {
-  const { isDark } = useTheme();
-  const word = isDark ? '#f8fafc' : '#0f172a';
-  const sub = isDark ? '#cbd5e1' : '#475569';
+  const { t, isDark } = useTheme();
+  const word = t.wordmark;
+  const sub = t.wordmarkSub;
   return (
     <Svg
       width={width}
@@ -18,12 +18,12 @@ export function BrandLogo({ width = 116, height = 40 }: { width?: number; height
     >
       <Defs>
         <LinearGradient id="kvrMark" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#fbbf24" />
-          <Stop offset="1" stopColor="#f97316" />
+          <Stop offset="0" stopColor={brand.amber} />
+          <Stop offset="1" stopColor={brand.orange} />
         </LinearGradient>
       </Defs>
       <Rect x="1" y="4" width="32" height="32" rx="9" fill="url(#kvrMark)" />
-      <Path d="M11 11 V29 M11 20 L22 11 M14.5 17.5 L23 29" stroke="#ffffff" strokeWidth="3.4" strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path d="M11 11 V29 M11 20 L22 11 M14.5 17.5 L23 29" stroke={brand.white} strokeWidth="3.4" strokeLinecap="round" strokeLinejoin="round" fill="none" />
       <SvgText x="40" y="21" fontSize="15" fontWeight="700" fontFamily={fonts.bold} fill={word}>
         Kelvora
       </SvgText>

@@ -8,7 +8,7 @@ type Props = { title: string; onPress: () => void; variant?: 'solid' | 'outline'
 export function CtaButton({ title, onPress, variant = 'solid', icon }: Props) {
   const { t, isDark } = useTheme();
   const solid = variant === 'solid';
-  const color = solid ? t.primaryForeground : isDark ? t.primary : '#b45309';
+  const color = solid ? t.primaryForeground : t.link;
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,8 +38,8 @@ export function CtaButton({ title, onPress, variant = 'solid', icon }: Props) {
 
 /** The colour an icon inside an outline `CtaButton` takes. */
 export function useOutlineColor(): string {
-  const { t, isDark } = useTheme();
-  return isDark ? t.primary : '#b45309';
+  const { t } = useTheme();
+  return t.link;
 }
 
 export default CtaButton;

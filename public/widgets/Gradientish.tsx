@@ -4,11 +4,11 @@ import { useTheme } from '@/ui/theme';
 
 /** A flat fill standing in for a missing picture. */
 export function Gradientish({ children }: { children?: React.ReactNode }) {
-  const { isDark } = useTheme();
+  const { t } = useTheme();
   return (
     <View
       testID="gradientish"
-      style={{ flex: 1, alignSelf: 'stretch', backgroundColor: isDark ? '#1b2233' : '#fde68a', alignItems: 'center', justifyContent: 'center' }}
+      style={{ flex: 1, alignSelf: 'stretch', backgroundColor: t.filler, alignItems: 'center', justifyContent: 'center' }}
     >
       {children}
     </View>

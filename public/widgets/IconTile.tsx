@@ -6,7 +6,7 @@ import { radius, useTheme } from '@/ui/theme';
 type Props = { icon: LucideIcon; size?: number };
 
 export function IconTile({ icon: Icon, size = 48 }: Props) {
-  const { t, isDark } = useTheme();
+  const { t } = useTheme();
   return (
     <View
       style={{
@@ -20,7 +20,7 @@ export function IconTile({ icon: Icon, size = 48 }: Props) {
         justifyContent: 'center',
       }}
     >
-      <Icon size={size / 2} color={isDark ? t.primary : '#b45309'} />
+      <Icon size={size / 2} color={t.link} />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { radius, useTheme } from '@/ui/theme';
 type Props = { label: string; orange?: boolean };
 
 export function Pill({ label, orange = false }: Props) {
-  const { t, isDark } = useTheme();
+  const { t } = useTheme();
   return (
     <View
       style={{
@@ -19,7 +19,7 @@ export function Pill({ label, orange = false }: Props) {
         paddingVertical: 4,
       }}
     >
-      <Text style={{ fontSize: 13, fontWeight: '500', color: isDark ? t.primary : '#92400e' }}>{label}</Text>
+      <Text style={{ fontSize: 13, fontWeight: '500', color: t.accentForeground }}>{label}</Text>
     </View>
   );
 }

@@ -5,17 +5,17 @@ import type { SiteService } from '@/site/content';
 import { servicePricing } from '@/site/servicePricing';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { radius, useTheme } from '@/ui/theme';
+import { radius, serviceChip, useTheme } from '@/ui/theme';
 import { CtaButton } from './CtaButton';
 import { Gradientish } from './Gradientish';
 import { RemoteImage } from './RemoteImage';
 
 const CHIP: Record<string, { fill: string; text: string }> = {
-  software: { fill: '#f3e8ff', text: '#6b21a8' },
-  marketing: { fill: '#dcfce7', text: '#166534' },
-  customer_service: { fill: '#e0f2fe', text: '#075985' },
+  software: serviceChip.software,
+  marketing: serviceChip.marketing,
+  customer_service: serviceChip.customer_service,
 };
-const OTHER_CHIP = { fill: '#f1f5f9', text: '#334155' };
+const OTHER_CHIP = serviceChip.other;
 
 type Props = {
   service: SiteService;

@@ -6,7 +6,7 @@ import { ORG, SITE_URL } from '@/site/constants';
 import { copy } from '@/site/copy';
 import { openWeb } from '@/site/openWeb';
 import { Text } from '@/ui/Text';
-import { radius, useTheme } from '@/ui/theme';
+import { brand, radius, useTheme } from '@/ui/theme';
 import { mailLink, mapSearchLink, SITE_ROUTES, telLink } from '../links';
 import { BrandLogo } from './BrandLogo';
 
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: radius.full, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
-  payTile: { width: 64, height: 36, borderRadius: 10, backgroundColor: '#ffffff', borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  payTile: { width: 64, height: 36, borderRadius: 10, backgroundColor: brand.white, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
 export default SiteFooter;

@@ -8,8 +8,8 @@ import { CardHeader } from '@/ui/CardHeader';
 import { EmptyState } from '@/ui/EmptyState';
 import { PageHeader } from '@/ui/PageHeader';
 import { Screen } from '@/ui/Screen';
-import { Skeleton } from '@/ui/Skeleton';
 import { StatCard } from '@/ui/StatCard';
+import { StatGrid, StatGridError, StatGridLoading } from '@/ui/StatGrid';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
@@ -20,7 +20,6 @@ import { SmsAdminOnly } from '../widgets/SmsAdminOnly';
 import { SmsCampaignCard } from '../widgets/SmsCampaignCard';
 import { SmsTabs } from '../widgets/SmsTabs';
 
-const grid = { flexDirection: 'row', flexWrap: 'wrap', gap: 12 } as const;
 
 export default function SmsOverviewScreen() {
   return (
@@ -58,19 +57,9 @@ function Overview() {
 
   let body: React.ReactNode;
   if (error !== null) {
-    body = (
-      <Card>
-        <Text style={{ color: t.destructive }}>{`Could not load SMS data: ${error}`}</Text>
-      </Card>
-    );
+    body = <StatGridError message={`Could not load SMS data: ${error}`} />;
   } else if (!reply) {
-    body = (
-      <View style={grid}>
-        {[0, 1, 2, 3].map((i) => (
-          <Skeleton key={i} width="47%" height={96} style={{ borderRadius: 20 }} />
-        ))}
-      </View>
-    );
+    body = <StatGridLoading />;
   } else if (!reply.configured) {
     body = (
       <Card>
@@ -123,12 +112,12 @@ function Figures({ data }: { data: SmsOverview }) {
   return (
     <>
       {/* The cards size their own share of the row; a wrapper would collapse their height. */}
-      <View style={grid}>
+      <StatGrid>
         <StatCard label="Campaigns" value={grouped(o.campaigns)} onPress={toCampaigns} />
         <StatCard label="Messages sent" value={grouped(o.sent)} />
         <StatCard label="Delivered" value={grouped(o.successful)} hint={`${deliveredRate(o.successful, o.sent)}% of sent`} />
         <StatCard label="Saved contacts" value={grouped(o.contacts)} onPress={() => router.replace('/(app)/crm/sms-contacts')} />
-      </View>
+      </StatGrid>
       <Card>
         <CardHeader title="Recent campaigns" action={<Button title="View all" variant="outline" size="sm" onPress={toCampaigns} />} />
         {o.recent.length ? o.recent.map((c) => <SmsCampaignCard key={c.id} c={c} bare />) : <Text style={muted}>No campaigns yet.</Text>}
