@@ -71,7 +71,8 @@ const WEB_STAND_INS = {
 // is all of react-native-web.
 const ROUTER_REACT_NATIVE = { from: 'expo-router/', lib: 'react-native-web/dist/index.js', file: shell('routerReactNative.ts') };
 
-// What is left of auth-js imports one tslib helper; the whole helper library need not ship.
+// On web, what is left of auth-js's module build imports one tslib helper; the whole helper
+// library need not ship. Android resolves auth-js's CommonJS build, which needs all of tslib.
 const TSLIB_LITE = { from: '@supabase/auth-js/', file: shell('tslibLite.ts') };
 
 /** `/x/node_modules/@scope/pkg/file.js` -> `@scope/pkg/file.js`; null outside node_modules. */
@@ -84,7 +85,7 @@ function inNodeModules(file) {
 /** The stand-in for `moduleName` asked from `origin` and resolved to `resolvedFile`, if any. */
 function standInFor(origin, moduleName, resolvedFile, platform) {
   const asker = inNodeModules(origin) ?? '';
-  if (moduleName === 'tslib' && asker.startsWith(TSLIB_LITE.from)) return TSLIB_LITE.file;
+  if (platform === 'web' && moduleName === 'tslib' && asker.startsWith(TSLIB_LITE.from)) return TSLIB_LITE.file;
   if (!resolvedFile) return null;
   const lib = inNodeModules(resolvedFile);
   if (platform === 'web' && lib === ROUTER_REACT_NATIVE.lib && asker.startsWith(ROUTER_REACT_NATIVE.from)) return ROUTER_REACT_NATIVE.file;

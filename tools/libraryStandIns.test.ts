@@ -122,7 +122,9 @@ describe("stand-in for the router's web head", () => {
 describe('tslib for auth-js', () => {
   it('has every helper the shipped auth-js modules import', () => {
     const authJs = shipped.filter((f) => f.includes(`${path.sep}auth-js${path.sep}`));
-    expect(standInFor(authJs[0], 'tslib', null)).toBe(TSLIB_LITE.file);
+    expect(standInFor(authJs[0], 'tslib', null, 'web')).toBe(TSLIB_LITE.file);
+    // Android takes auth-js's CommonJS build, which asks tslib for far more than `__rest`
+    expect(standInFor(path.join(NM, '@supabase/auth-js/dist/main/GoTrueClient.js'), 'tslib', null, 'android')).toBeNull();
     const asked = authJs.flatMap((f) => importsOf(f).filter((i) => i.from === 'tslib').flatMap((i) => i.names));
     expect(asked.length).toBeGreaterThan(0);
     const offered = exportsOf(TSLIB_LITE.file);
@@ -130,8 +132,8 @@ describe('tslib for auth-js', () => {
   });
 
   it('keeps tslib itself for everyone else', () => {
-    expect(standInFor(path.join(NM, 'some-lib', 'index.js'), 'tslib', null)).toBeNull();
-    expect(standInFor(path.join(__dirname, '..', 'shell', 'supabase.ts'), 'tslib', null)).toBeNull();
+    expect(standInFor(path.join(NM, 'some-lib', 'index.js'), 'tslib', null, 'web')).toBeNull();
+    expect(standInFor(path.join(__dirname, '..', 'shell', 'supabase.ts'), 'tslib', null, 'web')).toBeNull();
   });
 
   const sym = Symbol('s');
