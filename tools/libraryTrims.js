@@ -22,7 +22,8 @@ const TRIMS = {
     'signInWithSSO',
     'signInWithIdToken',
     'signInAnonymously',
-    // linked identities, reauthentication, removing a factor
+    // linked identities, reauthentication (removing a factor, `mfa.unenroll`, is the two-factor
+    // screen's: an unfinished set-up is removed before a new one)
     'linkIdentity',
     'linkIdentityOAuth',
     'linkIdentityIdToken',
@@ -30,7 +31,6 @@ const TRIMS = {
     'getUserIdentities',
     'reauthenticate',
     '_reauthenticate',
-    '_unenroll',
     // the project acting as an OAuth server, and checking tokens against its published keys
     '_getAuthorizationDetails',
     '_approveAuthorization',
