@@ -1,10 +1,13 @@
 // Methods of library classes the app never calls, emptied in its bundles: each body becomes a
 // throw that names the method, so a later caller fails loudly rather than quietly. The methods
 // stay, so code that binds them (auth-js binds its sub-APIs in its constructor) still works.
-// Keys are files as they resolve under node_modules; tests keep the real libraries.
+// Per platform, keys are files as that platform resolves them under node_modules; tests keep the
+// real libraries. Android only: auth-js's CommonJS build keeps every method, as the trims would only
+// save bytes there, and Android downloads nothing at start.
 const { inNodeModules } = require('./libraryStandIns');
+const { noteMeasure } = require('./measureLog');
 
-const TRIMS = {
+const WEB_TRIMS = {
   '@supabase/auth-js/dist/module/GoTrueClient.js': [
     // wallet, passkey, single sign-on, ID-token and anonymous sign-ins
     'signInWithWeb3',
@@ -42,6 +45,8 @@ const TRIMS = {
   ],
 };
 
+const TRIMS = { web: WEB_TRIMS, android: {} };
+
 /** A Babel plugin replacing the body of each named class method with a throw. */
 function emptyMethods(names) {
   const wanted = new Set(names);
@@ -62,11 +67,13 @@ function emptyMethods(names) {
   });
 }
 
-/** The plugin for `filename`, if it is a file with trimmed methods. */
-function trimPluginFor(filename) {
+/** The plugin for `filename` bundled for `platform`, if it is a file with trimmed methods there. */
+function trimPluginFor(filename, platform) {
   const lib = inNodeModules(filename);
-  const names = lib && TRIMS[lib];
-  return names ? emptyMethods(names) : null;
+  const names = lib && TRIMS[platform]?.[lib];
+  if (!names) return null;
+  noteMeasure(platform, 'trim', lib);
+  return emptyMethods(names);
 }
 
 module.exports = { TRIMS, emptyMethods, trimPluginFor };

@@ -83,15 +83,16 @@ it('empties only the named methods, which then throw by name, and keeps the othe
   expect(a.gone2).toBe(1);
 });
 
-describe.each(Object.entries(TRIMS) as [string, string[]][])('%s', (lib, names) => {
+describe.each(Object.entries(TRIMS.web) as [string, string[]][])('%s', (lib, names) => {
   const file = path.join(NM, lib);
   const code = fs.readFileSync(file, 'utf8');
   const methods = methodsOf(code);
   const gone = new Set(names);
 
   it('is trimmed in the bundles, and every name is one of its methods', () => {
-    expect(trimPluginFor(file)).not.toBeNull();
-    expect(trimPluginFor(path.join(NM, '@supabase/auth-js/dist/module/lib/helpers.js'))).toBeNull();
+    expect(trimPluginFor(file, 'web')).not.toBeNull();
+    expect(trimPluginFor(file, 'android')).toBeNull();
+    expect(trimPluginFor(path.join(NM, '@supabase/auth-js/dist/module/lib/helpers.js'), 'web')).toBeNull();
     expect(names.filter((n) => !methods.has(n))).toEqual([]);
     const out = trim(code, names);
     for (const n of names) expect(out).toContain(`${n} is not part of this app`);

@@ -1,0 +1,65 @@
+// supabase-js's parts the web bundle swaps for stand-ins (tools/libraryStandIns.js). A library
+// update that imports one more name from a swapped file would get `undefined` in that bundle only,
+// so every name the shipped library code asks of a swapped file must be there.
+import fs from 'node:fs';
+import path from 'node:path';
+import { NM, exportsOf, importsOf, shippedFiles } from './standInsKit';
+
+const { WEB_STAND_INS, TSLIB_LITE, standInFor } = require('./libraryStandIns');
+
+// jest loads auth-js's CommonJS build; the admin stand-in reaches into its module build
+jest.mock('@supabase/auth-js/dist/module/lib/errors', () => jest.requireActual('@supabase/auth-js/dist/main/lib/errors'));
+jest.mock('@supabase/auth-js/dist/module/lib/fetch', () => jest.requireActual('@supabase/auth-js/dist/main/lib/fetch'));
+jest.mock('@supabase/auth-js/dist/module/lib/helpers', () => jest.requireActual('@supabase/auth-js/dist/main/lib/helpers'));
+jest.mock('@supabase/auth-js/dist/module/lib/types', () => jest.requireActual('@supabase/auth-js/dist/main/lib/types'));
+
+const shipped = shippedFiles();
+const esm = (Object.entries(WEB_STAND_INS) as [string, string][]).filter(([lib]) => lib.startsWith('@supabase/') || lib.startsWith('iceberg-js/'));
+
+it('swaps the four supabase parts on web', () => expect(esm.length).toBe(4));
+
+describe.each(esm)('stand-in for %s', (lib, standIn) => {
+  it('replaces a file that exists and offers every name the shipped code imports from it', () => {
+    expect(fs.existsSync(path.join(NM, lib))).toBe(true);
+    const asked = shipped.flatMap((f) => importsOf(f).filter((i) => i.from === lib).flatMap((i) => i.names));
+    expect(asked.length).toBeGreaterThan(0);
+    const offered = exportsOf(standIn);
+    expect(asked.filter((n) => !offered.includes(n))).toEqual([]);
+  });
+});
+
+describe('tslib for auth-js', () => {
+  it('has every helper the shipped auth-js modules import', () => {
+    const authJs = shipped.filter((f) => f.includes(`${path.sep}auth-js${path.sep}`));
+    expect(standInFor(authJs[0], 'tslib', null, 'web')).toBe(TSLIB_LITE.file);
+    // Android takes auth-js's CommonJS build, which asks tslib for far more than `__rest`
+    expect(standInFor(path.join(NM, '@supabase/auth-js/dist/main/GoTrueClient.js'), 'tslib', null, 'android')).toBeNull();
+    const asked = authJs.flatMap((f) => importsOf(f).filter((i) => i.from === 'tslib').flatMap((i) => i.names));
+    expect(asked.length).toBeGreaterThan(0);
+    const offered = exportsOf(TSLIB_LITE.file);
+    expect([...new Set(asked)].filter((n) => !offered.includes(n))).toEqual([]);
+  });
+
+  it('keeps tslib itself for everyone else', () => {
+    expect(standInFor(path.join(NM, 'some-lib', 'index.js'), 'tslib', null, 'web')).toBeNull();
+    expect(standInFor(path.join(__dirname, '..', 'shell', 'supabase.ts'), 'tslib', null, 'web')).toBeNull();
+  });
+
+  const sym = Symbol('s');
+  const hidden = Symbol('hidden');
+  const withSymbols = Object.defineProperty({ a: 1, [sym]: 2 }, hidden, { value: 3, enumerable: false });
+  it.each([
+    ['plain keys', { a: 1, b: 2, c: 3 }, ['b']],
+    ['nothing left out', { a: 1 }, []],
+    ['inherited keys are dropped', Object.assign(Object.create({ up: 1 }), { own: 2 }), []],
+    ['symbols, enumerable only', withSymbols, ['a']],
+    ['a left-out symbol', withSymbols, [sym]],
+  ])('__rest works as the real helper: %s', (_name, source, left) => {
+    const real = jest.requireActual('tslib') as { __rest: (s: object, e: PropertyKey[]) => object };
+    const { __rest } = require(TSLIB_LITE.file);
+    const mine = __rest(source, left);
+    const theirs = real.__rest(source, left);
+    expect(mine).toEqual(theirs);
+    expect(Object.getOwnPropertySymbols(mine)).toEqual(Object.getOwnPropertySymbols(theirs));
+  });
+});
