@@ -4,7 +4,10 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import os from 'node:os';
 import { bootBundle } from '../tools/bootBundle';
+
+const { unusedMeasures } = require('../tools/measureLog') as { unusedMeasures: (platform: string, log: string) => string[] };
 
 const ROOT = path.join(__dirname, '..');
 const OUT = process.env.ANDROID_DIST ?? 'dist-android';
@@ -17,13 +20,23 @@ function step(cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env)
 
 async function main() {
   if (!process.argv.includes('--no-export')) {
+    // the export notes each stand-in, trim and memo it applied: every Android key must be used
+    const log = path.join(os.tmpdir(), `bundle-measures-android-${process.pid}.log`);
+    fs.writeFileSync(log, '');
     step('npx', ['expo', 'export', '--platform', 'android', '--clear', '--no-bytecode', '--source-maps', '--output-dir', OUT], {
       ...process.env,
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
       // built like a release, against the stand-in defaults
       LOCAL_BACKEND_BUILD: '1',
+      BUNDLE_MEASURES_LOG: log,
     });
+    const unused = unusedMeasures('android', log);
+    fs.rmSync(log, { force: true });
+    if (unused.length) {
+      process.stdout.write(`Bundle measures the Android export never applied (keys it does not resolve):\n${unused.map((u) => `  ${u}`).join('\n')}\n`);
+      process.exit(1);
+    }
   }
   const dir = path.join(ROOT, OUT, '_expo', 'static', 'js', 'android');
   const bundle = fs.readdirSync(dir).find((f) => f.endsWith('.js'));
