@@ -379,3 +379,65 @@ describe("stand-in for react-navigation's ServerContainer on web", () => {
   });
 });
 
+
+describe("the app's own expo-router imports, which the bundles take from tools/standIns/expoRouterUsed.ts", () => {
+  const USED = path.join(__dirname, 'standIns', 'expoRouterUsed.ts');
+
+  it('are redirected on both platforms, for the app only', () => {
+    const app = path.join(__dirname, '..', 'shell', 'guard.ts');
+    for (const platform of ['web', 'android']) expect(standInFor(app, 'expo-router', null, platform)).toBe(USED);
+    expect(standInFor(path.join(ROUTER_BUILD, 'index.js'), 'expo-router', null, 'web')).toBeNull();
+  });
+
+  it('ask only for names the module gives, in every form an import takes', () => {
+    const ts = require('typescript') as typeof import('typescript');
+    /** Names `code` takes from `expo-router`; `*` for the whole module. */
+    const asked = (code: string, file = 'x.tsx') => {
+      const names: string[] = [];
+      const visit = (node: import('typescript').Node) => {
+        const from = (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier) ? node.moduleSpecifier.text : null;
+        if (from === 'expo-router' && ts.isImportDeclaration(node)) {
+          const clause = node.importClause;
+          if (clause?.name) names.push('default');
+          const bound = clause?.namedBindings;
+          if (bound && ts.isNamespaceImport(bound)) names.push('*');
+          if (bound && ts.isNamedImports(bound)) names.push(...bound.elements.map((e) => (e.propertyName ?? e.name).text));
+          if (!clause) names.push('*');
+        }
+        if (from === 'expo-router' && ts.isExportDeclaration(node)) {
+          if (!node.exportClause || !ts.isNamedExports(node.exportClause)) names.push('*');
+          else names.push(...node.exportClause.elements.map((e) => (e.propertyName ?? e.name).text));
+        }
+        // require('expo-router') or import('expo-router')
+        if (ts.isCallExpression(node) && node.arguments.length === 1 && ts.isStringLiteral(node.arguments[0]) && node.arguments[0].text === 'expo-router') {
+          const taken = ts.isPropertyAccessExpression(node.parent) ? node.parent.name.text : ts.isVariableDeclaration(node.parent) && ts.isObjectBindingPattern(node.parent.name) ? null : '*';
+          if (taken) names.push(taken);
+          else names.push(...(node.parent as import('typescript').VariableDeclaration).name.getText().replace(/[{}\s]/g, '').split(',').map((n) => n.split(':')[0]));
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX));
+      return names;
+    };
+    const offered = new Set(asked(fs.readFileSync(USED, 'utf8').replace(/from 'expo-router\/build\/[^']+'/g, "from 'expo-router'")));
+    expect(offered.size).toBeGreaterThan(8);
+
+    // a made-up file that asks for names in each way, two of them not offered
+    const fixture = [
+      "import { Link, router, type Href } from 'expo-router';",
+      "import * as Router from 'expo-router';",
+      "export { useSegments, Stack as S } from 'expo-router';",
+      "const { Tabs, Drawer } = require('expo-router');",
+      "const slot = require('expo-router').Slot;",
+    ].join('\n');
+    expect(asked(fixture).filter((n) => !offered.has(n))).toEqual(['Link', '*', 'Drawer']);
+
+    const missing = appFilesMatching(/['"]expo-router['"]/).flatMap((f) =>
+      asked(fs.readFileSync(f, 'utf8'), f)
+        .filter((n) => !offered.has(n))
+        .map((n) => `${path.relative(path.join(__dirname, '..'), f)}: ${n}`),
+    );
+    expect(missing).toEqual([]);
+    expect(appFilesMatching(/from 'expo-router'/).length).toBeGreaterThan(20);
+  });
+});

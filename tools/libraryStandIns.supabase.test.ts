@@ -3,7 +3,7 @@
 // so every name the shipped library code asks of a swapped file must be there.
 import fs from 'node:fs';
 import path from 'node:path';
-import { NM, exportsOf, importsOf, shippedFiles } from './standInsKit';
+import { NM, appProgram, exportsOf, importsOf, shippedFiles } from './standInsKit';
 
 const { WEB_STAND_INS, TSLIB_LITE, standInFor } = require('./libraryStandIns');
 
@@ -61,5 +61,75 @@ describe('tslib for auth-js', () => {
     const theirs = real.__rest(source, left);
     expect(mine).toEqual(theirs);
     expect(Object.getOwnPropertySymbols(mine)).toEqual(Object.getOwnPropertySymbols(theirs));
+  });
+});
+
+describe('the app and the parts of supabase-js that ship as stand-ins', () => {
+  // the client's members whose code the bundles swap out, by the name the app would call
+  const SWAPPED = new Set([
+    // edge functions
+    'functions',
+    'invoke',
+    // realtime (tools/standIns/realtimeOff.ts keeps only what the client itself calls)
+    'channel',
+    'getChannels',
+    'removeChannel',
+    'removeAllChannels',
+    'realtime',
+    // the auth admin API and passkeys
+    'admin',
+    'webauthn',
+    'passkey',
+    // storage's analytics buckets
+    'analytics',
+  ]);
+
+  it('finds no use of them in the app, however it is written', () => {
+    const fixture = {
+      file: 'tools/supabaseSwappedFixture.ts',
+      code: [
+        "import { supabase } from '@/shell/supabase';",
+        "export const a = () => supabase.functions.invoke('x');",
+        "export const b = () => supabase.channel('room');",
+        'export const c = () => supabase.auth.admin.listUsers();',
+        'export const d = () => supabase.auth.mfa.webauthn;',
+        "export const e = () => supabase.storage.analytics.from('x');",
+        'const { functions } = supabase;',
+        'export const f = functions;',
+        "export const g = () => supabase['realtime'];",
+      ].join('\n'),
+    };
+    const { ts, checker, sources, where } = appProgram(fixture);
+    const FROM_SUPABASE = /node_modules\/@supabase\//;
+    const fromSupabase = (symbol: import('typescript').Symbol | undefined) =>
+      (symbol?.declarations ?? []).some((d) => FROM_SUPABASE.test(d.getSourceFile().fileName));
+    const found: string[] = [];
+    let reads = 0;
+    for (const source of sources) {
+      const visit = (node: import('typescript').Node) => {
+        let name: string | undefined;
+        let symbol: import('typescript').Symbol | undefined;
+        if (ts.isPropertyAccessExpression(node)) {
+          name = node.name.text;
+          symbol = checker.getSymbolAtLocation(node.name);
+        } else if (ts.isElementAccessExpression(node) && ts.isStringLiteral(node.argumentExpression)) {
+          name = node.argumentExpression.text;
+          symbol = checker.getTypeAtLocation(node.expression).getProperty(name);
+        } else if (ts.isBindingElement(node) && ts.isObjectBindingPattern(node.parent)) {
+          name = (node.propertyName ?? node.name).getText();
+          symbol = checker.getTypeAtLocation(node.parent).getProperty(name);
+        }
+        if (name !== undefined && fromSupabase(symbol)) {
+          reads++;
+          if (SWAPPED.has(name)) found.push(`${where(source.fileName)}: ${name}`);
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+    }
+    const F = fixture.file;
+    expect(found.sort()).toEqual([`${F}: admin`, `${F}: analytics`, `${F}: channel`, `${F}: functions`, `${F}: functions`, `${F}: invoke`, `${F}: realtime`, `${F}: webauthn`]);
+    // the app does read the client: the check looks where it should
+    expect(reads).toBeGreaterThan(100);
   });
 });

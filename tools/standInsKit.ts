@@ -124,3 +124,25 @@ export function expectWebRouterStandIn(lib: string, request: string, reader: str
   expect([...new Set(readers.flatMap((r) => r.names))].filter((n) => !offered.includes(n))).toEqual([]);
   return require(WEB_STAND_INS[lib]);
 }
+
+export const APP_DIRS = ['shell', 'ui', 'format', 'site', 'auth', 'education', 'accounting', 'crm', 'sms', 'hrm', 'recruitment', 'public', 'routes'];
+const ROOT = path.join(__dirname, '..');
+
+/**
+ * The app's own sources (tests aside) under the type checker, with `fixture` as one more file of
+ * the app (a made-up screen, so a check is seen to find what it looks for).
+ */
+export function appProgram(fixture: { file: string; code: string }) {
+  const ts = require('typescript') as typeof import('typescript');
+  const config = ts.getParsedCommandLineOfConfigFile(path.join(ROOT, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} })!;
+  const appFile = (f: string) => APP_DIRS.some((d) => f.startsWith(path.join(ROOT, d) + path.sep)) && /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f);
+  const FIXTURE = path.join(ROOT, fixture.file);
+  const host = ts.createCompilerHost(config.options);
+  const { readFile, fileExists, getSourceFile } = host;
+  host.readFile = (f) => (f === FIXTURE ? fixture.code : readFile(f));
+  host.fileExists = (f) => f === FIXTURE || fileExists(f);
+  host.getSourceFile = (f, ...rest) => (f === FIXTURE ? ts.createSourceFile(f, fixture.code, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX) : getSourceFile(f, ...rest));
+  const program = ts.createProgram([...config.fileNames.filter(appFile), FIXTURE], config.options, host);
+  const sources = program.getSourceFiles().filter((s) => appFile(s.fileName) || s.fileName === FIXTURE);
+  return { ts, program, checker: program.getTypeChecker(), sources, where: (f: string) => path.relative(ROOT, f) };
+}
