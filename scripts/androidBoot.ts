@@ -48,7 +48,11 @@ async function main() {
     step(hermesc, ['-emit-binary', '-O', '-w', '-out', file.replace(/\.js$/, '.hbc'), file]);
   }
 
-  const report = await bootBundle(fs.readFileSync(file, 'utf8'), JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')), {
+  const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+  // what only tests use is a development dependency, and must not ship
+  const dev = Object.keys(JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).devDependencies ?? {});
+  const devShipped = dev.filter((d) => (map.sources as string[]).some((s) => s.startsWith(`/node_modules/${d}/`)));
+  const report = await bootBundle(fs.readFileSync(file, 'utf8'), map, {
     appDirs: APP_DIRS,
     clientModule: 'shell/supabase.ts',
     // whichever build the platform resolves
@@ -66,6 +70,7 @@ async function main() {
   if (!report.registered.includes('main')) problems.push('the entry registered no root component ("main")');
   if (report.appModules < 50) problems.push(`only ${report.appModules} of the app's modules are in the bundle`);
   if (!report.client) problems.push('the backend client was not made');
+  if (devShipped.length) problems.push(`development dependencies ship in the bundle: ${devShipped.join(', ')}`);
   process.stdout.write(`booted ${bundle}: registered ${JSON.stringify(report.registered)}, ${report.appModules} app modules required, client ${report.client ? 'made' : 'missing'}\n`);
   if (problems.length) {
     process.stdout.write(`${problems.length} problem(s):\n${problems.map((p) => `  ${p}`).join('\n')}\n`);
