@@ -4,7 +4,7 @@
 // per route table and current route instead: work on every navigation, so on both platforms. Keys
 // are files as each platform resolves them under node_modules.
 const { inNodeModules } = require('./libraryStandIns');
-const { noteMeasure } = require('./measureLog');
+const { noteMeasure, skipsMeasure } = require('./measureLog');
 
 // file → function name. Each is a plain function of (an object that is never changed, a list of strings).
 const ROUTER_MEMOS = {
@@ -51,7 +51,7 @@ function memoizeFunction(name) {
 function memoPluginFor(filename, platform) {
   const lib = inNodeModules(filename);
   const name = lib && MEMOS[platform]?.[lib];
-  if (!name) return null;
+  if (!name || skipsMeasure('memo', lib)) return null;
   noteMeasure(platform, 'memo', lib);
   return memoizeFunction(name);
 }

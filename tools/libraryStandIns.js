@@ -4,7 +4,7 @@
 // Android downloads nothing at start and runs a module only when first used, so a swap that only
 // saves bytes is web's alone; Android keeps those that spare work at start.
 const path = require('node:path');
-const { noteMeasure } = require('./measureLog');
+const { noteMeasure, skipsMeasure } = require('./measureLog');
 
 const standIn = (file) => path.join(__dirname, 'standIns', file);
 const APP = 'the app';
@@ -111,12 +111,12 @@ function standInFor(origin, moduleName, resolvedFile, platform) {
   for (const r of table.requests) {
     const fromOk = r.from === undefined || (r.from === APP ? asker === null : (asker ?? '').startsWith(r.from));
     if (!fromOk) continue;
-    if ((r.name !== undefined && moduleName === r.name) || (r.resolved !== undefined && lib === r.resolved)) {
+    if (((r.name !== undefined && moduleName === r.name) || (r.resolved !== undefined && lib === r.resolved)) && !skipsMeasure('request', r.name ?? r.resolved)) {
       noteMeasure(platform, 'request', r.name ?? r.resolved);
       return r.file;
     }
   }
-  const file = (lib && table.files[lib]) || null;
+  const file = (lib && !skipsMeasure('file', lib) && table.files[lib]) || null;
   if (file) noteMeasure(platform, 'file', lib);
   return file;
 }

@@ -25,6 +25,9 @@ describe("stand-in for the router's web head", () => {
     const { Head } = require(WEB_STAND_INS[lib]);
     expect(typeof Head.Provider).toBe('function');
     expect(() => Head()).toThrow('Head is not part of this app');
+    // nor does the app reach for the head by the router's own path (a `Head` from the index
+    // would fail the redirect's guard below)
+    expect(appFilesMatching(/expo-router\/head|ExpoHead/)).toEqual([]);
   });
 });
 

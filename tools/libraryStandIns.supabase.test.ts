@@ -84,6 +84,8 @@ describe('the app and the parts of supabase-js that ship as stand-ins', () => {
     'analytics',
   ]);
 
+  const SWAPPED_MODULES = /node_modules\/(@supabase\/(functions-js|realtime-js)\/|@supabase\/auth-js\/dist\/[^/]+\/(GoTrueAdminApi|lib\/webauthn)|iceberg-js\/)/;
+
   it('finds no use of them in the app, however it is written', () => {
     const fixture = {
       file: 'tools/supabaseSwappedFixture.ts',
@@ -97,6 +99,10 @@ describe('the app and the parts of supabase-js that ship as stand-ins', () => {
         'const { functions } = supabase;',
         'export const f = functions;',
         "export const g = () => supabase['realtime'];",
+        // a re-export of a swapped module, taken by name (a type alone is erased and harmless)
+        "import { FunctionsHttpError, type RealtimeChannel, createClient } from '@supabase/supabase-js';",
+        'export const h = [FunctionsHttpError, createClient];',
+        'export type T = RealtimeChannel;',
       ].join('\n'),
     };
     const { ts, checker, sources, where } = appProgram(fixture);
@@ -119,6 +125,15 @@ describe('the app and the parts of supabase-js that ship as stand-ins', () => {
           name = (node.propertyName ?? node.name).getText();
           symbol = checker.getTypeAtLocation(node.parent).getProperty(name);
         }
+        // a value the app takes by name from a supabase package, out of a swapped module
+        if (ts.isImportSpecifier(node) && !node.isTypeOnly && !node.parent.parent.isTypeOnly) {
+          const from = (node.parent.parent.parent as import('typescript').ImportDeclaration).moduleSpecifier;
+          const local = checker.getSymbolAtLocation(node.name);
+          if (ts.isStringLiteral(from) && from.text.startsWith('@supabase/') && local) {
+            const files = (checker.getAliasedSymbol(local).declarations ?? []).map((d) => d.getSourceFile().fileName);
+            if (files.some((f) => SWAPPED_MODULES.test(f))) found.push(`${where(source.fileName)}: import ${node.name.text}`);
+          }
+        }
         if (name !== undefined && fromSupabase(symbol)) {
           reads++;
           if (SWAPPED.has(name)) found.push(`${where(source.fileName)}: ${name}`);
@@ -128,7 +143,7 @@ describe('the app and the parts of supabase-js that ship as stand-ins', () => {
       visit(source);
     }
     const F = fixture.file;
-    expect(found.sort()).toEqual([`${F}: admin`, `${F}: analytics`, `${F}: channel`, `${F}: functions`, `${F}: functions`, `${F}: invoke`, `${F}: realtime`, `${F}: webauthn`]);
+    expect(found.sort()).toEqual([`${F}: admin`, `${F}: analytics`, `${F}: channel`, `${F}: functions`, `${F}: functions`, `${F}: import FunctionsHttpError`, `${F}: invoke`, `${F}: realtime`, `${F}: webauthn`]);
     // the app does read the client: the check looks where it should
     expect(reads).toBeGreaterThan(100);
   });

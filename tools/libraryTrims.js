@@ -5,7 +5,7 @@
 // real libraries. Android only: auth-js's CommonJS build keeps every method, as the trims would only
 // save bytes there, and Android downloads nothing at start.
 const { inNodeModules } = require('./libraryStandIns');
-const { noteMeasure } = require('./measureLog');
+const { noteMeasure, skipsMeasure } = require('./measureLog');
 
 const WEB_TRIMS = {
   '@supabase/auth-js/dist/module/GoTrueClient.js': [
@@ -71,7 +71,7 @@ function emptyMethods(names) {
 function trimPluginFor(filename, platform) {
   const lib = inNodeModules(filename);
   const names = lib && TRIMS[platform]?.[lib];
-  if (!names) return null;
+  if (!names || skipsMeasure('trim', lib)) return null;
   noteMeasure(platform, 'trim', lib);
   return emptyMethods(names);
 }

@@ -10,6 +10,20 @@ function noteMeasure(platform, kind, key) {
   if (log) fs.appendFileSync(log, `${JSON.stringify([platform, kind, key])}\n`);
 }
 
+/**
+ * Whether the export is asked to leave measure `key` of table `kind` out, to weigh what it saves:
+ * BUNDLE_MEASURES_SKIP lists `kind` or `kind:key prefix` entries, comma-separated (e.g.
+ * `trim,file:expo-router/`).
+ */
+function skipsMeasure(kind, key) {
+  const skip = process.env.BUNDLE_MEASURES_SKIP;
+  if (!skip) return false;
+  return skip.split(',').some((entry) => {
+    const [k, prefix = ''] = entry.trim().split(/:(.*)/);
+    return k === kind && key.startsWith(prefix);
+  });
+}
+
 /** Every key of the platform's tables, as `kind key`. */
 function measureKeys(platform) {
   const { STAND_INS } = require('./libraryStandIns');
@@ -32,4 +46,4 @@ function unusedMeasures(platform, log) {
   return measureKeys(platform).filter((k) => !used.has(k));
 }
 
-module.exports = { noteMeasure, measureKeys, unusedMeasures };
+module.exports = { noteMeasure, skipsMeasure, measureKeys, unusedMeasures };
