@@ -148,3 +148,13 @@ describe('the app and the parts of supabase-js that ship as stand-ins', () => {
     expect(reads).toBeGreaterThan(100);
   });
 });
+
+it("takes the realtime stand-in on both platforms, asked by name from supabase-js's build for each", () => {
+  const { REALTIME } = require('./libraryStandIns');
+  for (const [platform, from] of [['web', '@supabase/supabase-js/dist/index.mjs'], ['android', '@supabase/supabase-js/dist/index.cjs']]) {
+    expect(fs.readFileSync(path.join(NM, from), 'utf8')).toMatch(/["']@supabase\/realtime-js["']/);
+    expect(standInFor(path.join(NM, from), '@supabase/realtime-js', null, platform)).toBe(REALTIME.file);
+  }
+  // a platform without a table (a server build) swaps nothing
+  expect(standInFor(path.join(NM, '@supabase/supabase-js/dist/index.cjs'), '@supabase/realtime-js', null, 'node')).toBeNull();
+});
