@@ -12,7 +12,7 @@ beforeAll(() => {
   e2e.backend.reset('demo');
 });
 
-async function startSetup(page: Page): Promise<string> {
+async function startSetup(page: Page, errors: string[]): Promise<string> {
   const account = shellSeed.users!.find((u) => u.email === SETUP_DEMO_EMAIL)!;
   await page.getByPlaceholder('you@example.com').fill(account.email);
   await page.getByPlaceholder('••••••••').fill(account.password);
@@ -20,7 +20,10 @@ async function startSetup(page: Page): Promise<string> {
   await page.waitForURL(/\/two-factor/, { timeout: 20_000 });
   await page.getByText('Set up authenticator', { exact: true }).click();
   const key = page.getByTestId('setup-key');
-  await key.waitFor({ timeout: 20_000 });
+  // a set-up that hangs says why, when the page knows
+  await key.waitFor({ timeout: 20_000 }).catch((e: Error) => {
+    throw new Error(`${e.message}\npage errors: ${JSON.stringify(errors)}`);
+  });
   return (await key.innerText()).replace(/\s/g, '');
 }
 
@@ -28,12 +31,12 @@ it('shows a new key when a set-up left unfinished in another browser is started 
   const errors: string[] = [];
   const first = await e2e.newPage('/login');
   first.on('pageerror', (e) => errors.push(e.message));
-  const firstKey = await startSetup(first);
+  const firstKey = await startSetup(first, errors);
   await first.context().close();
 
   const second = await e2e.newPage('/login');
   second.on('pageerror', (e) => errors.push(e.message));
-  const secondKey = await startSetup(second);
+  const secondKey = await startSetup(second, errors);
   expect(secondKey).toMatch(/^[A-Z2-7]{16,}$/);
   expect(secondKey).not.toBe(firstKey);
   // the first factor is gone: one unverified factor is left, the new one
