@@ -261,8 +261,7 @@ export async function bootBundle(code: string, map: RawMap, options: BootOptions
 
   const idOf = (file: string) => [...files].find(([, f]) => f === file || (file.endsWith('.') && f.startsWith(file)))?.[0];
   const appRegistryId = idOf('node_modules/react-native/Libraries/ReactNative/AppRegistry.js');
-  const AppRegistry = appRegistryId === undefined ? undefined : (run(appRegistryId) as { AppRegistry?: { getAppKeys(): string[] } } | undefined);
-  const registry = (AppRegistry as { AppRegistry?: { getAppKeys(): string[] } })?.AppRegistry ?? (AppRegistry as unknown as { getAppKeys?: () => string[] });
+  const registry = appRegistryId === undefined ? undefined : (run(appRegistryId) as { AppRegistry?: { getAppKeys?: () => string[] } } | undefined)?.AppRegistry;
   const registered = typeof registry?.getAppKeys === 'function' ? registry.getAppKeys() : [];
 
   const appIds = [...files].filter(([, f]) => isAppFile(f, options.appDirs)).map(([id]) => id);
@@ -273,10 +272,15 @@ export async function bootBundle(code: string, map: RawMap, options: BootOptions
   const libraryId = idOf(options.clientLibrary);
   const clientId = idOf(options.clientModule);
   if (libraryId !== undefined && clientId !== undefined) {
-    const library = run(libraryId) as { createClient?: (url: string, key: string) => { auth?: object; from?: unknown } } | undefined;
-    const made = library?.createClient?.('http://127.0.0.1:9', 'boot-key');
-    const own = (run(clientId) as { supabase?: { auth?: object; from?: unknown } } | undefined)?.supabase;
-    client = !!made?.auth && typeof made.from === 'function' && !!own?.auth && typeof own.from === 'function';
+    type Client = { auth?: object; from?: unknown };
+    const library = run(libraryId) as { createClient?: (url: string, key: string) => Client } | undefined;
+    try {
+      const made = library?.createClient?.('http://127.0.0.1:9', 'boot-key');
+      const own = (run(clientId) as { supabase?: Client } | undefined)?.supabase;
+      client = !!made?.auth && typeof made.from === 'function' && !!own?.auth && typeof own.from === 'function';
+    } catch (e) {
+      failures.push({ file: fileOf(libraryId), error: `createClient: ${describe(e)}`, chain: [], breaks: [] });
+    }
     await settle();
   } else {
     failures.push({ file: libraryId === undefined ? options.clientLibrary : options.clientModule, error: 'not in the bundle', chain: [], breaks: [] });
