@@ -24,7 +24,7 @@ module.exports = {
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|lucide-react-native|react-native-qrcode-svg|react-native-svg|standard-navigation))',
       ],
-      testMatch: ['<rootDir>/{shell,ui,format,site,auth,education,accounting,crm,sms,hrm,recruitment,public,routes,test}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{shell,ui,format,site,auth,education,accounting,crm,sms,hrm,recruitment,public,routes,test,tools/standIns}/**/*.test.{ts,tsx}'],
     },
     {
       displayName: 'backend',
@@ -32,7 +32,7 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: alias,
-      testMatch: ['<rootDir>/dev-backend/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
+      testMatch: ['<rootDir>/dev-backend/**/*.test.ts', '<rootDir>/tools/*.test.ts'],
     },
   ],
 };

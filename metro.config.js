@@ -1,27 +1,15 @@
 // Bundler settings of the app's web and Android builds (jest does not read this file).
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withRouteChunkGroups } = require('./tools/routeChunkGroups');
-const { inNodeModules, standInFor } = require('./tools/libraryStandIns');
+const { standInFor } = require('./tools/libraryStandIns');
 const { withStartScripts } = require('./tools/startScripts');
 
 const config = getDefaultConfig(__dirname);
 
-// The app opens no realtime channel: its bundles take a small stand-in for supabase-js's
-// realtime client instead of the socket code. Other unused library parts likewise take stand-ins
-// (tools/libraryStandIns.js).
-const REALTIME = '@supabase/realtime-js';
-const realtimeOff = path.join(__dirname, 'shell', 'realtimeOff.ts');
-// The app's own imports of `expo-router` take a module naming only what the app uses, so the
-// router's index (every layout, widget and hook it offers) is not shipped. The router's own
-// modules import each other by path and are untouched.
-const ROUTER = 'expo-router';
-const routerUsed = path.join(__dirname, 'shell', 'expoRouterUsed.ts');
-const isAppFile = (file) => inNodeModules(file) === null;
+// Library parts the app never reaches take small stand-ins, per platform: supabase-js's realtime
+// client, the router's index for the app's own imports, and the rest (tools/libraryStandIns.js).
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === REALTIME) return { type: 'sourceFile', filePath: realtimeOff };
-  if (moduleName === ROUTER && isAppFile(context.originModulePath)) return { type: 'sourceFile', filePath: routerUsed };
   const early = standInFor(context.originModulePath, moduleName, null, platform);
   if (early) return { type: 'sourceFile', filePath: early };
   const resolved = (resolveNext ?? context.resolveRequest)(context, moduleName, platform);

@@ -28,6 +28,9 @@ async function main() {
     // own, so that an export of the bench or of another run beside this one keeps its cache.
     const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kvr-e2e-export-'));
     process.on('exit', () => fs.rmSync(tmp, { recursive: true, force: true }));
+    // the export notes each stand-in, trim and memo it applied: every web key must be used
+    const log = path.join(tmp, 'bundle-measures-web.log');
+    fs.writeFileSync(log, '');
     run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', E2E_DIST], {
       ...process.env,
       TMPDIR: tmp,
@@ -37,7 +40,13 @@ async function main() {
       CI: '1',
       // A production build on purpose, but against the stand-in: not a release.
       LOCAL_BACKEND_BUILD: '1',
+      BUNDLE_MEASURES_LOG: log,
     });
+    const unused = (require('../tools/measureLog') as { unusedMeasures: (p: string, l: string) => string[] }).unusedMeasures('web', log);
+    if (unused.length) {
+      process.stdout.write(`Bundle measures the web export never applied (keys it does not resolve):\n${unused.map((u) => `  ${u}`).join('\n')}\n`);
+      process.exit(1);
+    }
     recordExportedPort(port);
   }
   const rest = process.argv.slice(2).filter((a) => a !== '--no-export');

@@ -1,4 +1,4 @@
-// Every test layer, in order: types, jest (app and stand-in), browser flows, Android bundle.
+// Every test layer, in order: types, jest (app and stand-in), browser flows, Android bundle booted.
 import { spawnSync } from 'node:child_process';
 
 type Step = { name: string; cmd: string; args: string[]; env?: Record<string, string> };
@@ -11,13 +11,8 @@ const steps: Step[] = [
   // work (or a smaller one) still gets through without stalls.
   { name: 'jest', cmd: 'bash', args: ['-c', 'npx jest --ci --silent --selectProjects app -- test/routes.test.ts && npx jest --ci --silent --maxWorkers=50%'] },
   { name: 'browser', cmd: 'npx', args: ['tsx', 'e2e/run.ts', '--ci'] },
-  {
-    name: 'android bundle',
-    cmd: 'npx',
-    args: ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', 'dist-android'],
-    // Built like a release, but it only proves the bundle builds: it may keep the stand-in defaults.
-    env: { EXPO_NO_TELEMETRY: '1', CI: '1', LOCAL_BACKEND_BUILD: '1' },
-  },
+  // Exported once, compiled to bytecode as a release is, and booted with the native side stubbed.
+  { name: 'android bundle', cmd: 'npx', args: ['tsx', 'scripts/androidBoot.ts'] },
 ];
 
 const only = process.argv.slice(2);

@@ -7,12 +7,12 @@ import { transformSync } from '@babel/core';
 const { MEMOS, memoPluginFor } = require('../tools/libraryMemos');
 
 const NM = path.join(__dirname, '..', 'node_modules');
-const LIB = Object.keys(MEMOS).find((f) => f.endsWith('/getStateFromPath.js'))!;
+const LIB = Object.keys(MEMOS.android).find((f) => f.endsWith('/getStateFromPath.js'))!;
 
 /** The library file as the bundles hold it, run as a module of its own. */
 function loadCached(lib: string): any {
   const file = path.join(NM, lib);
-  const code = transformSync(fs.readFileSync(file, 'utf8'), { babelrc: false, configFile: false, filename: file, plugins: [memoPluginFor(file)] })!.code!;
+  const code = transformSync(fs.readFileSync(file, 'utf8'), { babelrc: false, configFile: false, filename: file, plugins: [memoPluginFor(file, 'android')] })!.code!;
   const mod = { exports: {} as any };
   const req = (id: string) => require(id.startsWith('.') ? path.join(path.dirname(file), id) : id);
   new Function('require', 'module', 'exports', code)(req, mod, mod.exports);

@@ -7,12 +7,13 @@ const upstream = require('@expo/metro-config/build/babel-transformer');
 const { trimPluginFor } = require('./libraryTrims');
 const { memoPluginFor } = require('./libraryMemos');
 
-const OWN = ['babelTransformer.js', 'libraryTrims.js', 'libraryMemos.js', 'libraryStandIns.js'].map((f) => path.join(__dirname, f));
+const OWN = ['babelTransformer.js', 'libraryTrims.js', 'libraryMemos.js', 'libraryStandIns.js', 'measureLog.js'].map((f) => path.join(__dirname, f));
 
 module.exports = {
   ...upstream,
   transform(args) {
-    const own = [trimPluginFor(args.filename), memoPluginFor(args.filename)].filter(Boolean);
+    const platform = args.options?.platform;
+    const own = [trimPluginFor(args.filename, platform), memoPluginFor(args.filename, platform)].filter(Boolean);
     return upstream.transform(own.length ? { ...args, plugins: [...(args.plugins ?? []), ...own] } : args);
   },
   // A change to the list must not be hidden by transforms cached before it.

@@ -1,13 +1,16 @@
 // Pure library functions that are called again and again with the same inputs, given a cache in
 // the bundles. The router rebuilds and sorts its whole table of routes on every path it reads
 // (its own cache is switched off because the order depends on the current route), so it is kept
-// per route table and current route instead. Keys are files as they resolve under node_modules.
+// per route table and current route instead: work on every navigation, so on both platforms. Keys
+// are files as each platform resolves them under node_modules.
 const { inNodeModules } = require('./libraryStandIns');
+const { noteMeasure, skipsMeasure } = require('./measureLog');
 
 // file → function name. Each is a plain function of (an object that is never changed, a list of strings).
-const MEMOS = {
+const ROUTER_MEMOS = {
   'expo-router/build/fork/getStateFromPath.js': 'getConfigResources',
 };
+const MEMOS = { web: ROUTER_MEMOS, android: ROUTER_MEMOS };
 
 // Enough for every route of the app; a table that outgrows it starts over.
 const MEMO_LIMIT = 256;
@@ -44,11 +47,13 @@ function memoizeFunction(name) {
   });
 }
 
-/** The plugin for `filename`, if it holds a cached function. */
-function memoPluginFor(filename) {
+/** The plugin for `filename` bundled for `platform`, if it holds a cached function there. */
+function memoPluginFor(filename, platform) {
   const lib = inNodeModules(filename);
-  const name = lib && MEMOS[lib];
-  return name ? memoizeFunction(name) : null;
+  const name = lib && MEMOS[platform]?.[lib];
+  if (!name || skipsMeasure('memo', lib)) return null;
+  noteMeasure(platform, 'memo', lib);
+  return memoizeFunction(name);
 }
 
 module.exports = { MEMOS, memoizeFunction, memoPluginFor };

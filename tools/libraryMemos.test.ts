@@ -30,7 +30,9 @@ it('caches by the object and the list, and passes anything else straight through
   expect(calls()).toBe(before + 2);
 });
 
-describe.each(Object.entries(MEMOS) as [string, string][])('%s', (lib, name) => {
+const memos = (Object.entries(MEMOS) as [string, Record<string, string>][]).flatMap(([platform, table]) => Object.entries(table).map(([lib, name]) => [platform, lib, name]));
+
+describe.each(memos)('%s: %s', (platform, lib, name) => {
   // A library update that renames or reshapes the function would quietly lose the cache.
   it('declares the function once, at the top, with two parameters, and the plugin rewrites it', () => {
     const file = path.join(NM, lib);
@@ -45,7 +47,7 @@ describe.each(Object.entries(MEMOS) as [string, string][])('%s', (lib, name) => 
     });
     transformSync(source, { babelrc: false, configFile: false, plugins: [count], code: false });
     expect(found).toEqual([2]);
-    const out = transformSync(source, { babelrc: false, configFile: false, filename: file, plugins: [memoPluginFor(file)] })!.code!;
+    const out = transformSync(source, { babelrc: false, configFile: false, filename: file, plugins: [memoPluginFor(file, platform)] })!.code!;
     expect(out).toContain(`${name}Memo`);
   });
 });

@@ -1,10 +1,13 @@
 // Methods of library classes the app never calls, emptied in its bundles: each body becomes a
 // throw that names the method, so a later caller fails loudly rather than quietly. The methods
 // stay, so code that binds them (auth-js binds its sub-APIs in its constructor) still works.
-// Keys are files as they resolve under node_modules; tests keep the real libraries.
+// Per platform, keys are files as that platform resolves them under node_modules; tests keep the
+// real libraries. Android only: auth-js's CommonJS build keeps every method, as the trims would only
+// save bytes there, and Android downloads nothing at start.
 const { inNodeModules } = require('./libraryStandIns');
+const { noteMeasure, skipsMeasure } = require('./measureLog');
 
-const TRIMS = {
+const WEB_TRIMS = {
   '@supabase/auth-js/dist/module/GoTrueClient.js': [
     // wallet, passkey, single sign-on, ID-token and anonymous sign-ins
     'signInWithWeb3',
@@ -22,7 +25,8 @@ const TRIMS = {
     'signInWithSSO',
     'signInWithIdToken',
     'signInAnonymously',
-    // linked identities, reauthentication, removing a factor
+    // linked identities, reauthentication (removing a factor, `mfa.unenroll`, is the two-factor
+    // screen's: an unfinished set-up is removed before a new one)
     'linkIdentity',
     'linkIdentityOAuth',
     'linkIdentityIdToken',
@@ -30,7 +34,6 @@ const TRIMS = {
     'getUserIdentities',
     'reauthenticate',
     '_reauthenticate',
-    '_unenroll',
     // the project acting as an OAuth server, and checking tokens against its published keys
     '_getAuthorizationDetails',
     '_approveAuthorization',
@@ -41,6 +44,8 @@ const TRIMS = {
     'fetchJwk',
   ],
 };
+
+const TRIMS = { web: WEB_TRIMS, android: {} };
 
 /** A Babel plugin replacing the body of each named class method with a throw. */
 function emptyMethods(names) {
@@ -62,11 +67,13 @@ function emptyMethods(names) {
   });
 }
 
-/** The plugin for `filename`, if it is a file with trimmed methods. */
-function trimPluginFor(filename) {
+/** The plugin for `filename` bundled for `platform`, if it is a file with trimmed methods there. */
+function trimPluginFor(filename, platform) {
   const lib = inNodeModules(filename);
-  const names = lib && TRIMS[lib];
-  return names ? emptyMethods(names) : null;
+  const names = lib && TRIMS[platform]?.[lib];
+  if (!names || skipsMeasure('trim', lib)) return null;
+  noteMeasure(platform, 'trim', lib);
+  return emptyMethods(names);
 }
 
 module.exports = { TRIMS, emptyMethods, trimPluginFor };

@@ -34,6 +34,32 @@ function methodsOf(code: string): Map<string, Set<string>> {
   return out;
 }
 
+/**
+ * Each name with the public names the constructor binds it to: `this.mfa = { unenroll:
+ * this._unenroll.bind(this) }` makes `_unenroll` reachable as `mfa.unenroll`.
+ */
+function publicNames(code: string, names: string[]): string[] {
+  const out = [...names];
+  for (const [, group, body] of code.matchAll(/this\.(\w+) = \{([^}]*)\}/g)) {
+    for (const [, key, method] of body.matchAll(/(\w+): this\.(\w+)\.bind\(this\)/g)) if (names.includes(method)) out.push(`${group}.${key}`);
+  }
+  return out;
+}
+
+/** A call of `name` (or `group.name`) in source code, across line breaks and optional chains. */
+const callPattern = (name: string) =>
+  name.includes('.') ? new RegExp(`\\b${name.split('.').join('\\s*\\??\\.\\s*')}\\b`) : new RegExp(`\\.\\s*${name}\\b`);
+
+it('sees a call of an emptied method through the public name it is bound to', () => {
+  const code = 'class C { constructor() { this.mfa = { unenroll: this._unenroll.bind(this), enroll: this._enroll.bind(this) }; } }';
+  const found = publicNames(code, ['_unenroll']);
+  expect(found).toEqual(['_unenroll', 'mfa.unenroll']);
+  const app = 'await supabase.auth.mfa\n  .unenroll({ factorId });';
+  expect(found.filter((n) => callPattern(n).test(app))).toEqual(['mfa.unenroll']);
+  expect(callPattern('mfa.unenroll').test('auth.mfa?.unenroll(x)')).toBe(true);
+  expect(callPattern('mfa.unenroll').test('auth.mfa.enroll(x)')).toBe(false);
+});
+
 function appSources(): string[] {
   return APP_DIRS.flatMap((d) =>
     (fs.readdirSync(path.join(ROOT, d), { recursive: true }) as string[])
@@ -57,15 +83,16 @@ it('empties only the named methods, which then throw by name, and keeps the othe
   expect(a.gone2).toBe(1);
 });
 
-describe.each(Object.entries(TRIMS) as [string, string[]][])('%s', (lib, names) => {
+describe.each(Object.entries(TRIMS.web) as [string, string[]][])('%s', (lib, names) => {
   const file = path.join(NM, lib);
   const code = fs.readFileSync(file, 'utf8');
   const methods = methodsOf(code);
   const gone = new Set(names);
 
   it('is trimmed in the bundles, and every name is one of its methods', () => {
-    expect(trimPluginFor(file)).not.toBeNull();
-    expect(trimPluginFor(path.join(NM, '@supabase/auth-js/dist/module/lib/helpers.js'))).toBeNull();
+    expect(trimPluginFor(file, 'web')).not.toBeNull();
+    expect(trimPluginFor(file, 'android')).toBeNull();
+    expect(trimPluginFor(path.join(NM, '@supabase/auth-js/dist/module/lib/helpers.js'), 'web')).toBeNull();
     expect(names.filter((n) => !methods.has(n))).toEqual([]);
     const out = trim(code, names);
     for (const n of names) expect(out).toContain(`${n} is not part of this app`);
@@ -81,9 +108,10 @@ describe.each(Object.entries(TRIMS) as [string, string[]][])('%s', (lib, names) 
     expect(calls.filter((c) => !(c.startsWith('constructor → ') && binds.has(c.slice('constructor → '.length))))).toEqual([]);
   });
 
-  it('has none of its emptied methods called by the app or by supabase-js', () => {
+  it('has none of its emptied methods called by the app or by supabase-js, by its own name or a public one it is bound to', () => {
     const callers = [...appSources(), fs.readFileSync(path.join(NM, '@supabase/supabase-js/dist/index.mjs'), 'utf8')];
-    const called = names.filter((n) => callers.some((c) => new RegExp(`\\.${n}\\b`).test(c)));
+    const reachable = publicNames(code, names);
+    const called = reachable.filter((n) => callers.some((c) => callPattern(n).test(c)));
     expect(called).toEqual([]);
   });
 });

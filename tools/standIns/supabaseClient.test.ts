@@ -21,7 +21,7 @@ freshSessionPerTest();
 const USER = { email: 'standins@example.com', password: 'stand-ins-pass-1', profile: { full_name: 'Stand Ins' } };
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
-const client = () => (require('./supabase') as typeof import('./supabase')).supabase;
+const client = () => (require('@/shell/supabase') as typeof import('@/shell/supabase')).supabase;
 
 it('signs in past the authenticator, refreshes, uploads and signs out with the stand-ins in place', async () => {
   const supabase = client();

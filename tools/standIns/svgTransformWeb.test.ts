@@ -1,4 +1,4 @@
-// The web bundle swaps react-native-svg's transform helpers for shell/svgTransformWeb: the one
+// The web bundle swaps react-native-svg's transform helpers for tools/standIns/svgTransformWeb: the one
 // helper the web elements use must write the same svg transform as the library's.
 import { stringifyTransformArrayProps } from './svgTransformWeb';
 

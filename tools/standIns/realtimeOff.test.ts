@@ -1,4 +1,4 @@
-// The app's bundles swap supabase-js's realtime client for shell/realtimeOff (metro.config.js).
+// The app's bundles swap supabase-js's realtime client for tools/standIns/realtimeOff (metro.config.js).
 // Here the same swap under the real backend client: everything the app does still works, and
 // no socket is ever opened.
 import { startTestBackend } from '@/test/backend';
@@ -25,7 +25,7 @@ afterAll(() => {
 const USER = { email: 'rt.off@example.com', password: 'rt-off-pass-1', profile: { full_name: 'Realtime Off' } };
 
 it('signs in, reads a row, refreshes and signs out with the stand-in in place', async () => {
-  const { supabase } = require('./supabase') as typeof import('./supabase');
+  const { supabase } = require('@/shell/supabase') as typeof import('@/shell/supabase');
   const { users } = backend.seed({ users: [USER] });
 
   const signIn = await supabase.auth.signInWithPassword({ email: USER.email, password: USER.password });
@@ -42,7 +42,7 @@ it('signs in, reads a row, refreshes and signs out with the stand-in in place', 
 });
 
 it('refuses a channel out loud instead of one that never delivers', () => {
-  const { supabase } = require('./supabase') as typeof import('./supabase');
+  const { supabase } = require('@/shell/supabase') as typeof import('@/shell/supabase');
   expect(() => supabase.channel('any')).toThrow('Realtime channels are not part of this app');
   expect(supabase.getChannels()).toEqual([]);
 });
