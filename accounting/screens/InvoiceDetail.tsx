@@ -13,6 +13,7 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useBusyIds } from '@/ui/useBusyIds';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { confirmFirst } from '@/ui/confirmFirst';
 import { changeInvoiceStatus, type InvoiceDetailReply, loadInvoice } from '../invoiceApi';
 import { canMoveInvoice, type InvoiceStatusMove } from '../invoiceModel';
 import { invoiceShareText } from '../invoiceShare';
@@ -88,18 +89,11 @@ export default function InvoiceDetail() {
   const inv = reply.invoice;
   const busy = changing.isBusy(inv.id) ? (changeKind[inv.id] ?? null) : null;
   const askVoid = () =>
-    changing.ask(inv.id, (answered) =>
-      showAlert(`Void ${inv.invoice_no}?`, 'The invoice stays on record marked VOID and its number is not reused. This cannot be undone.', [
-        { text: 'Cancel', style: 'cancel', onPress: answered },
-        {
-          text: 'Void invoice',
-          style: 'destructive',
-          onPress: () => {
-            answered();
-            void change(inv.id, 'void');
-          },
-        },
-      ]),
+    changing.ask(
+      inv.id,
+      confirmFirst({ title: `Void ${inv.invoice_no}?`, message: 'The invoice stays on record marked VOID and its number is not reused. This cannot be undone.', confirm: 'Void invoice' }, () => {
+        void change(inv.id, 'void');
+      }),
     );
 
   return (

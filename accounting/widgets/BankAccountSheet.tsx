@@ -7,6 +7,7 @@ import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { confirmFirst } from '@/ui/confirmFirst';
 import { type BankAccountDraft, displayOrderInput, draftToRecord } from '../bankAccountDraft';
 import { deleteBankAccount, saveBankAccount } from '../bankAccounts';
 
@@ -65,18 +66,11 @@ export function BankAccountSheet({ draft, onClose, onDone }: Props) {
     const id = form?.id;
     if (!id) return;
     // A double tap asks once: a second delete would find no row.
-    writes.ask('write', (answered) =>
-      showAlert('Delete this bank account?', 'Customers will no longer see it at checkout.', [
-        { text: 'Cancel', style: 'cancel', onPress: answered },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => {
-            answered();
-            void run(() => deleteBankAccount(id), 'Could not delete the bank account');
-          },
-        },
-      ]),
+    writes.ask(
+      'write',
+      confirmFirst({ title: 'Delete this bank account?', message: 'Customers will no longer see it at checkout.', confirm: 'Delete' }, () => {
+        void run(() => deleteBankAccount(id), 'Could not delete the bank account');
+      }),
     );
   };
 

@@ -8,6 +8,7 @@ import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
 import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { confirmFirst } from '@/ui/confirmFirst';
 import { loadProofUrl, type ReviewAction, reviewPayment } from '../data';
 import { isPdfProof } from '../paymentStatus';
 import type { PaymentRow } from '../payments';
@@ -74,20 +75,16 @@ export function ReviewSheet({ row, onClose, onDecided }: ReviewSheetProps) {
 
   const approve = () => {
     if (!row) return;
-    deciding.ask('approve', (answered) =>
-      showAlert(
-        'Approve this payment?',
-        `Mark ৳${bdt(row.amount)} from ${row.customerName} as paid. The order is updated, an invoice is created and the customer is emailed.`,
-        [
-          { text: 'Cancel', style: 'cancel', onPress: answered },
-          {
-            text: 'Approve',
-            onPress: () => {
-              answered();
-              void send('approve');
-            },
-          },
-        ],
+    deciding.ask(
+      'approve',
+      confirmFirst(
+        {
+          title: 'Approve this payment?',
+          message: `Mark ৳${bdt(row.amount)} from ${row.customerName} as paid. The order is updated, an invoice is created and the customer is emailed.`,
+          confirm: 'Approve',
+          destructive: false,
+        },
+        () => send('approve'),
       ),
     );
   };

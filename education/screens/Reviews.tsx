@@ -5,6 +5,7 @@ import { showAlert } from '@/ui/alert';
 import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
 import { useLoadedRows } from '@/ui/useLoadedRows';
+import { confirmFirst } from '@/ui/confirmFirst';
 import { type AdminReviewItem, loadAdminReviews, type ReviewAction, sendContentAction } from '../contentAdmin';
 import { afterReviewAction, filterReviews, reviewFilterOptions, type ReviewFilter } from '../reviews';
 import { ReviewCard } from '../widgets/ReviewCard';
@@ -28,18 +29,11 @@ export default function Reviews() {
 
   // A double tap asks once: a second delete would find no review.
   const confirmDelete = (review: AdminReviewItem) =>
-    busy.ask(review.id, (answered) =>
-      showAlert('Delete review?', `${review.name}’s review will be removed for good.`, [
-        { text: 'Cancel', style: 'cancel', onPress: answered },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => {
-            answered();
-            void act(review, 'delete');
-          },
-        },
-      ]),
+    busy.ask(
+      review.id,
+      confirmFirst({ title: 'Delete review?', message: `${review.name}’s review will be removed for good.`, confirm: 'Delete' }, () => {
+        void act(review, 'delete');
+      }),
     );
 
   const options = useMemo(() => reviewFilterOptions(reviews ?? []), [reviews]);

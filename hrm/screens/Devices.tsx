@@ -15,6 +15,7 @@ import { type AttendanceDevice, deviceName, loadDevices, removeDevice, setDevice
 import { AddDeviceSheet } from '../widgets/AddDeviceSheet';
 import { HrAccessGate } from '../widgets/HrmLock';
 import { usePullRefresh } from '@/ui/usePullRefresh';
+import { confirmFirst } from '@/ui/confirmFirst';
 
 /** The register of attendance terminals, for HR managers. */
 export default function Devices() {
@@ -55,21 +56,14 @@ function DeviceList() {
   // A double tap asks once, and a device is removed once.
   const removing = useBusyIds();
   const remove = (device: AttendanceDevice) =>
-    removing.ask(device.serial, (answered) =>
-      showAlert('Remove device?', `${deviceName(device)} will no longer be able to post attendance.`, [
-        { text: 'Cancel', style: 'cancel', onPress: answered },
-        {
-          text: 'Remove',
-          style: 'destructive',
-          onPress: async () => {
-            answered();
-            const done = await removing.run(device.serial, () => removeDevice(device.serial));
-            if (!done) return;
-            if (done.value) return showAlert('Could not remove', done.value);
-            void load();
-          },
-        },
-      ]),
+    removing.ask(
+      device.serial,
+      confirmFirst({ title: 'Remove device?', message: `${deviceName(device)} will no longer be able to post attendance.`, confirm: 'Remove' }, async () => {
+        const done = await removing.run(device.serial, () => removeDevice(device.serial));
+        if (!done) return;
+        if (done.value) return showAlert('Could not remove', done.value);
+        void load();
+      }),
     );
 
   const saved = () => {

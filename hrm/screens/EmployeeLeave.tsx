@@ -14,6 +14,7 @@ import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useBusyIds } from '@/ui/useBusyIds';
+import { confirmFirst } from '@/ui/confirmFirst';
 import { loadLeaveRequests, loadLeaveTypes } from '../data';
 import { computeLeaveBalances, dayCountLabel, formatDays, LEAVE_STATUS_LABELS, LEAVE_TONE, leaveTypeName, requestRange, type LeaveBalance } from '../leave';
 import { cancelLeave } from '../leave/leaveActions';
@@ -53,21 +54,14 @@ export function EmployeeLeave() {
   const offered = useMemo(() => (types ?? []).filter((ty) => ty.is_active === true), [types]);
 
   const askCancel = (r: LeaveRequest) =>
-    cancelling.ask(r.id, (answered) =>
-      showAlert('Cancel this request?', `${leaveTypeName(types, r.leave_type_id)} · ${requestRange(r)}`, [
-        { text: 'Keep it', style: 'cancel', onPress: answered },
-        {
-          text: 'Cancel request',
-          style: 'destructive',
-          onPress: async () => {
-            answered();
-            const done = await cancelling.run(r.id, () => cancelLeave(r.id));
-            if (!done) return;
-            if (done.value.error) return showAlert('Could not cancel', done.value.error);
-            void load();
-          },
-        },
-      ]),
+    cancelling.ask(
+      r.id,
+      confirmFirst({ title: 'Cancel this request?', message: `${leaveTypeName(types, r.leave_type_id)} · ${requestRange(r)}`, cancel: 'Keep it', confirm: 'Cancel request' }, async () => {
+        const done = await cancelling.run(r.id, () => cancelLeave(r.id));
+        if (!done) return;
+        if (done.value.error) return showAlert('Could not cancel', done.value.error);
+        void load();
+      }),
     );
 
   return (

@@ -9,6 +9,7 @@ import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { confirmFirst } from '@/ui/confirmFirst';
 import { gradeLabel, monthLabel, type MonthlyReviewRow, recentMonths, reviewsSummary } from '../reports';
 import { loadReviews, sendReminders } from '../reportsApi';
 import { useRecordAction } from '../useRecordAction';
@@ -66,22 +67,16 @@ function Reviews() {
   };
 
   const remind = () =>
-    reminders.ask('remind', (answered) =>
-      showAlert('Send reminders?', 'Everyone who has not submitted this month’s report gets a reminder now.', [
-        { text: 'Cancel', style: 'cancel', onPress: answered },
-        {
-          text: 'Send',
-          onPress: () => {
-            answered();
-            void (async () => {
-              const done = await reminders.runOnce('remind', sendReminders);
-              if (!done) return;
-              if (done.result.ok) showAlert('Reminders sent', 'Employees who have not submitted were reminded.');
-              else showAlert('Could not send', done.result.error);
-            })();
-          },
-        },
-      ]),
+    reminders.ask(
+      'remind',
+      confirmFirst({ title: 'Send reminders?', message: 'Everyone who has not submitted this month’s report gets a reminder now.', confirm: 'Send', destructive: false }, () => {
+        void (async () => {
+          const done = await reminders.runOnce('remind', sendReminders);
+          if (!done) return;
+          if (done.result.ok) showAlert('Reminders sent', 'Employees who have not submitted were reminded.');
+          else showAlert('Could not send', done.result.error);
+        })();
+      }),
     );
 
   const opened = (openUserId && reply?.rows.find((r) => r.userId === openUserId)) || null;

@@ -8,6 +8,7 @@ import { Chips } from '@/ui/Chips';
 import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { useTheme } from '@/ui/theme';
+import { confirmFirst } from '@/ui/confirmFirst';
 import { pickTeamPhoto } from '../pickTeamPhoto';
 import { useRecordAction } from '../useRecordAction';
 import { deleteMember, EXAMPLE_TEAM_ID, type PickedPhoto, saveMember, type TeamMemberRow } from '../team';
@@ -80,26 +81,20 @@ export function MemberSheet({ item, nextSortOrder, onClose, onSaved }: MemberShe
   const remove = () => {
     if (!member) return;
     const target = member;
-    action.ask('delete', (answered) =>
-      showAlert(
-        `Delete ${target.name}?`,
-        'They will be removed from the Our Team page and their profile link will stop working. To keep them for later, hide them instead.',
-        [
-          { text: 'Cancel', style: 'cancel', onPress: answered },
-          {
-            text: 'Delete',
-            style: 'destructive',
-            onPress: () => {
-              answered();
-              void (async () => {
-                const done = await action.runOnce('delete', () => deleteMember(target.id));
-                if (!done) return;
-                if (!done.result.ok) return showAlert('Could not delete', done.result.error);
-                onSaved(done.here);
-              })();
-            },
-          },
-        ],
+    action.ask(
+      'delete',
+      confirmFirst(
+        {
+          title: `Delete ${target.name}?`,
+          message: 'They will be removed from the Our Team page and their profile link will stop working. To keep them for later, hide them instead.',
+          confirm: 'Delete',
+        },
+        async () => {
+          const done = await action.runOnce('delete', () => deleteMember(target.id));
+          if (!done) return;
+          if (!done.result.ok) return showAlert('Could not delete', done.result.error);
+          onSaved(done.here);
+        },
       ),
     );
   };

@@ -1,20 +1,6 @@
-import { showAlert } from '@/ui/alert';
+import { confirmFirst } from '@/ui/confirmFirst';
 
 /** Asks before a permanent delete; only "Delete" runs the action. `answered` learns that the question is gone. */
 export function confirmDelete(name: string, sentence: string, action: () => void, answered: () => void = () => undefined): void {
-  showAlert(
-    `Delete ${name}?`,
-    `${name} will be removed permanently. ${sentence}`,
-    [
-      { text: 'Cancel', style: 'cancel', onPress: answered },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          answered();
-          action();
-        },
-      },
-    ],
-  );
+  confirmFirst({ title: `Delete ${name}?`, message: `${name} will be removed permanently. ${sentence}`, confirm: 'Delete' }, action)(answered);
 }

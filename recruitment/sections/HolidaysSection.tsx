@@ -10,6 +10,7 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useBusyIds } from '@/ui/useBusyIds';
 import { useLoadedRows } from '@/ui/useLoadedRows';
+import { confirmFirst } from '@/ui/confirmFirst';
 import { type HolidayRecord, loadHolidays, removeHoliday } from '../interns';
 import { HolidaySheet } from '../widgets/HolidaySheet';
 
@@ -27,21 +28,14 @@ export function HolidaysSection({ tabs }: { tabs: React.ReactNode }) {
   // A double tap asks once, and a holiday is removed once.
   const removing = useBusyIds();
   const askRemove = (h: HolidayRecord) =>
-    removing.ask(h.holiday_date, (answered) =>
-      showAlert('Remove holiday?', `${h.name} (${formatDate(h.holiday_date)}) will count as a normal working day again.`, [
-        { text: 'Cancel', style: 'cancel', onPress: answered },
-        {
-          text: 'Remove',
-          style: 'destructive',
-          onPress: async () => {
-            answered();
-            const done = await removing.run(h.holiday_date, () => removeHoliday(h.holiday_date));
-            if (!done) return;
-            if (done.value.ok) void reload();
-            else showAlert('Could not remove', done.value.error);
-          },
-        },
-      ]),
+    removing.ask(
+      h.holiday_date,
+      confirmFirst({ title: 'Remove holiday?', message: `${h.name} (${formatDate(h.holiday_date)}) will count as a normal working day again.`, confirm: 'Remove' }, async () => {
+        const done = await removing.run(h.holiday_date, () => removeHoliday(h.holiday_date));
+        if (!done) return;
+        if (done.value.ok) void reload();
+        else showAlert('Could not remove', done.value.error);
+      }),
     );
 
   return (

@@ -28,6 +28,7 @@ import {
 } from '../interns';
 import { InternDetailSheet } from '../widgets/InternDetailSheet';
 import { usePullRefresh } from '@/ui/usePullRefresh';
+import { confirmFirst } from '@/ui/confirmFirst';
 
 /** The recruitment tab of the intern roster. */
 export function InternsSection({ tabs }: { tabs: React.ReactNode }) {
@@ -75,22 +76,16 @@ export function InternsSection({ tabs }: { tabs: React.ReactNode }) {
   };
 
   const askSend = (row: InternRosterRow) =>
-    sending.ask(row.id, (answered) =>
-      showAlert(`Send new sign-in details to ${row.name || 'this intern'}?`, 'A new password is created and emailed. Their old password stops working.', [
-        { text: 'Cancel', style: 'cancel', onPress: answered },
-        {
-          text: 'Send',
-          onPress: async () => {
-            answered();
-            const done = await sending.run(row.id, () => sendInternSignIn(row.id));
-            if (!done) return;
-            const res = done.value;
-            // A refusal is said even when the list is gone meanwhile; a success only where it is shown.
-            if (!res.ok) showAlert('Not sent', res.error);
-            else if (alive.current) showAlert('Sent', `Sign-in details were emailed to ${row.name || 'the intern'}.`);
-          },
-        },
-      ]),
+    sending.ask(
+      row.id,
+      confirmFirst({ title: `Send new sign-in details to ${row.name || 'this intern'}?`, message: 'A new password is created and emailed. Their old password stops working.', confirm: 'Send', destructive: false }, async () => {
+        const done = await sending.run(row.id, () => sendInternSignIn(row.id));
+        if (!done) return;
+        const res = done.value;
+        // A refusal is said even when the list is gone meanwhile; a success only where it is shown.
+        if (!res.ok) showAlert('Not sent', res.error);
+        else if (alive.current) showAlert('Sent', `Sign-in details were emailed to ${row.name || 'the intern'}.`);
+      }),
     );
 
   return (

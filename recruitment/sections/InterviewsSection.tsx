@@ -6,6 +6,7 @@ import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
 import { useBusyIds } from '@/ui/useBusyIds';
 import { useLoadedRows } from '@/ui/useLoadedRows';
+import { confirmFirst } from '@/ui/confirmFirst';
 import {
   cancelBody,
   cancelInterview,
@@ -44,67 +45,47 @@ export function InterviewsSection({ tabs }: { tabs: React.ReactNode }) {
   const counts = useMemo(() => trackerCounts(rows ?? []), [rows]);
 
   const askCancel = (i: InterviewItem) =>
-    busy.ask(i.id, (answered) =>
-      showAlert('Cancel this interview?', cancelBody(i.name), [
-        { text: 'Keep it', style: 'cancel', onPress: answered },
-        {
-          text: 'Cancel interview',
-          style: 'destructive',
-          onPress: async () => {
-            answered();
-            const done = await busy.run(i.id, () => cancelInterview(i.id));
-            if (!done) return;
-            if (!done.value.ok) showAlert('Could not cancel', done.value.error);
-            else void reload();
-          },
-        },
-      ]),
+    busy.ask(
+      i.id,
+      confirmFirst({ title: 'Cancel this interview?', message: cancelBody(i.name), cancel: 'Keep it', confirm: 'Cancel interview' }, async () => {
+        const done = await busy.run(i.id, () => cancelInterview(i.id));
+        if (!done) return;
+        if (!done.value.ok) showAlert('Could not cancel', done.value.error);
+        else void reload();
+      }),
     );
 
   const askContract = (i: InterviewItem) => {
     const app = i.app;
     if (!app) return;
-    busy.ask(i.id, (answered) =>
-      showAlert(i.result === 'FAILED' ? 'Select them anyway?' : 'Send the internship agreement?', contractBody(i.name), [
-        { text: 'Cancel', style: 'cancel', onPress: answered },
-        {
-          text: 'Send contract',
-          onPress: async () => {
-            answered();
-            const done = await busy.run(i.id, () => sendContract(app.id));
-            if (!done) return;
-            const res = done.value;
-            if (!res.ok) {
-              showAlert('Could not send the contract', res.error);
-              return;
-            }
-            const outcome = contractOutcome(res.data);
-            showAlert(outcome.title, outcome.message);
-            void reload();
-          },
-        },
-      ]),
+    busy.ask(
+      i.id,
+      confirmFirst({ title: i.result === 'FAILED' ? 'Select them anyway?' : 'Send the internship agreement?', message: contractBody(i.name), confirm: 'Send contract', destructive: false }, async () => {
+        const done = await busy.run(i.id, () => sendContract(app.id));
+        if (!done) return;
+        const res = done.value;
+        if (!res.ok) {
+          showAlert('Could not send the contract', res.error);
+          return;
+        }
+        const outcome = contractOutcome(res.data);
+        showAlert(outcome.title, outcome.message);
+        void reload();
+      }),
     );
   };
 
   const askReject = (i: InterviewItem) => {
     const app = i.app;
     if (!app) return;
-    busy.ask(i.id, (answered) =>
-      showAlert(rejectTitle(i.name), i.result === 'FAILED' ? 'They were already emailed about the result.' : 'No email will be sent.', [
-        { text: 'Cancel', style: 'cancel', onPress: answered },
-        {
-          text: 'Reject',
-          style: 'destructive',
-          onPress: async () => {
-            answered();
-            const done = await busy.run(i.id, () => rejectAfterInterview(app.id));
-            if (!done) return;
-            if (!done.value.ok) showAlert('Could not reject', done.value.error);
-            else void reload();
-          },
-        },
-      ]),
+    busy.ask(
+      i.id,
+      confirmFirst({ title: rejectTitle(i.name), message: i.result === 'FAILED' ? 'They were already emailed about the result.' : 'No email will be sent.', confirm: 'Reject' }, async () => {
+        const done = await busy.run(i.id, () => rejectAfterInterview(app.id));
+        if (!done) return;
+        if (!done.value.ok) showAlert('Could not reject', done.value.error);
+        else void reload();
+      }),
     );
   };
 

@@ -14,6 +14,7 @@ import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { confirmFirst } from '@/ui/confirmFirst';
 import {
   answerText,
   asksEmail,
@@ -179,24 +180,18 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
   const askOffer = () => {
     if (!app) return;
     const forId = app.id;
-    marks.ask('offer', (answered) =>
-      showAlert('Send the offer?', offerBody(app.full_name), [
-        { text: 'Cancel', style: 'cancel', onPress: answered },
-        {
-          text: 'Send offer',
-          onPress: async () => {
-            answered();
-            const done = await marks.run('offer', () => resendOffer(forId));
-            if (!done) return;
-            const res = done.value;
-            if (!res.ok) return showAlert('Could not send the offer', res.error);
-            if (!still(forId)) return;
-            const outcome = offerOutcome(res.data);
-            showAlert(outcome.title, outcome.message);
-            void load(forId);
-          },
-        },
-      ]),
+    marks.ask(
+      'offer',
+      confirmFirst({ title: 'Send the offer?', message: offerBody(app.full_name), confirm: 'Send offer', destructive: false }, async () => {
+        const done = await marks.run('offer', () => resendOffer(forId));
+        if (!done) return;
+        const res = done.value;
+        if (!res.ok) return showAlert('Could not send the offer', res.error);
+        if (!still(forId)) return;
+        const outcome = offerOutcome(res.data);
+        showAlert(outcome.title, outcome.message);
+        void load(forId);
+      }),
     );
   };
 

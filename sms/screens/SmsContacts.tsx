@@ -8,6 +8,7 @@ import { Input } from '@/ui/Input';
 import { ListScreen } from '@/ui/ListScreen';
 import { useTheme } from '@/ui/theme';
 import { useBusyIds } from '@/ui/useBusyIds';
+import { confirmFirst } from '@/ui/confirmFirst';
 import { type SmsContact, smsApi } from '../api';
 import { COUNTRY_FILTER_OPTIONS, countOf } from '../countryOptions';
 import { useSmsPages } from '../useSmsPages';
@@ -33,24 +34,17 @@ function Contacts() {
   const { setRows, setTotal } = list;
 
   const remove = (contact: SmsContact) =>
-    deleting.ask(contact.id, (answered) =>
-      showAlert('Delete this contact?', `${contact.phone} will be removed from the saved list. Past campaigns keep it.`, [
-        { text: 'Cancel', style: 'cancel', onPress: answered },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: async () => {
-            answered();
-            const done = await deleting.run(contact.id, () => smsApi.deleteContact(contact.id));
-            if (!done) return;
-            const res = done.value;
-            if (!res.ok) return showAlert('Could not delete', res.error);
-            // Applied to whatever rows are held by then, by id.
-            setRows((held) => (held ? held.filter((c) => c.id !== contact.id) : held));
-            setTotal((n) => Math.max(0, n - 1));
-          },
-        },
-      ]),
+    deleting.ask(
+      contact.id,
+      confirmFirst({ title: 'Delete this contact?', message: `${contact.phone} will be removed from the saved list. Past campaigns keep it.`, confirm: 'Delete' }, async () => {
+        const done = await deleting.run(contact.id, () => smsApi.deleteContact(contact.id));
+        if (!done) return;
+        const res = done.value;
+        if (!res.ok) return showAlert('Could not delete', res.error);
+        // Applied to whatever rows are held by then, by id.
+        setRows((held) => (held ? held.filter((c) => c.id !== contact.id) : held));
+        setTotal((n) => Math.max(0, n - 1));
+      }),
     );
 
   const filtered = list.applied !== '' || list.country !== '';
