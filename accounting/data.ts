@@ -1,5 +1,6 @@
 // Web API calls of Accounting: invoices, and the proof and decision of a bank transfer.
-import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { apiFetch } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import type { InvoiceListRow } from './invoiceModel';
 
 export type InvoicePage = { invoices: InvoiceListRow[]; total: number; pages: number };
@@ -19,21 +20,21 @@ export function formEncode(text: string): string {
     .replace(/%20/g, '+');
 }
 
-export function listInvoices(page: number, q: string, status: string): Promise<ApiResult<InvoicePage>> {
+export function listInvoices(page: number, q: string, status: string): Promise<Result<InvoicePage>> {
   return apiFetch(`/api/mobile/accounting/invoices?${invoiceQuery(page, q, status)}`);
 }
 
-export function invoiceFromPayment(paymentId: string): Promise<ApiResult<{ id: string }>> {
+export function invoiceFromPayment(paymentId: string): Promise<Result<{ id: string }>> {
   return apiFetch(`/api/mobile/accounting/invoices/from-payment/${encodeURIComponent(paymentId)}`, { method: 'POST' });
 }
 
-export function loadProofUrl(paymentId: string): Promise<ApiResult<{ url?: string }>> {
+export function loadProofUrl(paymentId: string): Promise<Result<{ url?: string }>> {
   return apiFetch(`/api/mobile/accounting/payments/${encodeURIComponent(paymentId)}/proof`);
 }
 
 export type ReviewAction = 'approve' | 'reject';
 
-export function reviewPayment(paymentId: string, action: ReviewAction, reason: string): Promise<ApiResult<{ message?: string }>> {
+export function reviewPayment(paymentId: string, action: ReviewAction, reason: string): Promise<Result<{ message?: string }>> {
   return apiFetch(`/api/mobile/accounting/payments/${encodeURIComponent(paymentId)}/review`, {
     method: 'POST',
     body: { action, reason },

@@ -1,5 +1,6 @@
 // The invoice document's and the new-invoice form's web API calls.
-import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { apiFetch } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import type { AccountingInvoice, InvoiceCompany } from './invoiceModel';
 
 export type InvoiceBank = { bank_name: string; account_name: string; account_number: string; branch?: string | null };
@@ -22,14 +23,14 @@ export type NewInvoiceBody = {
 
 const path = (id: string) => `/api/mobile/accounting/invoices/${encodeURIComponent(id)}`;
 
-export function loadInvoice(id: string): Promise<ApiResult<InvoiceDetailReply>> {
+export function loadInvoice(id: string): Promise<Result<InvoiceDetailReply>> {
   return apiFetch(path(id));
 }
 
-export function changeInvoiceStatus(id: string, status: 'paid' | 'void'): Promise<ApiResult<unknown>> {
+export function changeInvoiceStatus(id: string, status: 'paid' | 'void'): Promise<Result<unknown>> {
   return apiFetch(path(id), { method: 'POST', body: { status } });
 }
 
-export function createInvoice(body: NewInvoiceBody): Promise<ApiResult<{ id: string }>> {
+export function createInvoice(body: NewInvoiceBody): Promise<Result<{ id: string }>> {
   return apiFetch('/api/mobile/accounting/invoices', { method: 'POST', body });
 }

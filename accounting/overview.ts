@@ -1,6 +1,6 @@
 // The Accounting overview's three reads and the figures made from them.
 import { recentTotalsByCurrency, totalsByCurrency, type CurrencyTotal } from '@/format/currencyTotals';
-import { inPages } from '@/format/pages';
+import { inPages } from '@/shell/pages';
 import { periodTrend, weeklySeries, type PeriodTrendResult } from '@/format/series';
 import { supabase } from '@/shell/supabase';
 

@@ -1,7 +1,7 @@
 // Test helper: the real root with the Accounting screens, plain pages elsewhere.
 import { Slot } from 'expo-router';
 import React from 'react';
-import { page, rootTestTree } from '@/shell/rootTestTree';
+import { page, rootTestTree } from '@/test/rootTree';
 import AllPayments from './screens/AllPayments';
 import Invoices from './screens/Invoices';
 import ManualPayments from './screens/ManualPayments';

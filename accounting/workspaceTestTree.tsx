@@ -1,7 +1,7 @@
 // Test helper: the real root and the whole Accounting workspace in its frame.
 import { renderRouter } from 'expo-router/testing-library';
 import { signInAs } from '@/education/testTree';
-import { rootTestTree } from '@/shell/rootTestTree';
+import { rootTestTree } from '@/test/rootTree';
 import AccountingLayout from './screens/AccountingLayout';
 import AccountingOverview from './screens/AccountingOverview';
 import AllPayments from './screens/AllPayments';

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { startTestBackend } from '@/test/backend';
 import { watchHardwareBack } from '@/test/backPress';
 import { THEME_MODE_KEY } from '@/ui/theme';
-import { signInTree } from './testTree';
+import { signInTree } from '@/test/signInTree';
 
 startTestBackend();
 beforeEach(() => AsyncStorage.clear());

@@ -3,7 +3,7 @@
 import { Slot } from 'expo-router';
 import React from 'react';
 import { Text } from 'react-native';
-import { totpCode } from '@/auth/testTotp';
+import { totpCode } from '@/test/totp';
 import AppLayout from '@/shell/AppLayout';
 import RootLayout from '@/shell/RootLayout';
 import { supabase } from '@/shell/supabase';

@@ -1,4 +1,4 @@
-import { signOutAfterEach } from '@/auth/testTree';
+import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
 import { signInStaff, TOTP_SECRET } from './crmTestTree';
 import { type DashboardCounts, dashboardDeltas, dashboardFigures, loadDashboard } from './dashboard';

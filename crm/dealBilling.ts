@@ -1,7 +1,8 @@
 // A deal's recurring charge and its invoices: labels, the creation form's rule and the web API actions.
 import { toDateText } from '@/ui/dateText';
 import { billingMoney } from '@/education/billing';
-import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { apiFetch } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import type { BadgeTone } from '@/ui/Badge';
 
 export type BillingInterval = 'month' | 'year';
@@ -100,7 +101,7 @@ export function createBody(dealId: string, form: ScheduleForm): CreateScheduleBo
   return body;
 }
 
-const post = (body: object): Promise<ApiResult> => apiFetch('/api/mobile/crm/billing', { method: 'POST', body });
+const post = (body: object): Promise<Result<unknown>> => apiFetch('/api/mobile/crm/billing', { method: 'POST', body });
 
 export const createSchedule = (body: CreateScheduleBody) => post(body);
 export const setScheduleActive = (id: string, active: boolean) => post({ action: 'active', id, active });

@@ -1,7 +1,8 @@
 // Deal documents: their vocabulary, grouping into versions, the upload through a signed slot and
 // the document actions of the web API.
 import * as DocumentPicker from 'expo-document-picker';
-import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { apiFetch } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 import { readPickedFile } from '@/public/internships/readPickedFile';
 import type { DealDocument } from './useDealExtras';
@@ -76,7 +77,7 @@ export function fileSizeText(bytes: number | null | undefined): string {
 
 export type UploadTarget = { path: string; token: string } & Record<string, unknown>;
 
-const postDocuments = <T = unknown>(body: object): Promise<ApiResult<T>> => apiFetch<T>('/api/mobile/crm/documents', { method: 'POST', body });
+const postDocuments = <T = unknown>(body: object): Promise<Result<T>> => apiFetch<T>('/api/mobile/crm/documents', { method: 'POST', body });
 
 export function reserveSlot(body: { dealId?: string; groupId?: string; fileName: string; fileSize: number }) {
   return postDocuments<{ target?: UploadTarget }>({ action: 'reserve', ...body });

@@ -1,5 +1,5 @@
 // Loaders of the leads list: one page of leads, and the names of their owners.
-import { pastTheEnd } from '@/format/pages';
+import { pastTheEnd } from '@/shell/pages';
 import { supabase } from '@/shell/supabase';
 import type { Lead } from './leadVocabulary';
 

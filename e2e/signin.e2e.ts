@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { totpCode } from '../auth/testTotp';
+import { totpCode } from '@/test/totp';
 import { useE2E } from './harness';
 
 const e2e = useE2E();

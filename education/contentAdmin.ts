@@ -1,6 +1,7 @@
 // Reads and writes of the site content that administrators keep: posts and reviews through
 // the web site's admin content API, certifications, client stories and projects as tables.
-import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { apiFetch } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 import { type AdminBlogItem, hasUnsavedEdits, isPublished, type PostForm } from './postForm';
 
@@ -29,7 +30,7 @@ export type AdminContentRequest =
 
 const CONTENT_PATH = '/api/mobile/admin/content';
 
-async function loadItems<T>(resource: 'blog' | 'reviews'): Promise<ApiResult<T[]>> {
+async function loadItems<T>(resource: 'blog' | 'reviews'): Promise<Result<T[]>> {
   const res = await apiFetch<{ items?: T[] }>(`${CONTENT_PATH}?resource=${resource}`);
   if (!res.ok) return res;
   return { ok: true, data: Array.isArray(res.data.items) ? res.data.items : [] };
@@ -38,12 +39,12 @@ async function loadItems<T>(resource: 'blog' | 'reviews'): Promise<ApiResult<T[]
 export const loadAdminPosts = () => loadItems<AdminBlogItem>('blog');
 export const loadAdminReviews = () => loadItems<AdminReviewItem>('reviews');
 
-export function sendContentAction(request: AdminContentRequest): Promise<ApiResult<unknown>> {
+export function sendContentAction(request: AdminContentRequest): Promise<Result<unknown>> {
   return apiFetch(CONTENT_PATH, { method: 'POST', body: request });
 }
 
 /** Saves the post as created or updated; publishing comes later and only by its own button. */
-export function savePost(post: AdminBlogItem | null, form: PostForm): Promise<ApiResult<unknown>> {
+export function savePost(post: AdminBlogItem | null, form: PostForm): Promise<Result<unknown>> {
   return sendContentAction(post ? { resource: 'blog', action: 'update', id: post.id, data: form } : { resource: 'blog', action: 'create', data: form });
 }
 
@@ -51,7 +52,7 @@ export function savePost(post: AdminBlogItem | null, form: PostForm): Promise<Ap
  * Publishes a draft or unpublishes a published post. Edits still in the form are saved first,
  * so what goes out is what the user sees, and a failed save changes no status.
  */
-export async function changePostStatus(post: AdminBlogItem, form: PostForm): Promise<ApiResult<unknown>> {
+export async function changePostStatus(post: AdminBlogItem, form: PostForm): Promise<Result<unknown>> {
   if (hasUnsavedEdits(post, form)) {
     const saved = await savePost(post, form);
     if (!saved.ok) return saved;

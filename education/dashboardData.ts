@@ -2,7 +2,7 @@
 import { fetchPaymentRows, type PaymentRow } from '@/accounting/payments';
 import { inChunks, one } from '@/format/batch';
 import { recentTotalsByCurrency, totalsByCurrency, type CurrencyTotal } from '@/format/currencyTotals';
-import { inPages } from '@/format/pages';
+import { inPages } from '@/shell/pages';
 import { periodTrend, weeklySeries, type PeriodTrendResult } from '@/format/series';
 import { supabase } from '@/shell/supabase';
 

@@ -1,6 +1,7 @@
 // Reads and requests of the purchase road: catalogue, package, checkout and orders.
-import { inPages } from '@/format/pages';
-import { API_BASE, apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { inPages } from '@/shell/pages';
+import { API_BASE, apiFetch } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import { isRowId } from '@/shell/isRowId';
 import { supabase } from '@/shell/supabase';
 import { type CatalogueItem, type Package, toCatalogueItem, toPackage } from './catalogue';
@@ -72,7 +73,7 @@ export function startOnlineCheckout(body: {
   email: string;
   service: string;
   id: string;
-}): Promise<ApiResult<{ url?: string }>> {
+}): Promise<Result<{ url?: string }>> {
   return apiFetch('/api/checkout', { method: 'POST', body });
 }
 
@@ -88,7 +89,7 @@ export type ManualCheckout = {
   proof: Proof;
 };
 
-export async function submitManualCheckout(c: ManualCheckout): Promise<ApiResult> {
+export async function submitManualCheckout(c: ManualCheckout): Promise<Result<unknown>> {
   const form = new FormData();
   form.append('name', c.name);
   form.append('email', c.email);

@@ -1,7 +1,7 @@
 // Test helper: the real root and the Education frame with the portal's screens;
 // plain pages stand in for the screens other parts of the app provide.
 import React from 'react';
-import { page, rootTestTree } from '@/shell/rootTestTree';
+import { page, rootTestTree } from '@/test/rootTree';
 import { supabase } from '@/shell/supabase';
 import Certificates from './screens/Certificates';
 import Customers from './screens/Customers';

@@ -1,7 +1,8 @@
 // Reads of the portal's own records: shared documents, plans and invoices, certificates,
 // customers and the user's profile, plus the document download and the profile save.
-import { inPages } from '@/format/pages';
-import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { inPages } from '@/shell/pages';
+import { apiFetch } from '@/shell/apiFetch';
+import type { Result as ApiResult } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 import { type BillingInvoice, type BillingSchedule, toBillingInvoice } from './billing';
 import { type CustomerRow, toCustomerRow } from './customerRows';

@@ -182,7 +182,7 @@ export async function loadNames(ids: readonly string[]): Promise<Record<string, 
   }
   const missing = unique.filter((id) => !(id in names));
   if (missing.length === 0) return names;
-  const reply = await apiFetch('/api/mobile/hrm/names', { method: 'POST', body: { ids: missing } });
+  const reply = await apiFetch<{ names?: unknown }>('/api/mobile/hrm/names', { method: 'POST', body: { ids: missing } });
   if (reply.ok && reply.data && typeof reply.data.names === 'object' && reply.data.names !== null) {
     for (const [id, name] of Object.entries(reply.data.names as Record<string, unknown>)) {
       if (typeof name === 'string') names[id] = name;

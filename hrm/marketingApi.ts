@@ -1,12 +1,13 @@
-import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { apiFetch } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import type { CampaignAction, MarketingCampaign, MarketingTemplate } from './marketing';
 
 const PATH = '/api/mobile/hrm/marketing';
 
-export function loadMarketing(): Promise<ApiResult<{ campaigns?: MarketingCampaign[]; templates?: MarketingTemplate[] }>> {
+export function loadMarketing(): Promise<Result<{ campaigns?: MarketingCampaign[]; templates?: MarketingTemplate[] }>> {
   return apiFetch(PATH);
 }
 
-export function sendCampaignAction(id: string, action: CampaignAction): Promise<ApiResult> {
+export function sendCampaignAction(id: string, action: CampaignAction): Promise<Result<unknown>> {
   return apiFetch(PATH, { method: 'POST', body: { action, id } });
 }

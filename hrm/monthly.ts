@@ -1,5 +1,5 @@
 // Loaders and rules of the monthly attendance totals.
-import { pastTheEnd } from '@/format/pages';
+import { pastTheEnd } from '@/shell/pages';
 import { supabase } from '@/shell/supabase';
 import type { AttendanceDay, EmploymentType } from './attendance/types';
 import { getDhakaWorkDate, monthBounds } from './attendance/workDate';

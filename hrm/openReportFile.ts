@@ -1,12 +1,12 @@
 import { Linking } from 'react-native';
-import type { ApiResult } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import { showAlert } from '@/ui/alert';
 import type { SignedFile } from './reportsApi';
 
 const TITLE = 'Could not open the file';
 
 /** Opens a report file's signed link with the system, or says why it cannot. */
-export async function openReportFile(reply: ApiResult<SignedFile>): Promise<void> {
+export async function openReportFile(reply: Result<SignedFile>): Promise<void> {
   if (!reply.ok) return showAlert(TITLE, reply.error);
   const url = reply.data.signedUrl;
   if (typeof url !== 'string' || !url) return showAlert(TITLE, 'The server did not return a link to the file.');

@@ -1,7 +1,8 @@
 // Reads and writes of the People screen: the roster with names and HR access, person edits,
 // HR access and the web API that finds and adds website accounts.
 import { inChunks } from '@/format/batch';
-import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { apiFetch } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 import {
   type AccountMatch,
@@ -85,7 +86,7 @@ export async function searchAccounts(text: string): Promise<AccountMatch[] | nul
 
 export type NewPerson = { userId: string; role: HrmRole; departmentId: string | null; jobRoleId: string | null };
 
-export function addPerson(p: NewPerson): Promise<ApiResult> {
+export function addPerson(p: NewPerson): Promise<Result<unknown>> {
   const body: Record<string, string> = { userId: p.userId, role: p.role };
   if (p.departmentId) body.departmentId = p.departmentId;
   if (p.role === 'EMPLOYEE' && p.jobRoleId) body.jobRoleId = p.jobRoleId;

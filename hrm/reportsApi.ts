@@ -1,7 +1,8 @@
 // Web API calls of the monthly report files: the employee's own report and the admins' reviews.
 import type { Proof } from '@/education/checkoutRules';
 import { proofPart } from '@/education/proofPart';
-import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { apiFetch } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import type { MonthlyReviewRow, MyMonthlyReportView } from './reports';
 
 const REVIEWS = '/api/mobile/hrm/monthly-reviews';
@@ -14,15 +15,15 @@ export type ReportFile = Proof;
 
 const month = (key: string) => `monthKey=${encodeURIComponent(key)}`;
 
-export function loadReviews(monthKey: string): Promise<ApiResult<{ monthKey: string; rows: MonthlyReviewRow[] }>> {
+export function loadReviews(monthKey: string): Promise<Result<{ monthKey: string; rows: MonthlyReviewRow[] }>> {
   return apiFetch(`${REVIEWS}?${month(monthKey)}`);
 }
 
-export function reviewFileUrl(monthKey: string, userId: string): Promise<ApiResult<SignedFile>> {
+export function reviewFileUrl(monthKey: string, userId: string): Promise<Result<SignedFile>> {
   return apiFetch(`${REVIEWS}?${month(monthKey)}&userId=${encodeURIComponent(userId)}`);
 }
 
-export function sendReviewAction(userId: string, monthKey: string, action: ReviewAction, score: number | null, comment: string): Promise<ApiResult> {
+export function sendReviewAction(userId: string, monthKey: string, action: ReviewAction, score: number | null, comment: string): Promise<Result<unknown>> {
   const body: Record<string, unknown> = { userId, monthKey, action };
   if (action !== 'receive' && score !== null) body.score = score;
   const note = comment.trim();
@@ -31,15 +32,15 @@ export function sendReviewAction(userId: string, monthKey: string, action: Revie
 }
 
 /** Reminds everyone missing this month's report; it names no month. */
-export function sendReminders(): Promise<ApiResult> {
+export function sendReminders(): Promise<Result<unknown>> {
   return apiFetch(REVIEWS, { method: 'POST', body: { action: 'remind' } });
 }
 
-export function loadMyReport(): Promise<ApiResult<MyMonthlyReportView>> {
+export function loadMyReport(): Promise<Result<MyMonthlyReportView>> {
   return apiFetch(MINE);
 }
 
-export async function uploadMyReport(monthKey: string, file: ReportFile): Promise<ApiResult> {
+export async function uploadMyReport(monthKey: string, file: ReportFile): Promise<Result<unknown>> {
   const form = new FormData();
   form.append('monthKey', monthKey);
   try {
@@ -50,10 +51,10 @@ export async function uploadMyReport(monthKey: string, file: ReportFile): Promis
   return apiFetch(MINE, { method: 'POST', body: form });
 }
 
-export function removeMyReport(monthKey: string): Promise<ApiResult> {
+export function removeMyReport(monthKey: string): Promise<Result<unknown>> {
   return apiFetch(`${MINE}?${month(monthKey)}`, { method: 'DELETE' });
 }
 
-export function myReportFileUrl(monthKey: string): Promise<ApiResult<SignedFile>> {
+export function myReportFileUrl(monthKey: string): Promise<Result<SignedFile>> {
   return apiFetch(`${MINE}?${month(monthKey)}`);
 }

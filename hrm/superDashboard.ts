@@ -1,5 +1,5 @@
 // The super dashboard's figures, computed on the phone from the HRM tables at each load.
-import { inPages } from '@/format/pages';
+import { inPages } from '@/shell/pages';
 import { percentChange, periodTrend, weeklySeries } from '@/format/series';
 import { supabase } from '@/shell/supabase';
 import { type PerformanceTier, scoreOf } from './results';

@@ -1,6 +1,7 @@
 // The members of the public Our Team page as HR keeps them: order numbers, photo rules and the
 // save form, all through the web API.
-import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { apiFetch } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import { photoPart } from './photoPart';
 import type { PickedPhoto } from './types';
 
@@ -72,7 +73,7 @@ export async function loadTeam(): Promise<{ members: TeamMemberRow[] } | { error
   return { members: Array.isArray(res.data.members) ? res.data.members : [] };
 }
 
-export async function saveMember(d: MemberDraft): Promise<ApiResult> {
+export async function saveMember(d: MemberDraft): Promise<Result<unknown>> {
   let form: FormData;
   try {
     form = await memberForm(d);
@@ -82,4 +83,4 @@ export async function saveMember(d: MemberDraft): Promise<ApiResult> {
   return apiFetch(TEAM_PATH, { method: 'POST', body: form });
 }
 
-export const deleteMember = (id: string): Promise<ApiResult> => apiFetch(`${TEAM_PATH}?id=${encodeURIComponent(id)}`, { method: 'DELETE' });
+export const deleteMember = (id: string): Promise<Result<unknown>> => apiFetch(`${TEAM_PATH}?id=${encodeURIComponent(id)}`, { method: 'DELETE' });

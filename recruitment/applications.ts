@@ -1,11 +1,12 @@
 // Loaders of the applications tab: the current programme, its positions, pages of applications,
 // the export read, one application with its timeline, the CV link, the recruitment actions and
 // onboarding. Failures come back as values.
-import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { apiFetch } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 import type { ApplicationEvent, RecruitmentActionReply } from './applicationActions';
 import type { ApplicationStatus, OnboardTarget } from './applicationStatus';
-import { inPages, pastTheEnd } from '@/format/pages';
+import { inPages, pastTheEnd } from '@/shell/pages';
 import { EXPORT_COLUMNS, EXPORT_LIMIT, type ExportRow } from './applicationsCsv';
 import { searchFilter } from './applicationSearch';
 import type { OnboardOptions } from './onboarding';
@@ -86,7 +87,7 @@ function filtered<Q>(q: Q, { programId, status, term }: ListQuery): Q {
   return out as unknown as Q;
 }
 
-export async function loadPage(query: ListQuery, offset: number): Promise<ApiResult<Page>> {
+export async function loadPage(query: ListQuery, offset: number): Promise<Result<Page>> {
   const base = supabase.from('hrm_intern_applications').select('id,application_no,full_name,email,phone,status,position_id,score,created_at', { count: 'exact' });
   const { data, error, count } = await filtered(base, query)
     .order('created_at', { ascending: false })
@@ -98,7 +99,7 @@ export async function loadPage(query: ListQuery, offset: number): Promise<ApiRes
 }
 
 /** Up to the export limit, in pages the backend's row cap allows; the id keeps the order stable across pages. */
-export async function loadExportRows(query: ListQuery): Promise<ApiResult<ExportRow[]>> {
+export async function loadExportRows(query: ListQuery): Promise<Result<ExportRow[]>> {
   const { data, error } = await inPages(EXPORT_LIMIT, (from, to) =>
     filtered(supabase.from('hrm_intern_applications').select(EXPORT_COLUMNS), query)
       .order('created_at', { ascending: false })
@@ -135,19 +136,19 @@ export async function cvLink(path: string): Promise<string | null> {
   }
 }
 
-export function postAction(body: Record<string, unknown>): Promise<ApiResult<RecruitmentActionReply>> {
+export function postAction(body: Record<string, unknown>): Promise<Result<RecruitmentActionReply>> {
   return apiFetch<RecruitmentActionReply>(RECRUITMENT_PATH, { method: 'POST', body });
 }
 
 export const addNote = (applicationId: string, note: string) => postAction({ action: 'note', applicationId, note: note.trim() });
 export const resendOffer = (applicationId: string) => postAction({ action: 'resend-offer', applicationId });
 
-export function loadOnboardOptions(): Promise<ApiResult<OnboardOptions>> {
+export function loadOnboardOptions(): Promise<Result<OnboardOptions>> {
   return apiFetch<OnboardOptions>(`${INTERNS_PATH}?section=options`);
 }
 
 export type OnboardChoice = { departmentId: string; jobRoleId: string; mentorId: string; startDate: string; fastTrack: boolean };
 
-export function onboardApplicant(target: OnboardTarget, c: OnboardChoice): Promise<ApiResult<RecruitmentActionReply>> {
+export function onboardApplicant(target: OnboardTarget, c: OnboardChoice): Promise<Result<RecruitmentActionReply>> {
   return apiFetch<RecruitmentActionReply>(INTERNS_PATH, { method: 'POST', body: { action: 'onboard', applicationId: target.id, ...c } });
 }

@@ -1,7 +1,8 @@
 // The intern roster and the holidays: table reads, roster actions and the rows' texts.
 import { inChunks, one } from '@/format/batch';
 import { titleCase } from '@/format/text';
-import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { apiFetch } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 import type { BadgeTone } from '@/ui/Badge';
 import { utcDate } from './applicationActions';
@@ -122,11 +123,11 @@ export async function loadRoster(): Promise<RosterOutcome> {
   };
 }
 
-export function loadSignInState(): Promise<ApiResult<InternSignInReply>> {
+export function loadSignInState(): Promise<Result<InternSignInReply>> {
   return apiFetch(INTERNS_PATH);
 }
 
-const post = (body: Record<string, unknown>): Promise<ApiResult> => apiFetch(INTERNS_PATH, { method: 'POST', body });
+const post = (body: Record<string, unknown>): Promise<Result<unknown>> => apiFetch(INTERNS_PATH, { method: 'POST', body });
 
 export const setInternShift = (internId: string, shift: InternShift) => post({ action: 'shift', internId, shift });
 export const sendInternSignIn = (internId: string) => post({ action: 'send-signin', internId });

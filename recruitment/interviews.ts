@@ -3,7 +3,7 @@
 import { one } from '@/format/batch';
 import { formatDateTime } from '@/format/date';
 import { titleCase } from '@/format/text';
-import type { ApiResult } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 import type { BadgeTone } from '@/ui/Badge';
 import { failedSentence, type RecruitmentActionReply, type YesNo } from './applicationActions';
@@ -78,7 +78,7 @@ export function toItem(row: InterviewRecord): InterviewItem {
   return { ...rest, app, name: app?.full_name ?? null };
 }
 
-export async function loadInterviews(): Promise<ApiResult<InterviewItem[]>> {
+export async function loadInterviews(): Promise<Result<InterviewItem[]>> {
   const { data, error } = await supabase
     .from('hrm_intern_interviews')
     .select('id,scheduled_at,mode,location_or_link,result,notes,duration_minutes,application:hrm_intern_applications(id,full_name,status,offer_sent_at,contract_signed_at,application_no)')

@@ -1,6 +1,7 @@
 // A mentor's view of the interns and employees assigned to them: texts and filters.
 import { formatDate } from '@/format/date';
-import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { apiFetch } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import { countText, roundHalfUp } from './interns';
 
 export type MenteeIntern = {
@@ -69,6 +70,6 @@ export function employeeWindowText(e: MenteeEmployee, windowDays: number | null 
   return `Last ${windowDays ?? 30} days: ${e.daysWorked} days worked · ${e.lateDays} late · ${e.hoursWorked} h`;
 }
 
-export function loadMentees(): Promise<ApiResult<MenteesView>> {
+export function loadMentees(): Promise<Result<MenteesView>> {
   return apiFetch<MenteesView>('/api/mobile/hrm/mentees');
 }

@@ -1,6 +1,7 @@
 // The internship cohort and its positions as HR edits them: the settings read, the two saves,
 // and the checks the app makes before sending (24-hour times, whole numbers, vacancies).
-import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { apiFetch } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import { WALL_TIME } from './applicationActions';
 
 export const SETTINGS_PATH = '/api/mobile/hrm/recruitment/settings';
@@ -36,7 +37,7 @@ export type ProgramSettings = {
 export type PositionSetting = { id: string; title: string; vacancies: number; isOpen: boolean };
 export type RecruitmentSettings = { program: ProgramSettings | null; positions: PositionSetting[] };
 
-export async function loadProgramSettings(): Promise<ApiResult<RecruitmentSettings>> {
+export async function loadProgramSettings(): Promise<Result<RecruitmentSettings>> {
   const res = await apiFetch<Partial<RecruitmentSettings>>(SETTINGS_PATH);
   if (!res.ok) return res;
   return { ok: true, data: { program: res.data.program ?? null, positions: Array.isArray(res.data.positions) ? res.data.positions : [] } };

@@ -1,5 +1,6 @@
 // Recruitment e-mail templates: the server's list, the writes, and the editor's text rules.
-import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { apiFetch } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import { SETTINGS_PATH } from './programSettings';
 
 export type TemplateLocale = 'en' | 'bn';
@@ -21,7 +22,7 @@ export type TemplatePreview = { subject: string; text: string };
 
 export const SUBJECT_MAX = 200;
 
-export async function loadTemplates(): Promise<ApiResult<TemplatesReply>> {
+export async function loadTemplates(): Promise<Result<TemplatesReply>> {
   const res = await apiFetch<Partial<TemplatesReply>>(`${SETTINGS_PATH}?section=templates`);
   if (!res.ok) return res;
   const templates = Array.isArray(res.data.templates) ? res.data.templates : [];
@@ -29,7 +30,7 @@ export async function loadTemplates(): Promise<ApiResult<TemplatesReply>> {
   return { ok: true, data: { templates, variables } };
 }
 
-export function templateWrite(action: TemplateAction, key: string, locale: TemplateLocale, draft?: TemplateDraft): Promise<ApiResult<Record<string, unknown>>> {
+export function templateWrite(action: TemplateAction, key: string, locale: TemplateLocale, draft?: TemplateDraft): Promise<Result<Record<string, unknown>>> {
   const body = draft ? { action, key, locale, subject: draft.subject, bodyHtml: draft.body } : { action, key, locale };
   return apiFetch(SETTINGS_PATH, { method: 'POST', body });
 }

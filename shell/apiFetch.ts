@@ -1,4 +1,5 @@
 import { SITE_URL_SETTING } from './config';
+import type { Result } from './result';
 import { supabase } from './supabase';
 import { UNREACHABLE } from './unreachable';
 import { reportIfTwoFactorRefusal } from './twoFactorSignal';
@@ -6,7 +7,6 @@ import { reportIfTwoFactorRefusal } from './twoFactorSignal';
 /** Origin of the firm's web site; every web API path is appended to it. */
 export const API_BASE: string = SITE_URL_SETTING.replace(/\/$/, '');
 
-export type ApiResult<T = any> = { ok: true; data: T } | { ok: false; error: string };
 
 export type ApiOptions = {
   method?: string;
@@ -44,7 +44,7 @@ async function readJson(res: Response): Promise<unknown> {
 }
 
 /** One signed-in call of the web API; every outcome comes back as a value. */
-export async function apiFetch<T = any>(path: string, options: ApiOptions = {}): Promise<ApiResult<T>> {
+export async function apiFetch<T = unknown>(path: string, options: ApiOptions = {}): Promise<Result<T>> {
   const token = await accessToken();
   if (!token) return { ok: false, error: SIGNED_OUT };
 

@@ -2,7 +2,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Alert, Pressable, Text } from 'react-native';
-import { signInTree, signOutAfterEach } from '@/auth/testTree';
+import { signInTree, signOutAfterEach } from '@/test/signInTree';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { useMyProfile } from './profile';

@@ -1,4 +1,5 @@
-import { API_BASE, apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { API_BASE, apiFetch } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import { reportIfTwoFactorRefusal } from '@/shell/twoFactorSignal';
 import { supabase } from '@/shell/supabase';
 import { createSendReader, type SmsDeliveryEntry, type SmsSendHandlers } from './sendReader';
@@ -107,14 +108,14 @@ function sheetForm(sheet: SmsSheetFile): FormData {
 }
 
 export const smsApi = {
-  overview: (): Promise<ApiResult<SmsOverview>> => apiFetch(`${BASE}/overview`),
-  campaigns: (params: SmsListParams = {}): Promise<ApiResult<{ rows: SmsCampaign[]; total: number }>> => apiFetch(`${BASE}/campaigns${list(params)}`),
-  campaign: (id: string): Promise<ApiResult<{ campaign: SmsCampaignDetail }>> => apiFetch(`${BASE}/campaigns/${encodeURIComponent(id)}`),
-  contacts: (params: SmsListParams = {}): Promise<ApiResult<{ rows: SmsContact[]; total: number }>> => apiFetch(`${BASE}/contacts${list(params)}`),
-  numbers: (country: string): Promise<ApiResult<{ numbers: string[] }>> => apiFetch(`${BASE}/contacts/numbers${smsQuery({ country })}`),
-  addContacts: (country: string, phones: string[]): Promise<ApiResult<{ summary: SmsImportSummary }>> => apiFetch(`${BASE}/contacts`, { method: 'POST', body: { country, phones } }),
-  deleteContact: (id: string): Promise<ApiResult> => apiFetch(`${BASE}/contacts/${encodeURIComponent(id)}`, { method: 'DELETE' }),
-  parseSheet: (file: SmsSheetFile): Promise<ApiResult<{ rows: SmsSheetRow[] }>> => apiFetch(`${BASE}/parse-sheet`, { method: 'POST', body: sheetForm(file) }),
+  overview: (): Promise<Result<SmsOverview>> => apiFetch(`${BASE}/overview`),
+  campaigns: (params: SmsListParams = {}): Promise<Result<{ rows: SmsCampaign[]; total: number }>> => apiFetch(`${BASE}/campaigns${list(params)}`),
+  campaign: (id: string): Promise<Result<{ campaign: SmsCampaignDetail }>> => apiFetch(`${BASE}/campaigns/${encodeURIComponent(id)}`),
+  contacts: (params: SmsListParams = {}): Promise<Result<{ rows: SmsContact[]; total: number }>> => apiFetch(`${BASE}/contacts${list(params)}`),
+  numbers: (country: string): Promise<Result<{ numbers: string[] }>> => apiFetch(`${BASE}/contacts/numbers${smsQuery({ country })}`),
+  addContacts: (country: string, phones: string[]): Promise<Result<{ summary: SmsImportSummary }>> => apiFetch(`${BASE}/contacts`, { method: 'POST', body: { country, phones } }),
+  deleteContact: (id: string): Promise<Result<unknown>> => apiFetch(`${BASE}/contacts/${encodeURIComponent(id)}`, { method: 'DELETE' }),
+  parseSheet: (file: SmsSheetFile): Promise<Result<{ rows: SmsSheetRow[] }>> => apiFetch(`${BASE}/parse-sheet`, { method: 'POST', body: sheetForm(file) }),
 };
 
 const PHONE_COLUMNS = ['phone', 'number', 'mobile', 'phone number'];

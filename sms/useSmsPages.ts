@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ApiResult } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import type { SmsListParams } from './api';
 
 export const SEARCH_PAUSE_MS = 400;
 
-export type SmsPage<T> = ApiResult<{ rows: T[]; total: number }>;
+export type SmsPage<T> = Result<{ rows: T[]; total: number }>;
 
 /**
  * A server-paged SMS list with a country filter and a search applied after a pause.

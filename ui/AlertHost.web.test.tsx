@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { showAlert } from './alert.web';
 import { AlertHost } from './AlertHost.web';
-import { renderThemed } from './testUtils';
+import { renderThemed } from '@/test/renderThemed';
 
 describe('browser alerts', () => {
   it('draws the title, message and buttons; a press closes it and runs the action', () => {

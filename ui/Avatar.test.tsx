@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Avatar } from './Avatar';
 import { initials } from './initials';
-import { renderThemed } from './testUtils';
+import { renderThemed } from '@/test/renderThemed';
 
 describe('initials', () => {
   it.each([

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from './Button';
-import { renderThemed } from './testUtils';
+import { renderThemed } from '@/test/renderThemed';
 
 const look = () => StyleSheet.flatten(screen.getByRole('button').props.style);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DateField } from './DateField';
-import { renderThemed } from './testUtils';
+import { renderThemed } from '@/test/renderThemed';
 
 // The platform picker is a native dialog; this stand-in records how it was opened.
 type PickerProps = { value: Date; minimumDate?: Date; themeVariant?: string; mode?: string; onChange: (e: { type: string }, d?: Date) => void };

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Input } from './Input';
-import { renderThemed } from './testUtils';
+import { renderThemed } from '@/test/renderThemed';
 import { light } from './theme';
 
 const field = () => StyleSheet.flatten(screen.getByLabelText('Email').props.style);

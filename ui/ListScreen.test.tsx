@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, Text as RNText } from 'react-native';
 import { ListScreen, type ListScreenProps } from './ListScreen';
-import { renderThemed } from './testUtils';
+import { renderThemed } from '@/test/renderThemed';
 
 type Row = { id: string; name: string };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet, Text as RNText, TextInput } from 'react-native';
 import { Screen } from './Screen';
-import { captureKeyboard, renderThemed } from './testUtils';
+import { captureKeyboard, renderThemed } from '@/test/renderThemed';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

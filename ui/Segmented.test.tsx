@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Chips } from './Chips';
 import { Segmented } from './Segmented';
-import { renderThemed } from './testUtils';
+import { renderThemed } from '@/test/renderThemed';
 
 const options = [
   { value: 'all', label: 'All' },

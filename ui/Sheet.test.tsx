@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal, ScrollView, StyleSheet, Text as RNText } from 'react-native';
 import { Sheet } from './Sheet';
-import { captureKeyboard, renderThemed } from './testUtils';
+import { captureKeyboard, renderThemed } from '@/test/renderThemed';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Skeleton } from './Skeleton';
-import { renderThemed } from './testUtils';
+import { renderThemed } from '@/test/renderThemed';
 
 // The native animation thread does not exist under jest; the JS driver runs the same loop.
 jest.mock('./nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));

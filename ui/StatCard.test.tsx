@@ -4,7 +4,7 @@ import { Polyline } from 'react-native-svg';
 import { fitFontSize } from './fitFontSize';
 import { StatCard } from './StatCard';
 import { StatValue as WebStatValue } from './StatValue.web';
-import { paintedBox, renderThemed } from './testUtils';
+import { paintedBox, renderThemed } from '@/test/renderThemed';
 import { light } from './theme';
 import { sparklinePoints, trendOf } from './trend';
 

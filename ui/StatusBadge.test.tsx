@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge } from './Badge';
 import { StatusBadge, statusTone } from './StatusBadge';
-import { paintedBox, renderThemed } from './testUtils';
+import { paintedBox, renderThemed } from '@/test/renderThemed';
 import { light } from './theme';
 
 describe('statusTone', () => {

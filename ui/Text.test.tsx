@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from './Text';
 import { fonts, light } from './theme';
-import { renderThemed } from './testUtils';
+import { renderThemed } from '@/test/renderThemed';
 
 const drawn = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text as RNText } from 'react-native';
 import { setTabBarHeight } from '@/shell/tabBarHeight';
-import { renderThemed } from './testUtils';
+import { renderThemed } from '@/test/renderThemed';
 import { useBottomSpace } from './useBottomSpace';
 
 function Probe() {

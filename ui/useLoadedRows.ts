@@ -1,9 +1,9 @@
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
-import type { ApiResult } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import { useRefreshOnFocus } from './useRefreshOnFocus';
 
-/** Either loader shape used by the workspaces: a data/error pair or an `ApiResult`. */
-export type RowsOutcome<T> = { data: T[]; error: null } | { data: null; error: string } | ApiResult<T[]>;
+/** Either loader shape used by the workspaces: a data/error pair or an `Result`. */
+export type RowsOutcome<T> = { data: T[]; error: null } | { data: null; error: string } | Result<T[]>;
 
 export type LoadedRows<T> = {
   rows: T[] | null;

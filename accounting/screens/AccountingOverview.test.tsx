@@ -1,7 +1,7 @@
 // The overview shows the newest load's figures, whichever answer comes back last.
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { signOutAfterEach } from '@/auth/testTree';
+import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
 import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';

@@ -1,5 +1,5 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { signOutAfterEach } from '@/auth/testTree';
+import { signOutAfterEach } from '@/test/signInTree';
 import { signInAs } from '@/education/testTree';
 import { startTestBackend } from '@/test/backend';
 import { accountingTree } from '../testTree';

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { signOutAfterEach } from '@/auth/testTree';
+import { signOutAfterEach } from '@/test/signInTree';
 import { signInAs } from '@/education/testTree';
 import { startTestBackend } from '@/test/backend';
 import { holdReply } from '@/test/holdReply';

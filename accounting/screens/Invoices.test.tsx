@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { signOutAfterEach, watchRequests } from '@/auth/testTree';
+import { signOutAfterEach, watchRequests } from '@/test/signInTree';
 import { signInAs } from '@/education/testTree';
 import { startTestBackend } from '@/test/backend';
 import { accountingTree } from '../testTree';

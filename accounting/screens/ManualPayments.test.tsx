@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
-import { signOutAfterEach } from '@/auth/testTree';
+import { signOutAfterEach } from '@/test/signInTree';
 import { SUPABASE_PUBLISHABLE_KEY } from '@/shell/config';
 import { signInAs } from '@/education/testTree';
 import { startTestBackend } from '@/test/backend';

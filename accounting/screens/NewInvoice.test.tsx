@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { signOutAfterEach } from '@/auth/testTree';
-import { page, rootTestTree } from '@/shell/rootTestTree';
+import { signOutAfterEach } from '@/test/signInTree';
+import { page, rootTestTree } from '@/test/rootTree';
 import { startTestBackend } from '@/test/backend';
 import { holdReply } from '@/test/holdReply';
 import { boss, signInBoss } from '../workspaceTestTree';

@@ -1,12 +1,12 @@
 // What each Education and Accounting screen shows when one of its requests fails, or finds nothing.
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
-import { signOutAfterEach } from '@/auth/testTree';
+import { signOutAfterEach } from '@/test/signInTree';
 import { signInAs } from '@/education/testTree';
 import EducationDashboard from '@/education/screens/EducationDashboard';
 import Subscriptions from '@/education/screens/Subscriptions';
 import { SUPABASE_PUBLISHABLE_KEY } from '@/shell/config';
-import { rootTestTree } from '@/shell/rootTestTree';
+import { rootTestTree } from '@/test/rootTree';
 import { startTestBackend } from '@/test/backend';
 import { failReplies } from '@/test/holdReply';
 import { sendBankTransfer } from '../testTree';

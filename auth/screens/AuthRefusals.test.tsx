@@ -2,8 +2,8 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { signInTree, signOutAfterEach } from '../testTree';
-import { totpCode } from '../testTotp';
+import { signInTree, signOutAfterEach } from '@/test/signInTree';
+import { totpCode } from '@/test/totp';
 
 // The hosted limits, as the demo has them.
 const backend = startTestBackend();

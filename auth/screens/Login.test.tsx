@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { startTestBackend } from '@/test/backend';
-import { signInTree, signOutAfterEach, watchRequests } from '../testTree';
+import { signInTree, signOutAfterEach, watchRequests } from '@/test/signInTree';
 
 // Under the router's test library the app's own link has the scheme "yourscheme".
 const backend = startTestBackend({ redirectAllow: ['yourscheme://**'] });

@@ -1,6 +1,6 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { startTestBackend } from '@/test/backend';
-import { signInTree, signOutAfterEach, watchRequests } from '../testTree';
+import { signInTree, signOutAfterEach, watchRequests } from '@/test/signInTree';
 
 const backend = startTestBackend();
 signOutAfterEach();

@@ -2,7 +2,7 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { startTestBackend } from '@/test/backend';
 import { holdReplies } from '@/test/holdReply';
-import { signInTree, signOutAfterEach } from '../testTree';
+import { signInTree, signOutAfterEach } from '@/test/signInTree';
 
 const backend = startTestBackend({ confirmEmail: false });
 signOutAfterEach();

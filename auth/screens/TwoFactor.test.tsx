@@ -6,8 +6,8 @@ import { entries } from '@/test/memorySecureStore';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { PENDING_SETUP_KEY } from '../pendingTwoFactorSetup';
-import { signInTree, signOutAfterEach } from '../testTree';
-import { totpCode } from '../testTotp';
+import { signInTree, signOutAfterEach } from '@/test/signInTree';
+import { totpCode } from '@/test/totp';
 
 const backend = startTestBackend({ authLimits: 'off' });
 signOutAfterEach();

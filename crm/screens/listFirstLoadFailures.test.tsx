@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { signOutAfterEach } from '@/auth/testTree';
+import { signOutAfterEach } from '@/test/signInTree';
 import SmsCampaign from '@/sms/screens/SmsCampaign';
 import { smsTree } from '@/sms/smsTestTree';
 import { startTestBackend } from '@/test/backend';

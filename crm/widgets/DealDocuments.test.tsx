@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import * as DocumentPicker from 'expo-document-picker';
 import { Linking } from 'react-native';
-import { signOutAfterEach } from '@/auth/testTree';
+import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
 import { dealExtrasTree, showDeal, signIn } from '../dealExtrasTestTree';
 import { catchAlerts, type Shown } from '@/test/alerts';

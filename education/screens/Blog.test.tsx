@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
-import { signOutAfterEach, watchRequests } from '@/auth/testTree';
+import { signOutAfterEach, watchRequests } from '@/test/signInTree';
 import { loadLatestPosts } from '@/site/content';
 import { startTestBackend } from '@/test/backend';
 import { educationTree, signInAs } from '../testTree';

@@ -2,7 +2,7 @@ import { ChevronRight, Newspaper, Plus } from 'lucide-react-native';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { formatDate } from '@/format/date';
-import type { ApiResult } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -22,7 +22,7 @@ export default function Blog() {
   const { choice, setChoice } = sheet;
 
   /** A sent action closes the sheet and reloads the list, or hands its message back. */
-  const settle = (pending: Promise<ApiResult<unknown>>): Promise<string | null> =>
+  const settle = (pending: Promise<Result<unknown>>): Promise<string | null> =>
     sheet.settle(pending.then((res) => (res.ok ? null : res.error)));
 
   return (

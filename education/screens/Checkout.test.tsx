@@ -4,7 +4,7 @@ import path from 'node:path';
 import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, ScrollView } from 'react-native';
-import { signOutAfterEach, watchRequests } from '@/auth/testTree';
+import { signOutAfterEach, watchRequests } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
 import { holdReply } from '@/test/holdReply';
 import { educationTree, signInAs } from '../testTree';

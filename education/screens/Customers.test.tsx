@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { watchRequests } from '@/auth/testTree';
+import { watchRequests } from '@/test/signInTree';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { portalTree, signIn } from '../portalTestTree';

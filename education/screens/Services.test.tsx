@@ -1,5 +1,5 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { signOutAfterEach, watchRequests } from '@/auth/testTree';
+import { signOutAfterEach, watchRequests } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
 import { educationTree, signInAs } from '../testTree';
 

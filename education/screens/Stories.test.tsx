@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
-import { signOutAfterEach } from '@/auth/testTree';
+import { signOutAfterEach } from '@/test/signInTree';
 import { SITE_URL } from '@/site/constants';
 import { startTestBackend } from '@/test/backend';
 import { educationTree, signInAs } from '../testTree';

@@ -2,7 +2,7 @@
 // record it was started on, whatever the sheet shows by the time it ends.
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
-import { signOutAfterEach } from '@/auth/testTree';
+import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
 import { holdReply } from '@/test/holdReply';
 import { educationTree, signInAs } from '../testTree';

@@ -1,9 +1,9 @@
 // A list whose rows each run their own request: one row's request ending never frees another's.
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { signOutAfterEach } from '@/auth/testTree';
+import { signOutAfterEach } from '@/test/signInTree';
 import { signInAs } from '../testTree';
 import Reviews from './Reviews';
-import { rootTestTree } from '@/shell/rootTestTree';
+import { rootTestTree } from '@/test/rootTree';
 import { startTestBackend } from '@/test/backend';
 import { holdReply } from '@/test/holdReply';
 import { boss } from '@/accounting/workspaceTestTree';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
-import { renderThemed } from '@/ui/testUtils';
+import { renderThemed } from '@/test/renderThemed';
 import { STAR_AMBER, Stars } from './Stars';
 
 // The icons are hidden from accessibility; the row's label speaks for them.

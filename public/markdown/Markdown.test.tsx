@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { renderThemed } from '@/ui/testUtils';
+import { renderThemed } from '@/test/renderThemed';
 import { Markdown } from './Markdown';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));

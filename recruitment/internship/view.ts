@@ -1,7 +1,8 @@
 // The intern's own page: the view record the server computes, and the small rules that turn it
 // into texts.
 import { taka } from '@/format/money';
-import { apiFetch, type ApiResult } from '@/shell/apiFetch';
+import { apiFetch } from '@/shell/apiFetch';
+import type { Result } from '@/shell/result';
 import type { BadgeTone } from '@/ui/Badge';
 
 export type InternshipRisk = 'on_track' | 'at_risk' | 'cannot_complete';
@@ -102,13 +103,13 @@ export const isNotEnrolled = (error: string): boolean => error.toLowerCase().inc
 
 export const INTERNSHIP_PATH = '/api/mobile/hrm/internship';
 
-export async function loadInternship(): Promise<ApiResult<InternshipView>> {
+export async function loadInternship(): Promise<Result<InternshipView>> {
   const res = await apiFetch<{ view?: InternshipView }>(INTERNSHIP_PATH);
   if (!res.ok) return res;
   return res.data.view ? { ok: true, data: res.data.view } : { ok: false, error: 'Unexpected response from the server. The website may need an update.' };
 }
 
-export async function recordInternship(action: InternshipAction): Promise<ApiResult<string>> {
+export async function recordInternship(action: InternshipAction): Promise<Result<string>> {
   const res = await apiFetch<{ message?: string }>(INTERNSHIP_PATH, { method: 'POST', body: { action } });
   return res.ok ? { ok: true, data: typeof res.data.message === 'string' ? res.data.message : '' } : res;
 }

@@ -1,6 +1,6 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
-import { signInTree, signOutAfterEach } from '@/auth/testTree';
+import { signInTree, signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
 
 const backend = startTestBackend();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
-import { signOutAfterEach } from '@/auth/testTree';
+import { signOutAfterEach } from '@/test/signInTree';
 import { signInStaff, TOTP_SECRET } from '@/crm/crmTestTree';
 import { startTestBackend } from '@/test/backend';
 import { holdReplies } from '@/test/holdReply';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as DocumentPicker from 'expo-document-picker';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { signOutAfterEach } from '@/auth/testTree';
+import { signOutAfterEach } from '@/test/signInTree';
 import { signInStaff, TOTP_SECRET } from '@/crm/crmTestTree';
 import { TWILIO_DEFAULT_FROM } from '@/shell/config';
 import { startTestBackend } from '@/test/backend';

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 import React from 'react';
-import { signOutAfterEach } from '@/auth/testTree';
+import { signOutAfterEach } from '@/test/signInTree';
 import { crmTree, signInStaff, TOTP_SECRET } from '@/crm/crmTestTree';
 import { startTestBackend } from '@/test/backend';
 import SmsOverviewScreen from './SmsOverview';

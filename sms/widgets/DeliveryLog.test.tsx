@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Share } from 'react-native';
-import { renderThemed } from '@/ui/testUtils';
+import { renderThemed } from '@/test/renderThemed';
 import type { SmsDeliveryEntry } from '../api';
 import { SmsDeliveryLog } from './DeliveryLog';
 

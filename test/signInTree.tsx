@@ -7,13 +7,13 @@ import AppLayout from '@/shell/AppLayout';
 import RootLayout from '@/shell/RootLayout';
 import Unauthorized from '@/shell/screens/Unauthorized';
 import { workspaceStubs } from '@/test/workspaceStubs';
-import AuthLayout from './AuthLayout';
-import ForgotPassword from './screens/ForgotPassword';
-import Login from './screens/Login';
-import Register from './screens/Register';
-import ResetPassword from './screens/ResetPassword';
-import TwoFactor from './screens/TwoFactor';
-import VerifyCode from './screens/VerifyCode';
+import AuthLayout from '@/auth/AuthLayout';
+import ForgotPassword from '@/auth/screens/ForgotPassword';
+import Login from '@/auth/screens/Login';
+import Register from '@/auth/screens/Register';
+import ResetPassword from '@/auth/screens/ResetPassword';
+import TwoFactor from '@/auth/screens/TwoFactor';
+import VerifyCode from '@/auth/screens/VerifyCode';
 
 const page = (label: string) =>
   function Page() {

@@ -1,4 +1,4 @@
-import { totpCode } from './testTotp';
+import { totpCode } from './totp';
 
 // RFC 6238 appendix B, SHA-1 key "12345678901234567890" in base32, last six digits.
 it.each([

@@ -2,9 +2,9 @@
 import { BookOpen, FileText, Inbox, LayoutDashboard, Landmark, Users } from 'lucide-react-native';
 import React from 'react';
 import type { WorkspaceKey } from '@/shell/modules';
-import { page, rootTestTree } from '@/shell/rootTestTree';
-import { ModuleTabs } from './ModuleTabs';
-import type { ModuleScreen } from './moduleScreens';
+import { page, rootTestTree } from '@/test/rootTree';
+import { ModuleTabs } from '@/shell/frame/ModuleTabs';
+import type { ModuleScreen } from '@/shell/frame/moduleScreens';
 
 const crmScreens: ModuleScreen[] = [
   { name: 'index', title: 'Dashboard', icon: LayoutDashboard, tab: true },

@@ -2,8 +2,8 @@
 import { Slot } from 'expo-router';
 import React from 'react';
 import { Text } from 'react-native';
-import AppLayout from './AppLayout';
-import RootLayout from './RootLayout';
+import AppLayout from '@/shell/AppLayout';
+import RootLayout from '@/shell/RootLayout';
 
 export const page = (label: string) =>
   function Page() {

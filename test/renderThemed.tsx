@@ -2,7 +2,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ThemeProvider } from './theme';
+import { ThemeProvider } from '@/ui/theme';
 
 type Insets = { top: number; bottom: number; left: number; right: number };
 

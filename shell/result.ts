@@ -1,0 +1,5 @@
+/** What every loader and write gives back: its data, or a message fit to show. */
+export type Result<T> = { ok: true; data: T } | { ok: false; error: string };
+
+export const ok = <T>(data: T): Result<T> => ({ ok: true, data });
+export const fail = (error: string): { ok: false; error: string } => ({ ok: false, error });
