@@ -2,8 +2,10 @@
 import type { Db, Identity, RuleCtx } from './db';
 import type { RpcDef } from './rest/rpc';
 import type { BucketDef } from './storage/buckets';
-import type { ApiRouter } from './api/router';
-import type { AuthLimits } from './auth/limits';
+import type { Reply, Req } from './http';
+
+/** Whether the auth rate limits apply: `hosted` (the default) or `off` for tests and demos that sign in often. */
+export type AuthLimits = 'hosted' | 'off';
 
 export interface BackendConfig {
   /** The key the app ships with; callers presenting it act as anon. */
@@ -36,13 +38,18 @@ export interface TwoFactorPolicy {
   exemptReads: Record<string, (row: Record<string, unknown>, ctx: RuleCtx) => boolean>;
 }
 
+/** The firm's web API, as the server hands requests to it. */
+export interface ApiDoor {
+  handle(b: Backend, req: Req, path: string): Promise<Reply>;
+}
+
 export interface Backend {
   db: Db;
   config: BackendConfig;
   functions: Map<string, RpcDef>;
   buckets: Map<string, BucketDef>;
   objects: Map<string, StoredObject>;
-  router: ApiRouter;
+  router: ApiDoor;
   twoFactor: TwoFactorPolicy;
 }
 

@@ -1,9 +1,6 @@
 // The hosted authentication service's rate limits, on the stand-in's clock.
 import type { Backend } from '../context';
 
-/** Whether the limits apply: `hosted` (the default) or `off` for tests and demos that sign in often. */
-export type AuthLimits = 'hosted' | 'off';
-
 interface Bucket {
   /** Requests allowed at once. */
   burst: number;
