@@ -1,5 +1,6 @@
 // The two Education dashboards' reads. Statuses are compared exactly as stored here.
-import { fetchPaymentRows, type PaymentRow } from '@/accounting/payments';
+import { loadPaymentRows } from '@/accounting/backend/payments';
+import type { PaymentRow } from '@/accounting/paymentRows';
 import { inChunks, one } from '@/format/batch';
 import { recentTotalsByCurrency, totalsByCurrency, type CurrencyTotal } from '@/format/currencyTotals';
 import { inPages } from '@/shell/pages';
@@ -81,7 +82,10 @@ export async function loadAdmin(): Promise<AdminDashboard> {
       .eq('role', 'customer')
       .order('created_at', { ascending: false })
       .limit(5 + hidden.size),
-    fetchPaymentRows({ limit: 5 }),
+    loadPaymentRows({ limit: 5 }).then((r) => {
+      if (!r.ok) throw new Error(r.error);
+      return r.data;
+    }),
   ]);
 
   const customerRows = rowsOf(profiles).filter(notStaff).slice(0, CAP);

@@ -9,9 +9,9 @@ import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
 import { useBusyMarkers } from '@/ui/useBusyMarkers';
 import { confirmFirst } from '@/ui/confirmFirst';
-import { loadProofUrl, type ReviewAction, reviewPayment } from '../data';
+import { loadProofUrl, type ReviewAction, reviewPayment } from '../backend/payments';
 import { isPdfProof } from '../paymentStatus';
-import type { PaymentRow } from '../payments';
+import type { PaymentRow } from '../paymentRows';
 import { StatusPill } from './StatusPill';
 
 const MONO = 'monospace';

@@ -6,7 +6,7 @@ import Reviews from './Reviews';
 import { rootTestTree } from '@/test/rootTree';
 import { startTestBackend } from '@/test/backend';
 import { holdReply } from '@/test/holdReply';
-import { boss } from '@/accounting/workspaceTestTree';
+import { boss } from '@/test/accountingTree';
 
 const backend = startTestBackend();
 signOutAfterEach();
