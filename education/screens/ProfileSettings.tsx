@@ -53,8 +53,8 @@ export default function ProfileSettings() {
   const [form, setForm] = useState<Form>({ fullName: '', phone: '' });
 
   const loader = useMemo(() => (user ? () => loadOwnProfile(user.id) : null), [user]);
-  // A row that cannot be read shows as none.
-  const { data: row, setData: setRow, loading } = useLoaded<OwnProfile | null>(loader, { onFail: { show: null } });
+  // A row that cannot be read shows as none, or as the one already held.
+  const { data: row, setData: setRow, loading } = useLoaded<OwnProfile | null>(loader);
   useEffect(() => {
     if (row) setForm({ fullName: row.full_name ?? '', phone: row.phone ?? '' });
   }, [row]);
