@@ -1,6 +1,6 @@
 // The new-invoice form: its start values, how its texts read as numbers, its checks and its body.
 import { toDateText } from '@/ui/dateText';
-import type { NewInvoiceBody } from './invoiceApi';
+import type { NewInvoiceBody } from './backend/invoices';
 import { computeTotals, type InvoiceTotals } from './invoiceModel';
 
 export const MAX_LINES = 30;

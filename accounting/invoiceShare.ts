@@ -1,6 +1,6 @@
 // The plain-text form of an invoice for the system share sheet.
 import { formatDate } from '@/format/date';
-import type { InvoiceDetailReply } from './invoiceApi';
+import type { InvoiceDetailReply } from './backend/invoices';
 import { money, STATUS_LABEL } from './invoiceModel';
 
 export function invoiceShareText({ invoice: inv, company }: Pick<InvoiceDetailReply, 'invoice' | 'company'>): string {

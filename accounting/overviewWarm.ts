@@ -1,6 +1,6 @@
 import type { UserRoles } from '@/shell/roles';
 import { warmRead } from '@/shell/warmRead';
-import { loadOverview } from './overview';
+import { loadOverview } from './backend/overview';
 
 const store = warmRead<Awaited<ReturnType<typeof loadOverview>>>();
 

@@ -1,6 +1,7 @@
 // Paged, searched and filtered invoice list; only the newest request's reply is applied.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { listInvoices } from './data';
+import { useCallback, useEffect, useState } from 'react';
+import { useNewest } from '@/ui/useNewest';
+import { listInvoices } from './backend/invoices';
 import type { InvoiceListRow } from './invoiceModel';
 
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -17,13 +18,13 @@ export function useInvoiceList() {
   const [status, setStatus] = useState('all');
   const [search, setSearch] = useState('');
   const [activeSearch, setActiveSearch] = useState('');
-  const counter = useRef(0);
+  const newest = useNewest();
 
   const loadPage = useCallback(
     async (n: number, append: boolean) => {
-      const mine = ++counter.current;
+      const isNewest = newest.begin();
       const res = await listInvoices(n, activeSearch, status);
-      if (counter.current !== mine) return;
+      if (!isNewest()) return;
       if (res.ok) {
         setError(null);
         const got = Array.isArray(res.data.invoices) ? res.data.invoices : [];
@@ -39,7 +40,7 @@ export function useInvoiceList() {
       setRefreshing(false);
       setLoadingMore(false);
     },
-    [activeSearch, status],
+    [activeSearch, status, newest],
   );
 
   // A new search or filter starts again from page 1 with placeholders.

@@ -2,7 +2,8 @@
 import fs from 'node:fs';
 import React, { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { educationTree, signInAs } from '@/education/testTree';
+import { educationTree } from '@/test/educationTree';
+import { signIn } from '@/test/signIn';
 import Orders from '@/education/screens/Orders';
 import { startTestBackend } from '@/test/backend';
 import { FILTER_SEQUENCE, LIST_ROWS, LIST_USER, listOrders, ONE_ROW_QUERY, ROW_MARK } from './listFixture';
@@ -35,7 +36,7 @@ beforeAll(() => {
 });
 
 it('renders 2,000 orders a window at a time and filters them', async () => {
-  await signInAs(LIST_USER.email, LIST_USER.password);
+  await signIn(LIST_USER.email, LIST_USER.password);
   const t0 = now();
   renderRouter({ ...educationTree, '(app)/education/orders': ProfiledOrders }, { initialUrl: '/(app)/education/orders' });
   await screen.findAllByText(rowPattern, {}, { timeout: 30_000 });

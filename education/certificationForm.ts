@@ -1,4 +1,4 @@
-import type { CertificationRecord, CertificationWrite } from './contentAdmin';
+import type { CertificationRecord, CertificationWrite } from './backend/content';
 
 export type CertForm = {
   title: string;

@@ -1,4 +1,4 @@
-import type { AdminBlogItem } from './contentAdmin';
+import type { AdminBlogItem } from './backend/content';
 import { hasUnsavedEdits, isPublished, openEditor, withField, withSlug, withTitle } from './postForm';
 
 const stored: AdminBlogItem = {

@@ -1,4 +1,4 @@
-import type { AdminReviewItem } from './contentAdmin';
+import type { AdminReviewItem } from './backend/content';
 import { afterReviewAction, filterReviews, reviewChoices, reviewFilterOptions } from './reviews';
 
 const review = (id: string, status: string): AdminReviewItem => ({ id, name: id, rating: 5, message: 'm', status, createdAt: '2026-01-01T00:00:00Z' });

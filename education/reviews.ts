@@ -1,6 +1,6 @@
 import type { BadgeTone } from '@/ui/Badge';
 import type { SelectOption } from '@/ui/Segmented';
-import type { AdminReviewItem, ReviewAction } from './contentAdmin';
+import type { AdminReviewItem, ReviewAction } from './backend/content';
 
 export type ReviewFilter = 'PENDING' | 'APPROVED' | 'REJECTED' | 'ALL';
 

@@ -1,5 +1,5 @@
 import type { Checked } from './certificationForm';
-import type { ClientStoryRecord, ClientStoryWrite } from './contentAdmin';
+import type { ClientStoryRecord, ClientStoryWrite } from './backend/content';
 
 export type StoryForm = { name: string; role: string; quote: string; achievement: string; rating: string };
 

@@ -8,14 +8,14 @@ import { RefreshControl } from 'react-native';
 import { holdReply } from '@/test/holdReply';
 import { getCurrentUserWithRoles } from '@/shell/roles';
 import { warmAccountingOverview, warmedAccountingOverview } from '../overviewWarm';
-import { boss, openAsBoss, signInBoss, workspaceTree } from '../workspaceTestTree';
+import { openAsBoss, seedBossAndNadia, signInBoss, workspaceTree } from '@/test/accountingTree';
 
 const backend = startTestBackend();
 signOutAfterEach();
 
 it('a first load answering after a focus refresh does not replace the newer figures', async () => {
-  const { users } = backend.seed({ users: [boss, { email: 'nadia@example.com', password: 'password1', profile: { full_name: 'Nadia' } }] });
-  const paid = (amount: number) => ({ amount, method: 'SMS Pay', status: 'paid', user_id: users['nadia@example.com'] });
+  const nadia = seedBossAndNadia(backend);
+  const paid = (amount: number) => ({ amount, method: 'SMS Pay', status: 'paid', user_id: nadia });
   backend.db.insertMany('payments', [paid(1000)]);
   // The first read of the paid payments answers only after the refresh has.
   const first = holdReply('GET', /^\/rest\/v1\/payments\?.*status=eq\.paid/);
@@ -34,8 +34,8 @@ it('a first load answering after a focus refresh does not replace the newer figu
 
 it('shows the read started while the workspace opened at once, and a pull reads anew', async () => {
   backend.reset('empty');
-  const { users } = backend.seed({ users: [boss, { email: 'nadia@example.com', password: 'password1', profile: { full_name: 'Nadia' } }] });
-  const paid = (amount: number) => ({ amount, method: 'SMS Pay', status: 'paid', user_id: users['nadia@example.com'] });
+  const nadia = seedBossAndNadia(backend);
+  const paid = (amount: number) => ({ amount, method: 'SMS Pay', status: 'paid', user_id: nadia });
   backend.db.insertMany('payments', [paid(1000)]);
   await signInBoss();
   const roles = (await getCurrentUserWithRoles())!;
@@ -52,9 +52,9 @@ it('shows the read started while the workspace opened at once, and a pull reads 
 
 it('names taka on a tile only while its figures are in taka alone, and shows a refund', async () => {
   backend.reset('empty');
-  const { users } = backend.seed({ users: [boss, { email: 'nadia@example.com', password: 'password1', profile: { full_name: 'Nadia' } }] });
+  const nadia = seedBossAndNadia(backend);
   const now = Date.now();
-  const paid = (amount: number, method: string, currency?: string) => ({ amount, currency, method, status: 'paid', user_id: users['nadia@example.com'], created_at: new Date(now - 86_400_000).toISOString() });
+  const paid = (amount: number, method: string, currency?: string) => ({ amount, currency, method, status: 'paid', user_id: nadia, created_at: new Date(now - 86_400_000).toISOString() });
   backend.db.insertMany('payments', [paid(200000, 'SMS Pay'), paid(2500, 'SMS Pay', 'USD'), paid(7000, 'Bank Transfer'), paid(-500, 'Bank Transfer')]);
   await openAsBoss('/(app)/accounting');
   const tile = (name: string) => within(screen.getByRole('button', { name: new RegExp(`^${name}`) }));

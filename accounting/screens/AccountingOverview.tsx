@@ -1,6 +1,6 @@
 import { type Href, router } from 'expo-router';
 import { Banknote, CreditCard, Landmark, ShoppingCart } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { type CurrencyTotal, homeOr, onlyIn, totalsText } from '@/format/currencyTotals';
 import { bdt } from '@/format/money';
@@ -13,8 +13,9 @@ import { StatCard } from '@/ui/StatCard';
 import { StatGrid, StatGridError, StatGridLoading } from '@/ui/StatGrid';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
-import { loadOverview, type OverviewFigures } from '../overview';
+import { useLoaded } from '@/ui/useLoaded';
+import { loadOverview } from '../backend/overview';
+import type { OverviewFigures } from '../overviewFigures';
 import { warmAccountingOverview, warmedAccountingOverview } from '../overviewWarm';
 
 const MANUAL: Href = '/(app)/accounting/manual-payments';
@@ -38,30 +39,20 @@ export default function AccountingOverview() {
   const { user } = useAuthContext();
   const userId = user?.id ?? null;
   // The first read may have started while the workspace was opening; if it is back, show it at once.
-  const [figures, setFigures] = useState<OverviewFigures | null>(() => warmedAccountingOverview.peek(userId)?.figures ?? null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const latest = useRef(0);
-
+  const [warmed] = useState<OverviewFigures | null>(() => {
+    const early = warmedAccountingOverview.peek(userId);
+    return early?.ok ? early.data : null;
+  });
   // Only the screen's first load takes up a warmed read; a refresh always reads anew.
-  const load = useCallback(async (first = false) => {
-    // A focus refresh may overtake the first load: only the newest answer is shown.
-    const ticket = ++latest.current;
-    const res = await ((first ? warmedAccountingOverview.take(userId) : null) ?? loadOverview());
-    if (ticket !== latest.current) return;
-    if (res.error !== null) setError(res.error);
-    else {
-      setError(null);
-      setFigures(res.figures);
-    }
-    setRefreshing(false);
+  const takenFor = useRef<string | null | undefined>(undefined);
+  const loader = useCallback(() => {
+    const early = takenFor.current !== userId ? warmedAccountingOverview.take(userId) : null;
+    takenFor.current = userId;
+    return early ?? loadOverview();
   }, [userId]);
-
-  useEffect(() => {
-    void load(true);
-  }, [load]);
-  useRefreshOnFocus(() => load());
+  const loaded = useLoaded(loader, { refreshOnFocus: true });
+  const { error, refreshing, refresh } = loaded;
+  const figures = loaded.data ?? warmed;
 
   let tiles: React.ReactNode;
   if (error) {
@@ -108,10 +99,7 @@ export default function AccountingOverview() {
   return (
     <Screen
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
+      onRefresh={refresh}
     >
       <PageHeader title="Payment & Accounting" description="SMS Pay payments, manual bank transfers and where your money comes from." />
       {tiles}

@@ -1,23 +1,15 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { signOutAfterEach } from '@/test/signInTree';
-import { signInAs } from '@/education/testTree';
 import { startTestBackend } from '@/test/backend';
-import { accountingTree } from '../testTree';
+import { accountingTree, seedBossAndNadia, signInBoss } from '@/test/accountingTree';
 
-const SECRET = 'JBSWY3DPEHPK3PXP';
 const backend = startTestBackend();
 signOutAfterEach();
 
 let paidId: string;
 
 beforeAll(() => {
-  const s = backend.seed({
-    users: [
-      { email: 'boss@example.com', password: 'password1', profile: { full_name: 'Boss', role: 'admin' }, totpSecret: SECRET },
-      { email: 'nadia@example.com', password: 'password1', profile: { full_name: 'Nadia Rahman' } },
-    ],
-  });
-  const uid = s.users['nadia@example.com'];
+  const uid = seedBossAndNadia(backend, 'Nadia Rahman');
   const [order] = backend.db.insertMany('orders', [{ order_no: 'ORD-1', user_id: uid, package_name: 'Business Website', amount: 3000, status: 'paid' }]);
   const rows = backend.db.insertMany('payments', [
     { amount: 3000, status: 'Paid', method: 'Bank Transfer', provider: 'City Bank', transaction_ref: 'TRX1', user_id: uid, order_id: order.id, created_at: '2025-03-05T10:00:00Z' },
@@ -28,7 +20,7 @@ beforeAll(() => {
 });
 
 it('lists every payment with the paid summary and opens the invoice of a paid one', async () => {
-  await signInAs('boss@example.com', 'password1', SECRET);
+  await signInBoss();
   const r = renderRouter(accountingTree, { initialUrl: '/(app)/accounting/payments' });
   expect(await screen.findByText('All payments', {}, { timeout: 5000 })).toBeTruthy();
   // One sum per currency, each written as the rows write it.

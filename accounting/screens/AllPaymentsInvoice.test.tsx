@@ -1,25 +1,17 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { signOutAfterEach } from '@/test/signInTree';
-import { signInAs } from '@/education/testTree';
 import { startTestBackend } from '@/test/backend';
 import { holdReply } from '@/test/holdReply';
-import { accountingTree } from '../testTree';
+import { accountingTree, seedBossAndNadia, signInBoss } from '@/test/accountingTree';
 
-const SECRET = 'JBSWY3DPEHPK3PXP';
 const backend = startTestBackend({ authLimits: 'off' });
 signOutAfterEach();
 
 let paid: string[];
 
 beforeAll(() => {
-  const s = backend.seed({
-    users: [
-      { email: 'boss@example.com', password: 'password1', profile: { full_name: 'Boss', role: 'admin' }, totpSecret: SECRET },
-      { email: 'nadia@example.com', password: 'password1', profile: { full_name: 'Nadia Rahman' } },
-    ],
-  });
-  const uid = s.users['nadia@example.com'];
+  const uid = seedBossAndNadia(backend, 'Nadia Rahman');
   paid = backend.db
     .insertMany('payments', [
       { amount: 3000, status: 'paid', method: 'SMS Pay', user_id: uid, created_at: '2025-03-05T10:00:00Z' },
@@ -49,7 +41,7 @@ it.each([
     },
   ],
 ])('stays put when a slow invoice answers after %s', async (_case, moveOn) => {
-  await signInAs('boss@example.com', 'password1', SECRET);
+  await signInBoss();
   const r = renderRouter(accountingTree, { initialUrl: '/(app)/accounting/payments' });
   expect(await screen.findByText('2 shown', { exact: false }, { timeout: 5000 })).toBeTruthy();
   const slow = holdReply('POST', `/api/mobile/accounting/invoices/from-payment/${paid[0]}`);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Alert, type AlertButton } from 'react-native';
 import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
-import { boss, openAsBoss } from '../workspaceTestTree';
+import { boss, openAsBoss } from '@/test/accountingTree';
 import { gone } from '@/test/gone';
 import { holdReply } from '@/test/holdReply';
 

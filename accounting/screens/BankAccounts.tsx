@@ -10,14 +10,14 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useLoadedRows } from '@/ui/useLoadedRows';
+import { useLoaded } from '@/ui/useLoaded';
 import { type BankAccountDraft, type BankAccountRecord, emptyDraft, toDraft } from '../bankAccountDraft';
-import { loadBankAccounts, qrImageUrl } from '../bankAccounts';
+import { loadBankAccounts, qrImageUrl } from '../backend/bankAccounts';
 import { BankAccountSheet } from '../widgets/BankAccountSheet';
 
 export default function BankAccounts() {
   const { t } = useTheme();
-  const { rows, error, refreshing, reload, refresh } = useLoadedRows<BankAccountRecord>(loadBankAccounts);
+  const { data: rows, error, refreshing, reload, refresh } = useLoaded<BankAccountRecord[]>(loadBankAccounts, { refreshOnFocus: true });
   const [draft, setDraft] = useState<BankAccountDraft | null>(null);
 
   let list: React.ReactNode;

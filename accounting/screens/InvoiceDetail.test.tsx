@@ -4,7 +4,7 @@ import { Alert, type AlertButton, Share } from 'react-native';
 import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
 import { holdReply } from '@/test/holdReply';
-import { boss, openAsBoss } from '../workspaceTestTree';
+import { boss, openAsBoss } from '@/test/accountingTree';
 import { gone } from '@/test/gone';
 
 // The platform date picker is a native dialog; this stand-in lets a test pick a day.

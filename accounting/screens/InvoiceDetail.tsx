@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { ArrowLeft, Ban, CheckCircle2, Share2 } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
@@ -11,10 +11,10 @@ import { shareText } from '@/ui/share';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useBusyIds } from '@/ui/useBusyIds';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { useLoaded } from '@/ui/useLoaded';
 import { confirmFirst } from '@/ui/confirmFirst';
-import { changeInvoiceStatus, type InvoiceDetailReply, loadInvoice } from '../invoiceApi';
+import { changeInvoiceStatus, type InvoiceDetailReply, loadInvoice } from '../backend/invoices';
 import { canMoveInvoice, type InvoiceStatusMove } from '../invoiceModel';
 import { invoiceShareText } from '../invoiceShare';
 import { InvoiceSheet } from '../widgets/InvoiceSheet';
@@ -25,37 +25,15 @@ export default function InvoiceDetail() {
   const { t } = useTheme();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
-  const [reply, setReply] = useState<InvoiceDetailReply | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   // Status changes in flight, each with the invoice it was started on.
-  const changing = useBusyIds();
+  const changing = useBusyMarkers<string>(null, { once: true });
   const [changeKind, setChangeKind] = useState<Record<string, InvoiceStatusMove>>({});
   const shownId = useRef(id);
   shownId.current = id;
-  const latest = useRef(0);
 
-  const load = useCallback(async () => {
-    if (!id) return;
-    const ticket = ++latest.current;
-    const res = await loadInvoice(id);
-    // Only the newest read for the invoice now on screen is applied.
-    if (ticket !== latest.current || shownId.current !== id) return;
-    if (res.ok) {
-      setReply(res.data);
-      setError(null);
-    } else setError(res.error);
-    setRefreshing(false);
-  }, [id]);
-
-  // Another invoice: forget the one shown so the skeleton stands until it arrives.
-  useEffect(() => {
-    setReply(null);
-    setError(null);
-    setRefreshing(false);
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
+  const loader = useMemo(() => (id ? () => loadInvoice(id) : null), [id]);
+  // Another invoice: nothing of the one shown stays, so the skeleton stands until it arrives.
+  const { data: reply, error, refreshing, reload: load, refresh } = useLoaded<InvoiceDetailReply>(loader, { key: id, refreshOnFocus: true });
 
   // Acts on the invoice the user saw and confirmed, whatever the route shows by the time it ends.
   const change = async (invoiceId: string, status: InvoiceStatusMove) => {
@@ -99,10 +77,7 @@ export default function InvoiceDetail() {
   return (
     <Screen
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
+      onRefresh={refresh}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
         <Button

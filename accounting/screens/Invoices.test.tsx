@@ -1,16 +1,15 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { signOutAfterEach, watchRequests } from '@/test/signInTree';
-import { signInAs } from '@/education/testTree';
+import { signIn } from '@/test/signIn';
 import { startTestBackend } from '@/test/backend';
-import { accountingTree } from '../testTree';
+import { accountingTree, boss, signInBoss } from '@/test/accountingTree';
 
-const SECRET = 'JBSWY3DPEHPK3PXP';
 const backend = startTestBackend({ authLimits: 'off' });
 signOutAfterEach();
 afterEach(() => jest.restoreAllMocks());
 
 beforeAll(() => {
-  backend.seed({ users: [{ email: 'boss@example.com', password: 'password1', profile: { full_name: 'Boss', role: 'admin' }, totpSecret: SECRET }] });
+  backend.seed({ users: [boss] });
 });
 
 function seedInvoices(n: number) {
@@ -32,7 +31,7 @@ function seedInvoices(n: number) {
 const listCalls = (paths: string[]) => paths.filter((p) => p.startsWith('/api/mobile/accounting/invoices'));
 
 async function open() {
-  await signInAs('boss@example.com', 'password1', SECRET);
+  await signInBoss();
   const requests = watchRequests();
   renderRouter(accountingTree, { initialUrl: '/(app)/accounting/invoices' });
   return requests;
@@ -107,7 +106,7 @@ it('moves staff to the two-factor screen once the invoice list is refused for a 
   process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
   try {
     seedInvoices(2);
-    await signInAs('boss@example.com', 'password1');
+    await signIn(boss.email, boss.password);
     const r = renderRouter(accountingTree, { initialUrl: '/(app)/accounting/invoices' });
     expect(await screen.findByText('All invoices (2)', {}, { timeout: 5000 })).toBeTruthy();
     // ...and comes into force while it is open: the next web API read is refused.

@@ -2,13 +2,11 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { Alert, type AlertButton } from 'react-native';
 import { signOutAfterEach } from '@/test/signInTree';
 import { SUPABASE_PUBLISHABLE_KEY } from '@/shell/config';
-import { signInAs } from '@/education/testTree';
 import { startTestBackend } from '@/test/backend';
 import { gone } from '@/test/gone';
 import { holdReply } from '@/test/holdReply';
-import { accountingTree, sendBankTransfer } from '../testTree';
+import { accountingTree, boss, sendBankTransfer, signInBoss } from '@/test/accountingTree';
 
-const SECRET = 'JBSWY3DPEHPK3PXP';
 const backend = startTestBackend({ authLimits: 'off' });
 signOutAfterEach();
 afterEach(() => jest.restoreAllMocks());
@@ -22,7 +20,7 @@ beforeAll(async () => {
   const s = backend.seed({
     users: [
       { ...customer, profile: { full_name: 'Nadia Rahman' } },
-      { email: 'boss@example.com', password: 'password1', profile: { full_name: 'Boss', role: 'admin' }, totpSecret: SECRET },
+      boss,
     ],
     rows: {
       services: [{ slug: 'site', title: 'Business Website', category: 'software', price: 4500, discount: 3000 }],
@@ -40,7 +38,7 @@ beforeAll(async () => {
 });
 
 async function openReview() {
-  await signInAs('boss@example.com', 'password1', SECRET);
+  await signInBoss();
   renderRouter(accountingTree, { initialUrl: '/(app)/accounting/manual-payments' });
   return screen.findByText('Manual payments', {}, { timeout: 5000 });
 }

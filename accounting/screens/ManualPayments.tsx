@@ -11,19 +11,21 @@ import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useBottomSpace } from '@/ui/useBottomSpace';
-import { useLoadedRows } from '@/ui/useLoadedRows';
-import { loadPaymentRows, type PaymentRow } from '../payments';
+import { useLoaded } from '@/ui/useLoaded';
+import { loadPaymentRows } from '../backend/payments';
+import type { PaymentRow } from '../paymentRows';
 import { ReviewSheet } from '../widgets/ReviewSheet';
 import { StatusPill } from '../widgets/StatusPill';
 
 type Filter = 'review' | 'all';
 
+const LOAD_FAILED = 'Could not load payments.';
 const loadTransfers = () => loadPaymentRows({ bankTransferOnly: true, limit: 300 });
 
 export default function ManualPayments() {
   const { t } = useTheme();
   const bottom = useBottomSpace();
-  const { rows, error, refreshing, reload, refresh } = useLoadedRows<PaymentRow>(loadTransfers);
+  const { data: rows, error, refreshing, reload, refresh } = useLoaded<PaymentRow[]>(loadTransfers, { refreshOnFocus: true, failMessage: LOAD_FAILED });
   const [filter, setFilter] = useState<Filter>('review');
   const [selected, setSelected] = useState<PaymentRow | null>(null);
 

@@ -3,7 +3,7 @@ import { signOutAfterEach } from '@/test/signInTree';
 import { page, rootTestTree } from '@/test/rootTree';
 import { startTestBackend } from '@/test/backend';
 import { holdReply } from '@/test/holdReply';
-import { boss, signInBoss } from '../workspaceTestTree';
+import { boss, signInBoss } from '@/test/accountingTree';
 import NewInvoice from './NewInvoice';
 
 const backend = startTestBackend({ authLimits: 'off' });

@@ -13,7 +13,7 @@ import { Screen } from '@/ui/Screen';
 import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { createInvoice } from '../invoiceApi';
+import { createInvoice } from '../backend/invoices';
 import { emptyLine, formProblem, type InvoiceForm, invoiceBody, type LineDraft, MAX_LINES, MAX_NOTES, previewTotals, startForm } from '../invoiceForm';
 import { money } from '../invoiceModel';
 

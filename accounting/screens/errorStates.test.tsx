@@ -2,15 +2,14 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 import { signOutAfterEach } from '@/test/signInTree';
-import { signInAs } from '@/education/testTree';
+import { signIn } from '@/test/signIn';
 import EducationDashboard from '@/education/screens/EducationDashboard';
 import Subscriptions from '@/education/screens/Subscriptions';
 import { SUPABASE_PUBLISHABLE_KEY } from '@/shell/config';
 import { rootTestTree } from '@/test/rootTree';
 import { startTestBackend } from '@/test/backend';
 import { failReplies } from '@/test/holdReply';
-import { sendBankTransfer } from '../testTree';
-import { boss } from '../workspaceTestTree';
+import { boss, sendBankTransfer, signInBoss } from '@/test/accountingTree';
 import AccountingOverview from './AccountingOverview';
 import AllPayments from './AllPayments';
 import ManualPayments from './ManualPayments';
@@ -109,8 +108,8 @@ it.each(cases)('$screen shows what went wrong', async (c) => {
   const alert = jest.spyOn(Alert, 'alert');
   await c.before?.();
   if (c.fail) refuse(...c.fail);
-  if (c.who === 'boss') await signInAs(boss.email, boss.password, boss.totpSecret);
-  else await signInAs(customer.email, customer.password);
+  if (c.who === 'boss') await signInBoss();
+  else await signIn(customer.email, customer.password);
   renderRouter(tree, { initialUrl: c.url });
   await c.act?.();
   if (typeof c.shows === 'string') expect(await screen.findByText(c.shows, {}, { timeout: 5000 })).toBeTruthy();

@@ -9,7 +9,8 @@ import { useTheme } from '@/ui/theme';
 import { useBusyMarkers } from '@/ui/useBusyMarkers';
 import { confirmFirst } from '@/ui/confirmFirst';
 import { type BankAccountDraft, displayOrderInput, draftToRecord } from '../bankAccountDraft';
-import { deleteBankAccount, saveBankAccount } from '../bankAccounts';
+import { deleteBankAccount, saveBankAccount } from '../backend/bankAccounts';
+import type { Result } from '@/shell/result';
 
 type Props = {
   /** Open while a draft is given. */
@@ -38,16 +39,19 @@ export function BankAccountSheet({ draft, onClose, onDone }: Props) {
   const set = <K extends keyof BankAccountDraft>(key: K, value: BankAccountDraft[K]) => setForm((f) => (f ? { ...f, [key]: value } : f));
 
   // One save or delete at a time per account.
-  const run = async (work: () => Promise<string | null>, failTitle: string) => {
+  const run = async (work: () => Promise<Result<void>>, failTitle: string) => {
     const startedOn = draft;
     if (!startedOn || busy) return;
     setError(null);
     const done = await writes.run('write', work);
     if (!done) return;
-    const failure = done.value;
-    const message = failure || 'Could not save. Please try again.';
-    if (failure === null) onDone(startedOn);
-    else if (done.here) setError(message);
+    const res = done.value;
+    if (res.ok) {
+      onDone(startedOn);
+      return;
+    }
+    const message = res.error || 'Could not save. Please try again.';
+    if (done.here) setError(message);
     // The sheet shows another account now, or none: the refusal is still said.
     else showAlert(failTitle, message);
   };

@@ -3,9 +3,8 @@ import { Globe, type LucideIcon, Mail, MapPin, Phone } from 'lucide-react-native
 import React, { useState } from 'react';
 import { Image, StyleSheet, type TextStyle, View } from 'react-native';
 import { formatDate } from '@/format/date';
-import { API_BASE } from '@/shell/apiFetch';
 import { Text } from '@/ui/Text';
-import type { InvoiceBank } from '../invoiceApi';
+import { type InvoiceBank, SITE_BASE } from '../backend/invoices';
 import { type AccountingInvoice, type AccountingInvoiceStatus, type InvoiceCompany, money } from '../invoiceModel';
 import { LogoMark } from './LogoMark';
 
@@ -28,7 +27,7 @@ export const STAMP_COLOR: Record<AccountingInvoiceStatus, string> = {
 const DEFAULT_SIGNATURE = '/certificates/signature-director.png';
 
 /** The web site's host without scheme, port or path. */
-export function siteHost(base: string = API_BASE): string {
+export function siteHost(base: string = SITE_BASE): string {
   return base.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/[/?#].*$/, '').replace(/:\d+$/, '');
 }
 
@@ -164,7 +163,7 @@ export function InvoiceSheet({ invoice: inv, banks, company }: Props) {
             <Image
               testID="signature"
               accessibilityLabel="Signature"
-              source={{ uri: API_BASE + (company.signatureImage || DEFAULT_SIGNATURE) }}
+              source={{ uri: SITE_BASE + (company.signatureImage || DEFAULT_SIGNATURE) }}
               resizeMode="contain"
               onError={() => setSignatureFailed(true)}
               style={{ width: 150, height: 46 }}

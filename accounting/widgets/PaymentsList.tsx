@@ -1,6 +1,6 @@
 import { router, useNavigation } from 'expo-router';
 import { CreditCard, FileText, Search } from 'lucide-react-native';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { totalsText } from '@/format/currencyTotals';
 import { formatDate } from '@/format/date';
@@ -14,10 +14,12 @@ import { Segmented } from '@/ui/Segmented';
 import { StatusBadge } from '@/ui/StatusBadge';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useBusyIds } from '@/ui/useBusyIds';
-import { useLoadedRows } from '@/ui/useLoadedRows';
-import { invoiceFromPayment } from '../data';
-import { filterPayments, loadPaymentRows, PAYMENT_FILTERS, paidTotals, type PaymentRow } from '../payments';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { useLoaded } from '@/ui/useLoaded';
+import { useNewest } from '@/ui/useNewest';
+import { invoiceFromPayment } from '../backend/invoices';
+import { loadPaymentRows } from '../backend/payments';
+import { filterPayments, PAYMENT_FILTERS, paidTotals, type PaymentRow } from '../paymentRows';
 
 export type PaymentsListProps = { title: string; showCustomer?: boolean; showInvoice?: boolean };
 
@@ -30,18 +32,19 @@ const loadAll = () => loadPaymentRows();
 export function PaymentsList({ title, showCustomer = true, showInvoice = false }: PaymentsListProps) {
   const { t } = useTheme();
   // Unlike the other lists, this one is not read again on every return.
-  const { rows, error, refreshing, refresh } = useLoadedRows<PaymentRow>(loadAll, { refreshOnFocus: false });
+  const { data: rows, error, refreshing, refresh } = useLoaded<PaymentRow[]>(loadAll, { failMessage: 'Could not load payments.' });
   const [status, setStatus] = useState('all');
   const [search, setSearch] = useState('');
-  const opening = useBusyIds();
+  const opening = useBusyMarkers<string>(null, { once: true });
 
   const shown = useMemo(() => (rows ? filterPayments(rows, status, search) : null), [rows, status, search]);
 
   const navigation = useNavigation();
-  const lastAsked = useRef<string | null>(null);
+  const asked = useNewest();
   const openInvoice = async (row: PaymentRow) => {
+    let isNewest = () => false;
     const done = await opening.run(row.id, () => {
-      lastAsked.current = row.id;
+      isNewest = asked.begin();
       return invoiceFromPayment(row.id);
     });
     if (!done) return;
@@ -49,7 +52,7 @@ export function PaymentsList({ title, showCustomer = true, showInvoice = false }
     if (!res.ok) showAlert('Could not open the invoice', res.error);
     // Opened only while the user still waits for it here: not after another invoice was asked
     // for, nor once they have left the list.
-    else if (lastAsked.current === row.id && navigation.isFocused()) router.push(`/(app)/accounting/invoices/${encodeURIComponent(res.data.id)}`);
+    else if (isNewest() && navigation.isFocused()) router.push(`/(app)/accounting/invoices/${encodeURIComponent(res.data.id)}`);
   };
 
   return (

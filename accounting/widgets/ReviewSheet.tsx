@@ -8,10 +8,11 @@ import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
 import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { useNewest } from '@/ui/useNewest';
 import { confirmFirst } from '@/ui/confirmFirst';
-import { loadProofUrl, type ReviewAction, reviewPayment } from '../data';
+import { loadProofUrl, type ReviewAction, reviewPayment } from '../backend/payments';
 import { isPdfProof } from '../paymentStatus';
-import type { PaymentRow } from '../payments';
+import type { PaymentRow } from '../paymentRows';
 import { StatusPill } from './StatusPill';
 
 const MONO = 'monospace';
@@ -36,24 +37,26 @@ export function ReviewSheet({ row, onClose, onDecided }: ReviewSheetProps) {
   // A decision belongs to the payment it was sent for: back on it, it shows running again.
   const deciding = useBusyMarkers<ReviewAction>(rowId, { once: true });
   const hasProof = row?.hasProof ?? false;
+  // Only the proof of the payment shown now is applied.
+  const proofTurn = useNewest();
   useEffect(() => {
     setProofUrl(null);
     setProofLoading(false);
     setReason('');
     setError(null);
-    if (!rowId || !hasProof) return;
-    let current = true;
+    if (!rowId || !hasProof) {
+      proofTurn.drop();
+      return;
+    }
+    const isNewest = proofTurn.begin();
     setProofLoading(true);
     void loadProofUrl(rowId).then((res) => {
-      if (!current) return;
+      if (!isNewest()) return;
       if (res.ok && res.data.url) setProofUrl(res.data.url);
       else if (!res.ok) setError(res.error);
       setProofLoading(false);
     });
-    return () => {
-      current = false;
-    };
-  }, [rowId, hasProof]);
+  }, [rowId, hasProof, proofTurn]);
 
   const send = async (action: ReviewAction) => {
     const id = rowId;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 import { signOutAfterEach } from '@/test/signInTree';
-import { loadSubscriptions } from '@/education/recordsData';
+import { loadSubscriptions } from '@/education/backend/records';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { dealExtrasTree, showDeal, signIn } from '../dealExtrasTestTree';
@@ -108,8 +108,9 @@ describe('deal billing', () => {
     screen.unmount();
     await signIn('nadia@example.com', PW);
     const portal = await loadSubscriptions(ids['nadia@example.com']);
-    expect(portal.data?.plans).toMatchObject([{ amount: 1500.5, interval: 'month', description: 'Website care', active: true }]);
-    expect(portal.data?.invoices).toMatchObject([{ amount: 1500.5, status: 'sent', due_on: today(), checkout_url: expect.stringMatching(/^https:\/\//) }]);
+    if (!portal.ok) throw new Error(portal.error);
+    expect(portal.data.plans).toMatchObject([{ amount: 1500.5, interval: 'month', description: 'Website care', active: true }]);
+    expect(portal.data.invoices).toMatchObject([{ amount: 1500.5, status: 'sent', due_on: today(), checkout_url: expect.stringMatching(/^https:\/\//) }]);
   });
 
   it('shows a paused plan without the form, shares a payment link and voids an unpaid invoice', async () => {

@@ -3,7 +3,8 @@ import { Alert, type AlertButton } from 'react-native';
 import { signOutAfterEach, watchRequests } from '@/test/signInTree';
 import { loadLatestPosts } from '@/site/content';
 import { startTestBackend } from '@/test/backend';
-import { educationTree, signInAs } from '../testTree';
+import { educationTree } from '@/test/educationTree';
+import { signIn } from '@/test/signIn';
 import Blog from './Blog';
 import { gone } from '@/test/gone';
 
@@ -32,7 +33,7 @@ beforeEach(() => {
 });
 
 async function openBlog() {
-  await signInAs('boss@example.com', 'password1', SECRET);
+  await signIn('boss@example.com', 'password1', SECRET);
   renderRouter(tree, { initialUrl: '/(app)/education/blog' });
   await screen.findByText('Old draft', {}, { timeout: 5000 });
 }
@@ -129,7 +130,7 @@ it('deletes a post only after the confirmation', async () => {
 });
 
 it('shows the refusal in place of the list for someone who is not an administrator', async () => {
-  await signInAs('nadia@example.com', 'password1');
+  await signIn('nadia@example.com', 'password1');
   renderRouter(tree, { initialUrl: '/(app)/education/blog' });
   expect(await screen.findByText('Only administrators can do this.', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.queryByText('No posts yet')).toBeNull();

@@ -2,28 +2,23 @@ import { ChevronRight, Newspaper, Plus } from 'lucide-react-native';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { formatDate } from '@/format/date';
-import type { Result } from '@/shell/result';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useLoadedRows } from '@/ui/useLoadedRows';
-import { type AdminBlogItem, changePostStatus, loadAdminPosts, savePost, sendContentAction } from '../contentAdmin';
+import { useLoaded } from '@/ui/useLoaded';
+import { type AdminBlogItem, changePostStatus, deletePost, loadAdminPosts, savePost } from '../backend/content';
 import { isPublished } from '../postForm';
 import { type PostChoice, PostSheet, postStatusLabel } from '../widgets/PostSheet';
 import { useSheetChoice } from '../widgets/useSheetChoice';
 
 export default function Blog() {
   const { t } = useTheme();
-  const { rows: posts, error, refreshing, reload, refresh } = useLoadedRows<AdminBlogItem>(loadAdminPosts, { clearOnError: true });
-  const sheet = useSheetChoice<PostChoice>(reload);
-  const { choice, setChoice } = sheet;
-
-  /** A sent action closes the sheet and reloads the list, or hands its message back. */
-  const settle = (pending: Promise<Result<unknown>>): Promise<string | null> =>
-    sheet.settle(pending.then((res) => (res.ok ? null : res.error)));
+  const { data: posts, error, refreshing, reload, refresh } = useLoaded<AdminBlogItem[]>(loadAdminPosts, { onFail: { show: [] }, refreshOnFocus: true });
+  // A sent action closes the sheet and reloads the list, or hands its message back.
+  const { choice, setChoice, settle } = useSheetChoice<PostChoice>(reload);
 
   return (
     <>
@@ -69,7 +64,7 @@ export default function Blog() {
         onClose={() => setChoice(null)}
         onSave={(post, form) => settle(savePost(post, form))}
         onStatus={(post, form) => settle(changePostStatus(post, form))}
-        onDelete={(post) => settle(sendContentAction({ resource: 'blog', action: 'delete', id: post.id }))}
+        onDelete={(post) => settle(deletePost(post))}
       />
     </>
   );

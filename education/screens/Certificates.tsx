@@ -8,9 +8,9 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useLoadedRows } from '@/ui/useLoadedRows';
+import { useLoaded } from '@/ui/useLoaded';
 import { certificateState } from '../certificateState';
-import { type CourseCertificate, loadCertificates } from '../recordsData';
+import { type CourseCertificate, loadCertificates } from '../backend/records';
 
 function CertificateCard({ c }: { c: CourseCertificate }) {
   const { t } = useTheme();
@@ -32,7 +32,7 @@ function CertificateCard({ c }: { c: CourseCertificate }) {
 
 export default function Certificates() {
   const { roles } = useAuthContext();
-  const { rows, error, refreshing, refresh } = useLoadedRows<CourseCertificate>(loadCertificates);
+  const { data: rows, error, refreshing, refresh } = useLoaded<CourseCertificate[]>(loadCertificates, { refreshOnFocus: true });
 
   return (
     <ListScreen

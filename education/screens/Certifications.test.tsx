@@ -2,7 +2,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Alert, type AlertButton } from 'react-native';
 import { signOutAfterEach, watchRequests } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
-import { educationTree, signInAs } from '../testTree';
+import { educationTree } from '@/test/educationTree';
+import { signIn } from '@/test/signIn';
 import Certifications from './Certifications';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
@@ -28,7 +29,7 @@ beforeEach(() => {
 });
 
 async function open(email = 'boss@example.com') {
-  await signInAs(email, 'password1', email.startsWith('boss') ? SECRET : undefined);
+  await signIn(email, 'password1', email.startsWith('boss') ? SECRET : undefined);
   renderRouter(tree, { initialUrl: '/(app)/education/certifications' });
   await screen.findByText('Trade Licence', {}, { timeout: 5000 });
 }

@@ -4,15 +4,15 @@ import { Button } from '@/ui/Button';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useLoadedRows } from '@/ui/useLoadedRows';
-import { type CertificationRecord, deleteCertification, loadCertifications, saveCertification } from '../contentAdmin';
+import { useLoaded } from '@/ui/useLoaded';
+import { type CertificationRecord, deleteCertification, loadCertifications, saveCertification } from '../backend/content';
 import { type CertChoice, CertSheet } from '../widgets/CertSheet';
 import { PressCard } from '../widgets/PressCard';
 import { useSheetChoice } from '../widgets/useSheetChoice';
 
 export default function Certifications() {
   const { t } = useTheme();
-  const { rows, error, refreshing, reload, refresh } = useLoadedRows<CertificationRecord>(loadCertifications, { clearOnError: true });
+  const { data: rows, error, refreshing, reload, refresh } = useLoaded<CertificationRecord[]>(loadCertifications, { onFail: { show: [] }, refreshOnFocus: true });
   const { choice, setChoice, settle } = useSheetChoice<CertChoice>(reload);
 
   return (

@@ -7,7 +7,8 @@ import { Alert, ScrollView } from 'react-native';
 import { signOutAfterEach, watchRequests } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
 import { holdReply } from '@/test/holdReply';
-import { educationTree, signInAs } from '../testTree';
+import { educationTree } from '@/test/educationTree';
+import { signIn } from '@/test/signIn';
 
 // The photo library and the in-app browser are device services the tests cannot reach.
 jest.mock('expo-image-picker', () => ({
@@ -55,7 +56,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openCheckout(slug: string) {
-  await signInAs('buyer@example.com', 'password1');
+  await signIn('buyer@example.com', 'password1');
   const r = renderRouter(educationTree, { initialUrl: `/(app)/education/checkout?id=${services[slug]}` });
   return r;
 }
@@ -64,7 +65,7 @@ const picked = (fileSize?: number) =>
   ({ canceled: false, assets: [{ uri: 'file:///shot.png', mimeType: 'image/png', fileName: 'shot.png', fileSize }] }) as never;
 
 it('treats a hand-typed id that is no id as a package no longer available', async () => {
-  await signInAs('buyer@example.com', 'password1');
+  await signIn('buyer@example.com', 'password1');
   renderRouter(educationTree, { initialUrl: '/(app)/education/checkout?id=nope' });
   expect(await screen.findByText('This package is no longer available.', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.queryByText(/invalid input/)).toBeNull();

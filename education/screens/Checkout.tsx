@@ -14,11 +14,12 @@ import { Segmented } from '@/ui/Segmented';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useBusyIds } from '@/ui/useBusyIds';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { useNewest } from '@/ui/useNewest';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
 import { type CheckoutPackage, toCheckoutPackage } from '../catalogue';
 import { autoChosenAccount, bankFormError, buyerName, type Proof, type PublicBankAccount } from '../checkoutRules';
-import { loadCheckoutRow, loadProfileName, loadPublicBankAccounts, startOnlineCheckout, submitManualCheckout } from '../data';
+import { loadCheckoutRow, loadProfileName, loadPublicBankAccounts, startOnlineCheckout, submitManualCheckout } from '../backend/purchases';
 import { pickProofImage } from '../pickProof';
 import { BankAccountCard } from '../widgets/BankAccountCard';
 import { ProofArea } from '../widgets/ProofArea';
@@ -47,7 +48,7 @@ export default function Checkout() {
   const [method, setMethod] = useState<Method>('online');
   // A payment request belongs to its package: back on that package it shows busy again, and a
   // second press there (either button) sends nothing while the first is out.
-  const paying = useBusyIds();
+  const paying = useBusyMarkers<string>(null, { once: true });
   const busy = id !== null && paying.isBusy(id);
   const [outcome, setOutcome] = useState<Method | null>(null);
   const [accounts, setAccounts] = useState<PublicBankAccount[] | null>(null);
@@ -64,11 +65,14 @@ export default function Checkout() {
   const currentId = useRef(id);
   currentId.current = id;
 
+  // Only the newest load is applied: a focus reload may overlap, and the package may change.
+  const loads = useNewest();
   const load = useCallback(async () => {
     if (!id) return;
+    const isNewest = loads.begin();
     const [service, name] = await Promise.all([loadCheckoutRow(id), userId ? loadProfileName(userId) : Promise.resolve(null)]);
-    if (currentId.current !== id) return;
-    if (service.error !== null) {
+    if (!isNewest()) return;
+    if (!service.ok) {
       setError(service.error);
       return;
     }
@@ -78,8 +82,9 @@ export default function Checkout() {
       return;
     }
     setPkg(next);
-    setBuyer(buyerName(name, email));
-  }, [id, userId, email]);
+    // A failed name read counts as no name.
+    setBuyer(buyerName(name?.ok ? name.data : null, email));
+  }, [id, userId, email, loads]);
 
   // A new package starts from a clean form; method, buyer and accounts stay.
   useEffect(() => {
@@ -100,7 +105,8 @@ export default function Checkout() {
   useEffect(() => {
     if (method !== 'bank' || accountsAsked.current) return;
     accountsAsked.current = true;
-    void loadPublicBankAccounts().then(setAccounts);
+    // Any failure shows no accounts.
+    void loadPublicBankAccounts().then((r) => setAccounts(r.ok ? r.data : []));
   }, [method]);
 
   useEffect(() => {

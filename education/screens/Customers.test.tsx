@@ -3,7 +3,8 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { watchRequests } from '@/test/signInTree';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { portalTree, signIn } from '../portalTestTree';
+import { portalTree } from '@/test/portalTree';
+import { signIn } from '@/test/signIn';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();

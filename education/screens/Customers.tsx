@@ -7,9 +7,9 @@ import { Input } from '@/ui/Input';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useLoadedRows } from '@/ui/useLoadedRows';
+import { useLoaded } from '@/ui/useLoaded';
 import { contactLine, type CustomerRow, filterCustomers } from '../customerRows';
-import { loadCustomers } from '../recordsData';
+import { loadCustomers } from '../backend/records';
 
 function CustomerCard({ c }: { c: CustomerRow }) {
   const { t } = useTheme();
@@ -30,7 +30,7 @@ function CustomerCard({ c }: { c: CustomerRow }) {
 }
 
 export default function Customers() {
-  const { rows, error, refreshing, refresh } = useLoadedRows<CustomerRow>(loadCustomers);
+  const { data: rows, error, refreshing, refresh } = useLoaded<CustomerRow[]>(loadCustomers, { refreshOnFocus: true });
   const [search, setSearch] = useState('');
 
   const shown = useMemo(() => (rows ? filterCustomers(rows, search) : null), [rows, search]);

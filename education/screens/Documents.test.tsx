@@ -5,7 +5,8 @@ import { Alert, Linking, RefreshControl } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { holdReply } from '@/test/holdReply';
-import { portalTree, signIn } from '../portalTestTree';
+import { portalTree } from '@/test/portalTree';
+import { signIn } from '@/test/signIn';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),

@@ -1,5 +1,5 @@
 import { Download, FileText } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useMemo } from 'react';
 import { Linking, Pressable, View } from 'react-native';
 import { formatDate } from '@/format/date';
 import { useAuthContext } from '@/shell/AuthProvider';
@@ -9,11 +9,11 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useBusyIds } from '@/ui/useBusyIds';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { useLoaded } from '@/ui/useLoaded';
 import { contractStatusBadge, documentKindLabel } from '../billing';
 import { fileSizeText } from '../fileSize';
-import { documentDownload, loadSharedDocuments, type SharedDocument } from '../recordsData';
+import { documentDownload, loadSharedDocuments, type SharedDocument } from '../backend/records';
 
 function detailLine(d: SharedDocument): string {
   const size = d.file_size ? ` · ${fileSizeText(d.file_size)}` : '';
@@ -24,28 +24,10 @@ export default function Documents() {
   const { t } = useTheme();
   const { user } = useAuthContext();
   const userId = user?.id ?? null;
-  const [rows, setRows] = useState<SharedDocument[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const opening = useBusyIds();
-
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    if (!userId) return;
-    // Only the newest load's answer is applied (focus and pull may overlap; the user may change).
-    const ticket = ++latest.current;
-    const r = await loadSharedDocuments(userId);
-    if (ticket !== latest.current) return;
-    setRows(r.data ?? []);
-    setError(r.error);
-    setRefreshing(false);
-  }, [userId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
+  const loader = useMemo(() => (userId ? () => loadSharedDocuments(userId) : null), [userId]);
+  // A failed load shows the message over an empty list.
+  const { data: rows, error, refreshing, refresh } = useLoaded<SharedDocument[]>(loader, { onFail: { show: [] }, refreshOnFocus: true });
+  const opening = useBusyMarkers<string>(null, { once: true });
 
   const openDocument = async (id: string) => {
     const done = await opening.run(id, () => documentDownload(id));
@@ -75,10 +57,7 @@ export default function Documents() {
       error={error}
       keyExtractor={(d) => d.id}
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
+      onRefresh={refresh}
       emptyIcon={FileText}
       emptyTitle="No documents yet"
       emptyDescription="Contracts and files shared with you appear here."

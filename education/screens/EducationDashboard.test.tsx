@@ -7,7 +7,8 @@ import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { holdReplies } from '@/test/holdReply';
 import { warmedCustomerDashboard, warmEducationDashboard } from '../dashboardWarm';
-import { portalTree, signIn } from '../portalTestTree';
+import { portalTree } from '@/test/portalTree';
+import { signIn } from '@/test/signIn';
 
 // Staff are only reminded of two-factor until this date, so aal1 sessions may work.
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { BookOpen, Clock, CreditCard, DollarSign, ShoppingCart, Users, Zap } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { formatDate } from '@/format/date';
 import { groupWhole, taka } from '@/format/money';
@@ -19,8 +19,10 @@ import { StatGrid, StatGridError, StatGridLoading } from '@/ui/StatGrid';
 import { StatusBadge } from '@/ui/StatusBadge';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
-import { type AdminDashboard, type CustomerDashboard, loadAdmin, loadCustomer } from '../dashboardData';
+import { ok, type Result } from '@/shell/result';
+import type { WarmRead } from '@/shell/warmRead';
+import { useLoaded } from '@/ui/useLoaded';
+import { type AdminDashboard, type CustomerDashboard, loadAdmin, loadCustomer } from '../backend/dashboard';
 import { warmedAdminDashboard, warmedCustomerDashboard, warmEducationDashboard } from '../dashboardWarm';
 import { isEducationAdmin } from '../educationScreens';
 
@@ -202,41 +204,35 @@ export default function EducationDashboard() {
   const admin = isEducationAdmin(roles);
   const userId = user?.id ?? null;
   // The first read may have started while the workspace was opening; if it is back, show it at once.
-  const [adminData, setAdminData] = useState<AdminDashboard | null>(() => (admin ? warmedAdminDashboard.peek(userId) : null));
-  const [customerData, setCustomerData] = useState<CustomerDashboard | null>(() => (admin ? null : warmedCustomerDashboard.peek(userId)));
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const run = useRef(0);
-
-  // Only the screen's first load takes up a warmed read; a refresh always reads anew.
-  const load = useCallback(async (first = false) => {
-    if (!userId) return;
-    const mine = ++run.current;
-    try {
-      if (admin) {
-        const d = await ((first ? warmedAdminDashboard.take(userId) : null) ?? loadAdmin());
-        if (mine === run.current) setAdminData(d);
-      } else {
-        const d = await ((first ? warmedCustomerDashboard.take(userId) : null) ?? loadCustomer(userId));
-        if (mine === run.current) setCustomerData(d);
-      }
-      if (mine === run.current) setError(null);
-    } catch (e) {
-      if (mine === run.current) setError((e instanceof Error && e.message) || 'Could not load the dashboard.');
-    } finally {
-      setRefreshing(false);
-    }
-  }, [userId, admin]);
-
-  useEffect(() => {
-    void load(true);
-  }, [load]);
-  useRefreshOnFocus(() => load());
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  const [warmed] = useState(() => ({
+    admin: admin ? warmedAdminDashboard.peek(userId) : null,
+    customer: admin ? null : warmedCustomerDashboard.peek(userId),
+  }));
+  // Only the screen's first load for this user and view takes up a warmed read; a refresh always reads anew.
+  const takenFor = useRef<string | null>(null);
+  const warmedRead = useCallback(
+    <T,>(store: WarmRead<T>): Promise<Result<T>> | null => {
+      const view = `${admin}\n${userId}`;
+      const early = takenFor.current !== view ? store.take(userId) : null;
+      takenFor.current = view;
+      return early ? early.then(ok) : null;
+    },
+    [admin, userId],
+  );
+  const adminLoader = useMemo(
+    () => (userId && admin ? () => warmedRead(warmedAdminDashboard) ?? loadAdmin() : null),
+    [userId, admin, warmedRead],
+  );
+  const customerLoader = useMemo(
+    () => (userId && !admin ? () => warmedRead(warmedCustomerDashboard) ?? loadCustomer(userId) : null),
+    [userId, admin, warmedRead],
+  );
+  const options = { refreshOnFocus: true, failMessage: 'Could not load the dashboard.' };
+  const adminLoaded = useLoaded<AdminDashboard>(adminLoader, options);
+  const customerLoaded = useLoaded<CustomerDashboard>(customerLoader, options);
+  const { error, refreshing, refresh } = admin ? adminLoaded : customerLoaded;
+  const adminData = adminLoaded.data ?? warmed.admin;
+  const customerData = customerLoaded.data ?? warmed.customer;
 
   if (error) {
     return (

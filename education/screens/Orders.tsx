@@ -11,8 +11,8 @@ import { Segmented } from '@/ui/Segmented';
 import { StatusBadge } from '@/ui/StatusBadge';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useLoadedRows } from '@/ui/useLoadedRows';
-import { loadOrders } from '../data';
+import { useLoaded } from '@/ui/useLoaded';
+import { loadOrders } from '../backend/purchases';
 import { filterOrders, ORDER_FILTERS, type OrderListItem } from '../orders';
 
 // Memoised: the rows kept while a search narrows the list redraw only when their order changes.
@@ -51,7 +51,7 @@ const OrderRow = memo(function OrderRow({ order: o, admin }: { order: OrderListI
 export default function Orders() {
   const { roles } = useAuthContext();
   const admin = roles?.profileRole === 'admin';
-  const { rows, error, refreshing, refresh } = useLoadedRows<OrderListItem>(loadOrders);
+  const { data: rows, error, refreshing, refresh } = useLoaded<OrderListItem[]>(loadOrders, { refreshOnFocus: true });
   const [filter, setFilter] = useState('all');
   const [search, setSearch] = useState('');
 

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { Check } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
@@ -11,46 +11,17 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { useLoaded } from '@/ui/useLoaded';
 import { categoryLabel, isSoldByQuote, type Package, packagePricing } from '../catalogue';
-import { loadPackage } from '../data';
+import { loadPackage } from '../backend/purchases';
 
 export default function PackageDetail() {
   const { t } = useTheme();
   const { id: rawId } = useLocalSearchParams<{ id?: string }>();
   const id = typeof rawId === 'string' && rawId ? rawId : null;
-  const [pkg, setPkg] = useState<Package | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const current = useRef(id);
-  current.current = id;
-
-  const load = useCallback(async () => {
-    if (!id) {
-      setRefreshing(false);
-      return;
-    }
-    const res = await loadPackage(id);
-    if (current.current !== id) return;
-    if (res.error !== null) setError(res.error);
-    else {
-      setError(null);
-      setPkg(res.data);
-    }
-    setRefreshing(false);
-  }, [id]);
-
-  useEffect(() => {
-    setPkg(null);
-    setError(null);
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  const loader = useMemo(() => (id ? () => loadPackage(id) : null), [id]);
+  // Another package shows nothing of the former one while it loads.
+  const { data: pkg, error, refreshing, refresh: onRefresh } = useLoaded<Package>(loader, { key: id, refreshOnFocus: true });
 
   if (error) {
     return (

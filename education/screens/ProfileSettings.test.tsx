@@ -5,7 +5,8 @@ import { Alert } from 'react-native';
 import { getMyProfile } from '@/shell/profile';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { portalTree, signIn } from '../portalTestTree';
+import { portalTree } from '@/test/portalTree';
+import { signIn } from '@/test/signIn';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),

@@ -1,5 +1,5 @@
 import { Camera, Info, LogOut, Mail, Phone, User } from 'lucide-react-native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, TextInput as NativeTextInput, type TextInputProps, Pressable, View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { setMyProfileName, useMyProfile } from '@/shell/profile';
@@ -12,7 +12,8 @@ import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { fonts, radius, useTheme } from '@/ui/theme';
 import { displayName, profileInitials } from '../profileRules';
-import { loadOwnProfile, type OwnProfile, saveOwnProfile } from '../recordsData';
+import { loadOwnProfile, type OwnProfile, saveOwnProfile } from '../backend/records';
+import { useLoaded } from '@/ui/useLoaded';
 
 /** The plain themed field of this page. */
 function TextInput({ style, placeholderTextColor, ...rest }: TextInputProps) {
@@ -47,27 +48,16 @@ export default function ProfileSettings() {
   const { t } = useTheme();
   const { user, signOut } = useAuthContext();
   const { avatarUrl, uploading, changePhoto } = useMyProfile();
-  const [row, setRow] = useState<OwnProfile | null>(null);
-  const [loading, setLoading] = useState(true);
   const [editing, setEditing] = useState(false);
   const [saving, setSaving] = useState(false);
   const [form, setForm] = useState<Form>({ fullName: '', phone: '' });
 
+  const loader = useMemo(() => (user ? () => loadOwnProfile(user.id) : null), [user]);
+  // A row that cannot be read shows as none, or as the one already held.
+  const { data: row, setData: setRow, loading } = useLoaded<OwnProfile | null>(loader);
   useEffect(() => {
-    if (!user) return;
-    let live = true;
-    void loadOwnProfile(user.id).then((p) => {
-      if (!live) return;
-      if (p) {
-        setRow(p);
-        setForm({ fullName: p.full_name ?? '', phone: p.phone ?? '' });
-      }
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [user]);
+    if (row) setForm({ fullName: row.full_name ?? '', phone: row.phone ?? '' });
+  }, [row]);
 
   if (loading) return <LoadingScreen />;
 
@@ -78,10 +68,10 @@ export default function ProfileSettings() {
     if (!user || saving) return;
     const next = { full_name: form.fullName.trim(), phone: form.phone.trim() };
     setSaving(true);
-    const { ok } = await saveOwnProfile(user.id, next);
+    const saved = await saveOwnProfile(user.id, next);
     setSaving(false);
     // An update that touched no row is a failure too: nothing was stored.
-    if (!ok) {
+    if (!saved.ok) {
       showAlert('Error', 'Failed to save profile');
       return;
     }

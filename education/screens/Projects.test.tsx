@@ -2,7 +2,8 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
-import { educationTree, signInAs } from '../testTree';
+import { educationTree } from '@/test/educationTree';
+import { signIn } from '@/test/signIn';
 import Projects from './Projects';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
@@ -33,7 +34,7 @@ beforeAll(() => {
 
 it('lists projects newest first with the category, four technologies and a live link only where there is one', async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  await signInAs('boss@example.com', 'password1', SECRET);
+  await signIn('boss@example.com', 'password1', SECRET);
   renderRouter(tree, { initialUrl: '/(app)/education/projects' });
   expect(await screen.findByText('Delivery App', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getAllByText(/^(Delivery App|Old POS)$/).map((n) => n.props.children)).toEqual(['Delivery App', 'Old POS']);

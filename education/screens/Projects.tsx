@@ -7,13 +7,13 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useLoadedRows } from '@/ui/useLoadedRows';
-import { type FeaturedProjectRecord, loadFeaturedProjects } from '../contentAdmin';
+import { useLoaded } from '@/ui/useLoaded';
+import { type FeaturedProjectRecord, loadFeaturedProjects } from '../backend/content';
 
 export default function Projects() {
   const { t } = useTheme();
   // A failed reload keeps what is already shown; the message shows only over an empty list.
-  const { rows, error, refreshing, refresh } = useLoadedRows<FeaturedProjectRecord>(loadFeaturedProjects);
+  const { data: rows, error, refreshing, refresh } = useLoaded<FeaturedProjectRecord[]>(loadFeaturedProjects, { refreshOnFocus: true });
 
   return (
     <ListScreen

@@ -3,7 +3,8 @@ import { Alert, type AlertButton } from 'react-native';
 import { signOutAfterEach, watchRequests } from '@/test/signInTree';
 import { loadReviews } from '@/site/content';
 import { startTestBackend } from '@/test/backend';
-import { educationTree, signInAs } from '../testTree';
+import { educationTree } from '@/test/educationTree';
+import { signIn } from '@/test/signIn';
 import Reviews from './Reviews';
 import { gone } from '@/test/gone';
 
@@ -29,7 +30,7 @@ beforeEach(() => {
 });
 
 async function openReviews() {
-  await signInAs('boss@example.com', 'password1', SECRET);
+  await signIn('boss@example.com', 'password1', SECRET);
   renderRouter(tree, { initialUrl: '/(app)/education/reviews' });
   await screen.findByText('Rina', {}, { timeout: 5000 });
 }

@@ -1,22 +1,22 @@
-import { useBusyIds } from '@/ui/useBusyIds';
 import { MessageSquare } from 'lucide-react-native';
 import React, { useMemo, useState } from 'react';
 import { showAlert } from '@/ui/alert';
 import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
-import { useLoadedRows } from '@/ui/useLoadedRows';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { useLoaded } from '@/ui/useLoaded';
 import { confirmFirst } from '@/ui/confirmFirst';
-import { type AdminReviewItem, loadAdminReviews, type ReviewAction, sendContentAction } from '../contentAdmin';
+import { actOnReview, type AdminReviewItem, loadAdminReviews, type ReviewAction } from '../backend/content';
 import { afterReviewAction, filterReviews, reviewFilterOptions, type ReviewFilter } from '../reviews';
 import { ReviewCard } from '../widgets/ReviewCard';
 
 export default function Reviews() {
-  const { rows: reviews, setRows: setReviews, error, refreshing, refresh } = useLoadedRows<AdminReviewItem>(loadAdminReviews, { clearOnError: true });
+  const { data: reviews, setData: setReviews, error, refreshing, refresh } = useLoaded<AdminReviewItem[]>(loadAdminReviews, { onFail: { show: [] }, refreshOnFocus: true });
   const [filter, setFilter] = useState<ReviewFilter>('PENDING');
-  const busy = useBusyIds();
+  const busy = useBusyMarkers<string>(null, { once: true });
 
   const act = async (review: AdminReviewItem, action: ReviewAction) => {
-    const done = await busy.run(review.id, () => sendContentAction({ resource: 'reviews', action, id: review.id }));
+    const done = await busy.run(review.id, () => actOnReview(review.id, action));
     if (!done) return;
     const res = done.value;
     if (!res.ok) {

@@ -1,7 +1,8 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { signOutAfterEach, watchRequests } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
-import { educationTree, signInAs } from '../testTree';
+import { educationTree } from '@/test/educationTree';
+import { signIn } from '@/test/signIn';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const backend = startTestBackend();
@@ -34,7 +35,7 @@ beforeAll(() => {
 
 describe('catalogue', () => {
   it('lists packages newest first with their prices, filters on the phone and titles by role', async () => {
-    await signInAs('nadia@example.com', 'password1');
+    await signIn('nadia@example.com', 'password1');
     renderRouter(educationTree, { initialUrl: '/(app)/education/services' });
     expect(await screen.findByText('Packages', {}, { timeout: 5000 })).toBeTruthy();
     expect(await screen.findByText('৳3,000')).toBeTruthy();
@@ -55,7 +56,7 @@ describe('catalogue', () => {
   });
 
   it('is titled "Services" for an administrator', async () => {
-    await signInAs('boss@example.com', 'password1', SECRET);
+    await signIn('boss@example.com', 'password1', SECRET);
     renderRouter(educationTree, { initialUrl: '/(app)/education/services' });
     expect(await screen.findByText('Services', {}, { timeout: 5000 })).toBeTruthy();
     expect(await screen.findByText('Business Website')).toBeTruthy();
@@ -69,14 +70,14 @@ describe('package page', () => {
     ['marked', ['Custom Quote'], 'Request quote'],
     ['zero', ['৳0'], 'Purchase now'],
   ])('%s', async (slug, texts, button) => {
-    await signInAs('nadia@example.com', 'password1');
+    await signIn('nadia@example.com', 'password1');
     renderRouter(educationTree, { initialUrl: `/(app)/education/package?id=${ids[slug]}` });
     expect(await screen.findByText(button, {}, { timeout: 5000 })).toBeTruthy();
     for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
   });
 
   it('opens the contact page for a package sold by quote', async () => {
-    await signInAs('nadia@example.com', 'password1');
+    await signIn('nadia@example.com', 'password1');
     const r = renderRouter(educationTree, { initialUrl: `/(app)/education/package?id=${ids.marked}` });
     fireEvent.press(await screen.findByText('Request quote', {}, { timeout: 5000 }));
     expect(await screen.findByText('Contact page')).toBeTruthy();
@@ -89,7 +90,7 @@ describe('package page', () => {
     ['an id that is no id', 'nope'],
     ['an id cut short', '00000000-0000-4000-8000'],
   ])('says %s is no longer available', async (_what, id) => {
-    await signInAs('nadia@example.com', 'password1');
+    await signIn('nadia@example.com', 'password1');
     renderRouter(educationTree, { initialUrl: `/(app)/education/package?id=${id}` });
     expect(await screen.findByText('This package is no longer available.', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Back to packages')).toBeTruthy();
@@ -99,7 +100,7 @@ describe('package page', () => {
 
 describe('orders', () => {
   it("shows a customer only their own orders as services, in the plural", async () => {
-    await signInAs('nadia@example.com', 'password1');
+    await signIn('nadia@example.com', 'password1');
     renderRouter(educationTree, { initialUrl: '/(app)/education/orders' });
     expect(await screen.findByText('My services', {}, { timeout: 5000 })).toBeTruthy();
     expect(await screen.findByText('1 services')).toBeTruthy();

@@ -4,14 +4,14 @@ import React, { useMemo, useState } from 'react';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
-import { useLoadedRows } from '@/ui/useLoadedRows';
+import { useLoaded } from '@/ui/useLoaded';
 import { CATALOGUE_FILTERS, type CatalogueItem, filterCatalogue } from '../catalogue';
-import { loadCatalogue } from '../data';
+import { loadCatalogue } from '../backend/purchases';
 import { ServiceCard } from '../widgets/ServiceCard';
 
 export default function Services() {
   const { roles } = useAuthContext();
-  const { rows: items, error, refreshing, refresh } = useLoadedRows<CatalogueItem>(loadCatalogue);
+  const { data: items, error, refreshing, refresh } = useLoaded<CatalogueItem[]>(loadCatalogue, { refreshOnFocus: true });
   const [category, setCategory] = useState('all');
 
   const shown = useMemo(() => (items ? filterCatalogue(items, category) : null), [items, category]);

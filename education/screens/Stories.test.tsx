@@ -3,7 +3,8 @@ import { Alert, type AlertButton } from 'react-native';
 import { signOutAfterEach } from '@/test/signInTree';
 import { SITE_URL } from '@/site/constants';
 import { startTestBackend } from '@/test/backend';
-import { educationTree, signInAs } from '../testTree';
+import { educationTree } from '@/test/educationTree';
+import { signIn } from '@/test/signIn';
 import Stories from './Stories';
 import { gone } from '@/test/gone';
 
@@ -29,7 +30,7 @@ beforeEach(() => {
 });
 
 async function open() {
-  await signInAs('boss@example.com', 'password1', SECRET);
+  await signIn('boss@example.com', 'password1', SECRET);
   renderRouter(tree, { initialUrl: '/(app)/education/stories' });
   await screen.findByText('Rina Akter', {}, { timeout: 5000 });
 }

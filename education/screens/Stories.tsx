@@ -7,8 +7,8 @@ import { Button } from '@/ui/Button';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useLoadedRows } from '@/ui/useLoadedRows';
-import { type ClientStoryRecord, deleteStory, loadStories, saveStory } from '../contentAdmin';
+import { useLoaded } from '@/ui/useLoaded';
+import { type ClientStoryRecord, deleteStory, loadStories, saveStory } from '../backend/content';
 import { PressCard } from '../widgets/PressCard';
 import { Stars } from '../widgets/Stars';
 import { type StoryChoice, StorySheet } from '../widgets/StorySheet';
@@ -16,7 +16,7 @@ import { useSheetChoice } from '../widgets/useSheetChoice';
 
 export default function Stories() {
   const { t } = useTheme();
-  const { rows, error, refreshing, reload, refresh } = useLoadedRows<ClientStoryRecord>(loadStories, { clearOnError: true });
+  const { data: rows, error, refreshing, reload, refresh } = useLoaded<ClientStoryRecord[]>(loadStories, { onFail: { show: [] }, refreshOnFocus: true });
   const { choice, setChoice, settle } = useSheetChoice<StoryChoice>(reload);
 
   return (

@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 import { CreditCard, Repeat } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { formatDate } from '@/format/date';
 import { useAuthContext } from '@/shell/AuthProvider';
@@ -14,9 +14,9 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { useLoaded } from '@/ui/useLoaded';
 import { type BillingInvoice, type BillingSchedule, billingMoney, intervalLabel, invoiceStatusBadge, isPayable } from '../billing';
-import { loadSubscriptions, type Subscriptions as Loaded } from '../recordsData';
+import { loadSubscriptions, type Subscriptions as Loaded } from '../backend/records';
 
 const lead = (description: string | null) => (description ? `${description} · ` : '');
 
@@ -56,42 +56,16 @@ export default function Subscriptions() {
   const { t } = useTheme();
   const { user } = useAuthContext();
   const userId = user?.id ?? null;
-  const [data, setData] = useState<Loaded | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    if (!userId) return;
-    // Only the newest load's answer is applied (focus and pull may overlap; the user may change).
-    const ticket = ++latest.current;
-    const r = await loadSubscriptions(userId);
-    if (ticket !== latest.current) return;
-    if (r.error !== null) {
-      setData((d) => (d ? { ...d, plans: [] } : d));
-      setError(r.error);
-    } else {
-      setData(r.data);
-      setError(null);
-    }
-    setRefreshing(false);
-  }, [userId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
+  const loader = useMemo(() => (userId ? () => loadSubscriptions(userId) : null), [userId]);
+  // A failure shows its message in place of the plans and invoices held.
+  const { data, error, refreshing, refresh } = useLoaded<Loaded>(loader, { refreshOnFocus: true });
 
   const active = data?.plans.filter((p) => p.active === true) ?? [];
 
   return (
     <Screen
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
+      onRefresh={refresh}
     >
       <PageHeader title="Subscriptions" description="Your recurring plans and payment history." />
       {error ? (

@@ -5,7 +5,8 @@ import { RefreshControl } from 'react-native';
 import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
 import { holdReply } from '@/test/holdReply';
-import { educationTree, signInAs } from '../testTree';
+import { educationTree } from '@/test/educationTree';
+import { signIn } from '@/test/signIn';
 import Blog from './Blog';
 import Certifications from './Certifications';
 import Stories from './Stories';
@@ -49,7 +50,7 @@ it.each([
   { route: 'certifications', label: 'Title', save: 'Save', hold: ['PATCH', '/rest/v1/certifications'], stored: () => backend.db.rows('certifications').map((r) => r.title) },
   { route: 'blog', label: 'Title', save: 'Save changes', hold: ['POST', '/api/mobile/admin/content'], stored: () => backend.db.rows('blog_posts').map((r) => r.title) },
 ])('$route: a save in flight for one record leaves the next one opened fresh and open', async ({ route, label, save, hold, stored }) => {
-  await signInAs('boss@example.com', 'password1', SECRET);
+  await signIn('boss@example.com', 'password1', SECRET);
   renderRouter(tree, { initialUrl: `/(app)/education/${route}` });
   fireEvent.press(await screen.findByText('Alpha One', {}, { timeout: 5000 }));
   fireEvent.changeText(await screen.findByLabelText(label), 'Alpha Edited');
@@ -73,7 +74,7 @@ it.each([
 });
 
 it('keeps the newest load of a list when an older one answers last', async () => {
-  await signInAs('boss@example.com', 'password1', SECRET);
+  await signIn('boss@example.com', 'password1', SECRET);
   const first = holdReply('GET', '/rest/v1/client_stories');
   renderRouter(tree, { initialUrl: '/(app)/education/stories' });
   await first.arrived();

@@ -1,12 +1,12 @@
 // A list whose rows each run their own request: one row's request ending never frees another's.
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { signOutAfterEach } from '@/test/signInTree';
-import { signInAs } from '../testTree';
+import { signIn } from '@/test/signIn';
 import Reviews from './Reviews';
 import { rootTestTree } from '@/test/rootTree';
 import { startTestBackend } from '@/test/backend';
 import { holdReply } from '@/test/holdReply';
-import { boss } from '@/accounting/workspaceTestTree';
+import { boss } from '@/test/accountingTree';
 
 const backend = startTestBackend();
 signOutAfterEach();
@@ -26,7 +26,7 @@ beforeEach(() => {
 // The reviews stand for the documents and payments lists, which share the same busy markers.
 it('the first review decided leaves the second busy until its own reply', async () => {
   const [url, button, request] = ['/(app)/education/reviews', 'Reject', ['POST', '/api/mobile/admin/content']] as const;
-  await signInAs(boss.email, boss.password, boss.totpSecret);
+  await signIn(boss.email, boss.password, boss.totpSecret);
   renderRouter(tree, { initialUrl: url });
   await screen.findAllByRole('button', { name: button }, { timeout: 5000 });
   const first = holdReply(request[0], request[1]);

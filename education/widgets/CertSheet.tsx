@@ -3,7 +3,7 @@ import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { certFormOf, checkCertForm, EMPTY_CERT_FORM } from '../certificationForm';
-import type { CertificationRecord, CertificationWrite } from '../contentAdmin';
+import type { CertificationRecord, CertificationWrite } from '../backend/content';
 import { type RecordChoice, useRecordSheet } from './useRecordSheet';
 
 export type CertChoice = RecordChoice<CertificationRecord>;

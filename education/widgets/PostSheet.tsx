@@ -6,7 +6,7 @@ import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import type { AdminBlogItem } from '../contentAdmin';
+import type { AdminBlogItem } from '../backend/content';
 import { isPublished, openEditor, type PostEditor, type PostForm, withField, withSlug, withTitle } from '../postForm';
 
 /** A fresh object on every opening, so reopening the same post sets its form afresh. */

@@ -7,7 +7,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import type { AdminReviewItem } from '../contentAdmin';
+import type { AdminReviewItem } from '../backend/content';
 import { reviewChoices, reviewStatusLook } from '../reviews';
 import { Stars } from './Stars';
 

@@ -5,7 +5,7 @@ import { Chips } from '@/ui/Chips';
 import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
-import type { ClientStoryRecord, ClientStoryWrite } from '../contentAdmin';
+import type { ClientStoryRecord, ClientStoryWrite } from '../backend/content';
 import { checkStoryForm, EMPTY_STORY_FORM, RATING_CHIPS, storyFormOf } from '../storyForm';
 import { type RecordChoice, useRecordSheet } from './useRecordSheet';
 

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import type { Result } from '@/shell/result';
 
 /**
  * What a list's edit sheet is open on. A settled action that went through reloads the list and
@@ -13,9 +14,10 @@ export function useSheetChoice<C>(reload: () => unknown) {
     setChoiceState(next);
   };
 
-  const settle = async (pending: Promise<string | null>) => {
+  const settle = async (pending: Promise<Result<unknown>>): Promise<string | null> => {
     const startedOn = current.current;
-    const failed = await pending;
+    const res = await pending;
+    const failed = res.ok ? null : res.error;
     if (failed === null) {
       if (current.current === startedOn) setChoice(null);
       void reload();

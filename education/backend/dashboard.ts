@@ -1,9 +1,11 @@
 // The two Education dashboards' reads. Statuses are compared exactly as stored here.
-import { fetchPaymentRows, type PaymentRow } from '@/accounting/payments';
+import { loadPaymentRows } from '@/accounting/backend/payments';
+import type { PaymentRow } from '@/accounting/paymentRows';
 import { inChunks, one } from '@/format/batch';
 import { recentTotalsByCurrency, totalsByCurrency, type CurrencyTotal } from '@/format/currencyTotals';
 import { inPages } from '@/shell/pages';
 import { periodTrend, weeklySeries, type PeriodTrendResult } from '@/format/series';
+import { fail, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 
 type Raw = Record<string, unknown>;
@@ -60,8 +62,8 @@ async function staffCustomers(staff: readonly string[]): Promise<Set<string>> {
   return new Set((rows as Raw[]).map((r) => text(r.id)));
 }
 
-/** Fails only when the latest payments cannot be read. */
-export async function loadAdmin(): Promise<AdminDashboard> {
+/** Fails only when the latest payments cannot be read (with the backend's message, empty when it gave none). */
+export async function loadAdmin(): Promise<Result<AdminDashboard>> {
   const hidden = await staffCustomers(await staffIds());
   const notStaff = (r: Raw) => !hidden.has(text(r.id));
   const [profiles, payments, orders, latestOrders, latestCustomers, latestPayments] = await Promise.all([
@@ -81,8 +83,9 @@ export async function loadAdmin(): Promise<AdminDashboard> {
       .eq('role', 'customer')
       .order('created_at', { ascending: false })
       .limit(5 + hidden.size),
-    fetchPaymentRows({ limit: 5 }),
+    loadPaymentRows({ limit: 5 }),
   ]);
+  if (!latestPayments.ok) return fail(latestPayments.error);
 
   const customerRows = rowsOf(profiles).filter(notStaff).slice(0, CAP);
   const paymentRows = rowsOf(payments);
@@ -90,7 +93,7 @@ export async function loadAdmin(): Promise<AdminDashboard> {
   const paid = paymentRows.filter((p) => p.status === 'paid');
   const pending = paymentRows.filter((p) => p.status === 'pending');
 
-  return {
+  return ok({
     kpi: { customers: kpi(customerRows), revenue: kpi(paid, amountOf), orders: kpi(orderRows), pending: kpi(pending) },
     customers: Math.max(0, countOf(profiles) - (profiles.error ? 0 : hidden.size)),
     revenue: paid.reduce((s, p) => s + amountOf(p), 0),
@@ -103,7 +106,7 @@ export async function loadAdmin(): Promise<AdminDashboard> {
       name: text(p.full_name) || text(p.email) || '—',
       email: text(p.email) || '—',
     })),
-    latestPayments,
+    latestPayments: latestPayments.data,
     latestOrders: rowsOf(latestOrders).map((o) => {
       const who = one<Raw>(o.profile as Raw | Raw[] | null);
       return {
@@ -115,11 +118,11 @@ export async function loadAdmin(): Promise<AdminDashboard> {
         customerName: text(who?.full_name) || text(who?.email) || '—',
       };
     }),
-  };
+  });
 }
 
 /** Never fails: a read that fails counts as no data. */
-export async function loadCustomer(userId: string): Promise<CustomerDashboard> {
+export async function loadCustomer(userId: string): Promise<Result<CustomerDashboard>> {
   const [profile, payments, orders] = await Promise.all([
     supabase.from('profiles').select('full_name').eq('id', userId).maybeSingle(),
     supabase.from('payments').select('amount, currency, status').eq('user_id', userId),
@@ -127,7 +130,7 @@ export async function loadCustomer(userId: string): Promise<CustomerDashboard> {
   ]);
   const paymentRows = rowsOf(payments);
   const name = !profile.error && profile.data ? text((profile.data as Raw).full_name) : '';
-  return {
+  return ok({
     name,
     activeServices: rowsOf(orders)
       .filter((o) => o.status === 'completed')
@@ -139,5 +142,5 @@ export async function loadCustomer(userId: string): Promise<CustomerDashboard> {
       currencyOf,
     ),
     pending: paymentRows.filter((p) => p.status === 'pending').length,
-  };
+  });
 }

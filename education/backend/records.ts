@@ -2,12 +2,10 @@
 // customers and the user's profile, plus the document download and the profile save.
 import { inPages } from '@/shell/pages';
 import { apiFetch } from '@/shell/apiFetch';
-import type { Result as ApiResult } from '@/shell/result';
+import { fail, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
-import { type BillingInvoice, type BillingSchedule, toBillingInvoice } from './billing';
-import { type CustomerRow, toCustomerRow } from './customerRows';
-
-export type Result<T> = { data: T; error: null } | { data: null; error: string };
+import { type BillingInvoice, type BillingSchedule, toBillingInvoice } from '../billing';
+import { type CustomerRow, toCustomerRow } from '../customerRows';
 
 type Raw = Record<string, unknown>;
 
@@ -29,12 +27,12 @@ export async function loadSharedDocuments(userId: string): Promise<Result<Shared
     .not('shared_at', 'is', null)
     .eq('is_current', true)
     .order('shared_at', { ascending: false });
-  if (error) return { data: null, error: error.message };
-  return { data: (data ?? []) as SharedDocument[], error: null };
+  if (error) return fail(error.message);
+  return ok((data ?? []) as SharedDocument[]);
 }
 
 /** A short-lived address of the document's file, from the web site. */
-export function documentDownload(id: string): Promise<ApiResult<{ signedUrl?: string }>> {
+export function documentDownload(id: string): Promise<Result<{ signedUrl?: string }>> {
   return apiFetch(`/api/mobile/documents/${encodeURIComponent(id)}/download`);
 }
 
@@ -54,14 +52,11 @@ export async function loadSubscriptions(userId: string): Promise<Result<Subscrip
       .eq('customer_profile_id', userId)
       .order('due_on', { ascending: false }),
   ]);
-  if (plans.error || invoices.error) return { data: null, error: (plans.error ?? invoices.error)!.message };
-  return {
-    data: {
-      plans: ((plans.data ?? []) as Raw[]).map((p) => ({ ...(p as BillingSchedule), amount: Number(p.amount ?? 0) })),
-      invoices: ((invoices.data ?? []) as Raw[]).map(toBillingInvoice),
-    },
-    error: null,
-  };
+  if (plans.error || invoices.error) return fail((plans.error ?? invoices.error)!.message);
+  return ok({
+    plans: ((plans.data ?? []) as Raw[]).map((p) => ({ ...(p as BillingSchedule), amount: Number(p.amount ?? 0) })),
+    invoices: ((invoices.data ?? []) as Raw[]).map(toBillingInvoice),
+  });
 }
 
 export type CourseCertificate = {
@@ -78,8 +73,8 @@ export type CourseCertificate = {
 /** No user filter: the backend gives a customer their own and an administrator all. */
 export async function loadCertificates(): Promise<Result<CourseCertificate[]>> {
   const { data, error } = await supabase.from('course_certificates').select('*').order('completed_at', { ascending: false });
-  if (error) return { data: null, error: error.message };
-  return { data: (data ?? []) as CourseCertificate[], error: null };
+  if (error) return fail(error.message);
+  return ok((data ?? []) as CourseCertificate[]);
 }
 
 const CUSTOMER_ROWS = 2000;
@@ -97,23 +92,24 @@ export async function loadCustomers(): Promise<Result<CustomerRow[]>> {
       .order('id')
       .range(from, to),
   );
-  if (error) return { data: null, error: error.message };
-  return { data: ((data ?? []) as Raw[]).filter((p) => !staff.has(String(p.id))).map((p) => toCustomerRow(p as never)), error: null };
+  if (error) return fail(error.message);
+  return ok(((data ?? []) as Raw[]).filter((p) => !staff.has(String(p.id))).map((p) => toCustomerRow(p as never)));
 }
 
 export type OwnProfile = { id: string; full_name: string | null; phone: string | null; email: string | null; avatar_url: string | null };
 
-/** The user's row, or null when there is none or it cannot be read. */
-export async function loadOwnProfile(userId: string): Promise<OwnProfile | null> {
+/** The user's row, null when there is none. */
+export async function loadOwnProfile(userId: string): Promise<Result<OwnProfile | null>> {
   const { data, error } = await supabase.from('profiles').select('id,full_name,phone,email,avatar_url').eq('id', userId).maybeSingle();
-  return error || !data ? null : (data as OwnProfile);
+  return error ? fail(error.message) : ok((data as OwnProfile | null) ?? null);
 }
 
 /**
  * Writes name and phone; succeeds only when the row was really changed. An update that
  * matches no row (no profile yet, or refused by the row rules) is not a success.
  */
-export async function saveOwnProfile(userId: string, fields: { full_name: string; phone: string }): Promise<{ ok: boolean }> {
+export async function saveOwnProfile(userId: string, fields: { full_name: string; phone: string }): Promise<Result<void>> {
   const { data, error } = await supabase.from('profiles').update(fields).eq('id', userId).select('id');
-  return { ok: !error && Array.isArray(data) && data.length > 0 };
+  if (error) return fail(error.message);
+  return Array.isArray(data) && data.length > 0 ? ok(undefined) : fail('No profile row was changed.');
 }

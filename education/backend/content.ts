@@ -1,13 +1,11 @@
 // Reads and writes of the site content that administrators keep: posts and reviews through
 // the web site's admin content API, certifications, client stories and projects as tables.
 import { apiFetch } from '@/shell/apiFetch';
-import type { Result } from '@/shell/result';
+import { fail, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
-import { type AdminBlogItem, hasUnsavedEdits, isPublished, type PostForm } from './postForm';
+import { type AdminBlogItem, hasUnsavedEdits, isPublished, type PostForm } from '../postForm';
 
 export type { AdminBlogItem };
-
-export type Loaded<T> = { data: T; error: null } | { data: null; error: string };
 
 export type AdminReviewItem = {
   id: string;
@@ -33,13 +31,13 @@ const CONTENT_PATH = '/api/mobile/admin/content';
 async function loadItems<T>(resource: 'blog' | 'reviews'): Promise<Result<T[]>> {
   const res = await apiFetch<{ items?: T[] }>(`${CONTENT_PATH}?resource=${resource}`);
   if (!res.ok) return res;
-  return { ok: true, data: Array.isArray(res.data.items) ? res.data.items : [] };
+  return ok(Array.isArray(res.data.items) ? res.data.items : []);
 }
 
 export const loadAdminPosts = () => loadItems<AdminBlogItem>('blog');
 export const loadAdminReviews = () => loadItems<AdminReviewItem>('reviews');
 
-export function sendContentAction(request: AdminContentRequest): Promise<Result<unknown>> {
+function sendContentAction(request: AdminContentRequest): Promise<Result<unknown>> {
   return apiFetch(CONTENT_PATH, { method: 'POST', body: request });
 }
 
@@ -47,6 +45,10 @@ export function sendContentAction(request: AdminContentRequest): Promise<Result<
 export function savePost(post: AdminBlogItem | null, form: PostForm): Promise<Result<unknown>> {
   return sendContentAction(post ? { resource: 'blog', action: 'update', id: post.id, data: form } : { resource: 'blog', action: 'create', data: form });
 }
+
+export const deletePost = (post: AdminBlogItem) => sendContentAction({ resource: 'blog', action: 'delete', id: post.id });
+
+export const actOnReview = (id: string, action: ReviewAction) => sendContentAction({ resource: 'reviews', action, id });
 
 /**
  * Publishes a draft or unpublishes a published post. Edits still in the form are saved first,
@@ -97,25 +99,25 @@ export type FeaturedProjectRecord = {
 
 type Reply = { data: unknown; error: { message: string } | null };
 
-async function rows<T>(query: PromiseLike<Reply>): Promise<Loaded<T[]>> {
+async function rows<T>(query: PromiseLike<Reply>): Promise<Result<T[]>> {
   const { data, error } = await query;
-  if (error) return { data: null, error: error.message };
-  return { data: (Array.isArray(data) ? data : []) as T[], error: null };
+  if (error) return fail(error.message);
+  return ok((Array.isArray(data) ? data : []) as T[]);
 }
 
-async function done(query: PromiseLike<{ error: { message: string } | null }>): Promise<string | null> {
+async function done(query: PromiseLike<{ error: { message: string } | null }>): Promise<Result<void>> {
   const { error } = await query;
-  return error ? error.message : null;
+  return error ? fail(error.message) : ok(undefined);
 }
 
 // An update or delete that the row rules filter out changes nothing and reports no error;
 // asking for the touched ids tells that apart from success.
 const UNTOUCHED = 'Nothing was changed: the record is gone or you may not change it.';
 
-async function touched(query: PromiseLike<{ data: unknown; error: { message: string } | null }>): Promise<string | null> {
+async function touched(query: PromiseLike<{ data: unknown; error: { message: string } | null }>): Promise<Result<void>> {
   const { data, error } = await query;
-  if (error) return error.message;
-  return Array.isArray(data) && data.length > 0 ? null : UNTOUCHED;
+  if (error) return fail(error.message);
+  return Array.isArray(data) && data.length > 0 ? ok(undefined) : fail(UNTOUCHED);
 }
 
 const CERT_COLUMNS = 'id,title,issuer,issued_at,description,credential_id,verify_url';
@@ -124,7 +126,7 @@ const STORY_COLUMNS = 'id,name,role,quote,achievement,rating,image_url';
 export const loadCertifications = () =>
   rows<CertificationRecord>(supabase.from('certifications').select(CERT_COLUMNS).order('created_at', { ascending: false }));
 
-/** Inserts a new certification (no id) or updates the one with the id; gives the error text or null. */
+/** Inserts a new certification (no id) or updates the one with the id. */
 export const saveCertification = (id: string | null, record: CertificationWrite) =>
   id ? touched(supabase.from('certifications').update(record).eq('id', id).select('id')) : done(supabase.from('certifications').insert(record));
 

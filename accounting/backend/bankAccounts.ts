@@ -1,35 +1,36 @@
 // Reads and writes of the firm's bank accounts; failures come back as the backend's message.
+import { fail, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
-import type { BankAccountRecord, BankAccountWrite } from './bankAccountDraft';
+import type { BankAccountRecord, BankAccountWrite } from '../bankAccountDraft';
 
 export const QR_BUCKET = 'bank-qr';
 
-export async function loadBankAccounts(): Promise<{ data: BankAccountRecord[]; error: null } | { data: null; error: string }> {
+export async function loadBankAccounts(): Promise<Result<BankAccountRecord[]>> {
   const { data, error } = await supabase
     .from('bank_accounts')
     .select('*')
     .order('sort_order', { ascending: true })
     .order('created_at', { ascending: true });
-  if (error) return { data: null, error: error.message };
-  return { data: (data ?? []) as BankAccountRecord[], error: null };
+  if (error) return fail(error.message);
+  return ok((data ?? []) as BankAccountRecord[]);
 }
 
-/** Updates the row when an id is given, else inserts; the error message or null. */
 // An update or delete the row rules let through to no row changed nothing: not a success.
 const UNTOUCHED = 'Nothing was changed: the account is gone or you may not change it.';
 
-function touchedOne({ data, error }: { data: unknown; error: { message: string } | null }): string | null {
-  if (error) return error.message;
-  return Array.isArray(data) && data.length > 0 ? null : UNTOUCHED;
+function touchedOne({ data, error }: { data: unknown; error: { message: string } | null }): Result<void> {
+  if (error) return fail(error.message);
+  return Array.isArray(data) && data.length > 0 ? ok(undefined) : fail(UNTOUCHED);
 }
 
-export async function saveBankAccount(id: string | undefined, record: BankAccountWrite): Promise<string | null> {
+/** Updates the row when an id is given, else inserts. */
+export async function saveBankAccount(id: string | undefined, record: BankAccountWrite): Promise<Result<void>> {
   if (id) return touchedOne(await supabase.from('bank_accounts').update(record).eq('id', id).select('id'));
   const { error } = await supabase.from('bank_accounts').insert(record);
-  return error ? error.message : null;
+  return error ? fail(error.message) : ok(undefined);
 }
 
-export async function deleteBankAccount(id: string): Promise<string | null> {
+export async function deleteBankAccount(id: string): Promise<Result<void>> {
   return touchedOne(await supabase.from('bank_accounts').delete().eq('id', id).select('id'));
 }
 

@@ -1,7 +1,10 @@
-// The invoice document's and the new-invoice form's web API calls.
-import { apiFetch } from '@/shell/apiFetch';
+// The invoices' web API calls: the list, the document, the new-invoice form and a payment's invoice.
+import { API_BASE, apiFetch } from '@/shell/apiFetch';
 import type { Result } from '@/shell/result';
-import type { AccountingInvoice, InvoiceCompany } from './invoiceModel';
+import { invoiceQuery } from '../invoiceQuery';
+import type { AccountingInvoice, InvoiceCompany, InvoiceListRow } from '../invoiceModel';
+
+export type InvoicePage = { invoices: InvoiceListRow[]; total: number; pages: number };
 
 export type InvoiceBank = { bank_name: string; account_name: string; account_number: string; branch?: string | null };
 
@@ -21,7 +24,14 @@ export type NewInvoiceBody = {
   notes: string;
 };
 
+/** The web site the invoices come from; its files (the signature image) are addressed from here. */
+export const SITE_BASE: string = API_BASE;
+
 const path = (id: string) => `/api/mobile/accounting/invoices/${encodeURIComponent(id)}`;
+
+export function listInvoices(page: number, q: string, status: string): Promise<Result<InvoicePage>> {
+  return apiFetch(`/api/mobile/accounting/invoices?${invoiceQuery(page, q, status)}`);
+}
 
 export function loadInvoice(id: string): Promise<Result<InvoiceDetailReply>> {
   return apiFetch(path(id));
@@ -33,4 +43,8 @@ export function changeInvoiceStatus(id: string, status: 'paid' | 'void'): Promis
 
 export function createInvoice(body: NewInvoiceBody): Promise<Result<{ id: string }>> {
   return apiFetch('/api/mobile/accounting/invoices', { method: 'POST', body });
+}
+
+export function invoiceFromPayment(paymentId: string): Promise<Result<{ id: string }>> {
+  return apiFetch(`/api/mobile/accounting/invoices/from-payment/${encodeURIComponent(paymentId)}`, { method: 'POST' });
 }

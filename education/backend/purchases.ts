@@ -1,60 +1,58 @@
 // Reads and requests of the purchase road: catalogue, package, checkout and orders.
 import { inPages } from '@/shell/pages';
 import { API_BASE, apiFetch } from '@/shell/apiFetch';
-import type { Result } from '@/shell/result';
+import { fail, ok, type Result } from '@/shell/result';
 import { isRowId } from '@/shell/isRowId';
 import { supabase } from '@/shell/supabase';
-import { type CatalogueItem, type Package, toCatalogueItem, toPackage } from './catalogue';
-import type { Proof, PublicBankAccount } from './checkoutRules';
-import { type OrderListItem, toOrderItems } from './orders';
-import { proofPart } from './proofPart';
-
-export type Loaded<T> = { data: T; error: null } | { data: null; error: string };
+import { type CatalogueItem, type Package, toCatalogueItem, toPackage } from '../catalogue';
+import type { Proof, PublicBankAccount } from '../checkoutRules';
+import { type OrderListItem, toOrderItems } from '../orders';
+import { proofPart } from '../proofPart';
 
 const GONE = 'This package is no longer available.';
 
-export async function loadCatalogue(): Promise<Loaded<CatalogueItem[]>> {
+export async function loadCatalogue(): Promise<Result<CatalogueItem[]>> {
   const { data, error } = await supabase
     .from('services')
     .select('id, title, category, price, discount, currency, summary')
     .order('created_at', { ascending: false });
-  if (error) return { data: null, error: error.message };
-  return { data: (data ?? []).map(toCatalogueItem), error: null };
+  if (error) return fail(error.message);
+  return ok((data ?? []).map(toCatalogueItem));
 }
 
-export async function loadPackage(id: string): Promise<Loaded<Package>> {
-  if (!isRowId(id)) return { data: null, error: GONE };
+export async function loadPackage(id: string): Promise<Result<Package>> {
+  if (!isRowId(id)) return fail(GONE);
   const { data, error } = await supabase
     .from('services')
     .select('id, title, category, details, key_features, price, discount, currency, pricing_model')
     .eq('id', id)
     .maybeSingle();
-  if (error || !data) return { data: null, error: error?.message || GONE };
-  return { data: toPackage(data), error: null };
+  if (error || !data) return fail(error?.message || GONE);
+  return ok(toPackage(data));
 }
 
 /** The raw service row for checkout; the screen decides what a quote-only package means. */
-export async function loadCheckoutRow(id: string): Promise<Loaded<Record<string, unknown>>> {
-  if (!isRowId(id)) return { data: null, error: GONE };
+export async function loadCheckoutRow(id: string): Promise<Result<Record<string, unknown>>> {
+  if (!isRowId(id)) return fail(GONE);
   const { data, error } = await supabase
     .from('services')
     .select('id, title, category, price, discount, currency, pricing_model')
     .eq('id', id)
     .maybeSingle();
-  if (error || !data) return { data: null, error: error?.message || GONE };
-  return { data, error: null };
+  if (error || !data) return fail(error?.message || GONE);
+  return ok(data);
 }
 
-/** The buyer's profile name; a failed read counts as no name. */
-export async function loadProfileName(userId: string): Promise<string | null> {
+/** The buyer's profile name, null without a profile row. */
+export async function loadProfileName(userId: string): Promise<Result<string | null>> {
   const { data, error } = await supabase.from('profiles').select('full_name').eq('id', userId).maybeSingle();
-  if (error || !data) return null;
-  return (data as { full_name?: string | null }).full_name ?? null;
+  if (error) return fail(error.message);
+  return ok((data as { full_name?: string | null } | null)?.full_name ?? null);
 }
 
 const ORDER_ROWS = 2000;
 
-export async function loadOrders(): Promise<Loaded<OrderListItem[]>> {
+export async function loadOrders(): Promise<Result<OrderListItem[]>> {
   const { data, error } = await inPages<Record<string, unknown>>(ORDER_ROWS, (from, to) =>
     supabase
       .from('orders')
@@ -63,8 +61,8 @@ export async function loadOrders(): Promise<Loaded<OrderListItem[]>> {
       .order('id')
       .range(from, to),
   );
-  if (error) return { data: null, error: error.message };
-  return { data: toOrderItems((data ?? []) as Record<string, unknown>[]), error: null };
+  if (error) return fail(error.message);
+  return ok(toOrderItems((data ?? []) as Record<string, unknown>[]));
 }
 
 export function startOnlineCheckout(body: {
@@ -102,18 +100,18 @@ export async function submitManualCheckout(c: ManualCheckout): Promise<Result<un
   try {
     await proofPart(form, 'proof', c.proof);
   } catch {
-    return { ok: false, error: 'Could not read the screenshot. Please attach it again.' };
+    return fail('Could not read the screenshot. Please attach it again.');
   }
   return apiFetch('/api/checkout/manual', { method: 'POST', body: form });
 }
 
-/** The public list of accounts; any failure gives an empty list. */
-export async function loadPublicBankAccounts(): Promise<PublicBankAccount[]> {
+/** The public list of accounts; a reply without a list gives an empty one. */
+export async function loadPublicBankAccounts(): Promise<Result<PublicBankAccount[]>> {
   try {
     const res = await fetch(`${API_BASE}/api/payments/bank-accounts`);
     const body = (await res.json()) as { accounts?: unknown };
-    return Array.isArray(body?.accounts) ? (body.accounts as PublicBankAccount[]) : [];
-  } catch {
-    return [];
+    return ok(Array.isArray(body?.accounts) ? (body.accounts as PublicBankAccount[]) : []);
+  } catch (e) {
+    return fail((e as Error)?.message || 'Could not load the bank accounts.');
   }
 }

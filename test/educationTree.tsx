@@ -1,11 +1,11 @@
 // Test helper: the real root with the purchase screens, plain pages elsewhere.
 import { Slot } from 'expo-router';
 import React from 'react';
-import { page, rootTestTree } from '@/test/rootTree';
-import Checkout from './screens/Checkout';
-import Orders from './screens/Orders';
-import PackageDetail from './screens/PackageDetail';
-import Services from './screens/Services';
+import Checkout from '@/education/screens/Checkout';
+import Orders from '@/education/screens/Orders';
+import PackageDetail from '@/education/screens/PackageDetail';
+import Services from '@/education/screens/Services';
+import { page, rootTestTree } from './rootTree';
 
 export const educationTree = rootTestTree({
   '(public)/contact': page('Contact page'),
@@ -15,5 +15,3 @@ export const educationTree = rootTestTree({
   '(app)/education/checkout': Checkout,
   '(app)/education/orders': Orders,
 });
-
-export { signIn as signInAs } from '@/test/signIn';

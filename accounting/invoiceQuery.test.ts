@@ -1,4 +1,4 @@
-import { invoiceQuery } from './data';
+import { invoiceQuery } from './invoiceQuery';
 
 it.each([
   [1, '', 'all', 'page=1'],

@@ -1,4 +1,4 @@
-import { overviewFigures } from './overview';
+import { overviewFigures } from './overviewFigures';
 
 const DAY = 86_400_000;
 const ago = (days: number) => new Date(Date.now() - days * DAY).toISOString();

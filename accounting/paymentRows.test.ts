@@ -1,5 +1,5 @@
 import { isPdfProof, reviewPill } from './paymentStatus';
-import { filterPayments, paidTotals, toPaymentRow } from './payments';
+import { filterPayments, paidTotals, toPaymentRow } from './paymentRows';
 import { amountText } from './widgets/PaymentsList';
 
 const raw = { id: 'p1', amount: 100, method: 'Bank Transfer', created_at: '2025-03-05T10:00:00Z' };

@@ -1,11 +1,7 @@
-// The Accounting overview's three reads and the figures made from them.
+// The Accounting overview's figures, made from its three reads.
 import { recentTotalsByCurrency, totalsByCurrency, type CurrencyTotal } from '@/format/currencyTotals';
-import { inPages } from '@/shell/pages';
 import { periodTrend, weeklySeries, type PeriodTrendResult } from '@/format/series';
-import { supabase } from '@/shell/supabase';
-
-export const BANK_TRANSFER = 'Bank Transfer';
-const PAID_ROWS = 5000;
+import { BANK_TRANSFER } from './paymentRows';
 
 export type PaidRow = { amount?: unknown; currency?: unknown; method?: unknown; created_at?: unknown };
 
@@ -49,15 +45,3 @@ export function overviewFigures(paid: readonly PaidRow[], waiting: number | null
   };
 }
 
-/** The three reads at once; the first failure in their order wins. */
-export async function loadOverview(): Promise<{ figures: OverviewFigures; error: null } | { figures: null; error: string }> {
-  const [waiting, paid, banks] = await Promise.all([
-    supabase.from('payments').select('id', { count: 'exact', head: true }).eq('method', BANK_TRANSFER).eq('status', 'review'),
-    // Past the backend's row cap in pages; the id keeps pages from overlapping.
-    inPages<PaidRow>(PAID_ROWS, (from, to) => supabase.from('payments').select('amount, currency, method, created_at').eq('status', 'paid').order('id').range(from, to)),
-    supabase.from('bank_accounts').select('id', { count: 'exact', head: true }).eq('is_active', true),
-  ]);
-  const failed = [waiting, paid, banks].find((r) => r.error);
-  if (failed?.error) return { figures: null, error: failed.error.message };
-  return { figures: overviewFigures((paid.data ?? []) as PaidRow[], waiting.count, banks.count), error: null };
-}
