@@ -1,6 +1,6 @@
 import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
-import { signInStaff, TOTP_SECRET } from './crmTestTree';
+import { signIn, TOTP_SECRET } from '@/test/signIn';
 import { type DashboardCounts, dashboardDeltas, dashboardFigures, loadDashboard } from './dashboard';
 import { LEAD_STATUSES, type LeadStatus } from './leadVocabulary';
 
@@ -112,7 +112,7 @@ describe('dashboard counts from the backend', () => {
   signOutAfterEach();
 
   it('counts the range and the same point of the month before, both ends included', async () => {
-    await signInStaff('boss@example.com', PW);
+    await signIn('boss@example.com', PW, TOTP_SECRET);
     const on15 = await loadDashboard({ range: 'this_month', isAdmin: true, userId: ids['boss@example.com'], now: new Date(2025, 2, 15, 18) });
     if (!on15.ok) throw new Error('load failed');
     expect(on15.figures).toMatchObject({ total: 5, sold: 1, closed: 1, active: 3, rate: '20.0', pendingRequests: 2 });
@@ -127,7 +127,7 @@ describe('dashboard counts from the backend', () => {
   });
 
   it('confines a marketer to their own leads and asks for no lead requests', async () => {
-    await signInStaff('mia@example.com', PW);
+    await signIn('mia@example.com', PW, TOTP_SECRET);
     const res = await loadDashboard({ range: 'this_month', isAdmin: false, userId: ids['mia@example.com'], now: new Date(2025, 2, 15, 18) });
     if (!res.ok) throw new Error('load failed');
     expect(res.figures).toMatchObject({ total: 3, sold: 1, active: 1, rate: '33.3', pendingRequests: 0 });
@@ -136,7 +136,7 @@ describe('dashboard counts from the backend', () => {
   });
 
   it('counts the seven days before the last seven', async () => {
-    await signInStaff('boss@example.com', PW);
+    await signIn('boss@example.com', PW, TOTP_SECRET);
     // Window: 9 to 15 March; comparison 2 to 8 March (nothing there).
     const res = await loadDashboard({ range: 'last_7_days', isAdmin: true, userId: ids['boss@example.com'], now: new Date(2025, 2, 15, 18) });
     expect(res.ok && res.figures).toMatchObject({ total: 4, comparison: { total: 0, sold: 0, label: 'vs previous 7 days' } });
