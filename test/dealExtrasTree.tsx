@@ -1,9 +1,10 @@
 // Test helper: the CRM frame with a small deal page that hosts the documents and billing cards
 // the way the deal sheet does, on the deal named by `showDeal`.
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
-import { useDealExtras } from '@/crm/useDealExtras';
+import { useLoaded } from '@/ui/useLoaded';
+import { loadDealExtras } from '@/crm/backend/deals';
 import { DealBilling } from '@/crm/widgets/DealBilling';
 import { DealDocuments } from '@/crm/widgets/DealDocuments';
 import { DealExtrasLoading } from '@/crm/widgets/DealExtrasLoading';
@@ -19,7 +20,8 @@ export const showDeal = (id: string, later = '') => {
 
 function DealPage() {
   const [dealId, setDealId] = useState(shownDeal);
-  const extras = useDealExtras(dealId);
+  const extrasOf = useMemo(() => () => loadDealExtras(dealId), [dealId]);
+  const extras = useLoaded(extrasOf, { key: dealId });
   return (
     <Screen>
       {laterDeal ? <Button title="Next deal" onPress={() => setDealId(laterDeal)} /> : null}
