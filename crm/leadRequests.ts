@@ -1,4 +1,5 @@
 // Lead requests' rules: how a request reads, and the lead an approval makes of it.
+import { fail, ok, type Result } from '@/shell/result';
 import type { BadgeTone } from '@/ui/Badge';
 import { CRM_PHONE_HINT, normalizeCrmPhone } from './crmPhone';
 import { LEAD_SOURCES, LEAD_STATUSES } from './leadVocabulary';
@@ -54,26 +55,23 @@ const orNone = (v: unknown): string | null => (typeof v === 'string' && v !== ''
 const oneOf = (list: readonly string[], v: unknown, fallback: string) => (typeof v === 'string' && list.includes(v) ? v : fallback);
 
 /** The lead an approval inserts, or the message that stops it. */
-export function leadFromRequest(p: LeadPayload | null | undefined, requesterId: string): { ok: true; lead: NewLead } | { ok: false; message: string } {
+export function leadFromRequest(p: LeadPayload | null | undefined, requesterId: string): Result<NewLead> {
   // A present `name`, even empty, wins over `lead_name`.
   const raw = p && p.name !== undefined && p.name !== null ? p.name : (p?.lead_name ?? '');
   const name = String(raw).trim();
-  if (!name) return { ok: false, message: 'This request has no lead name.' };
+  if (!name) return fail('This request has no lead name.');
   const phone = normalizeCrmPhone(p?.phone ?? null);
-  if (!phone) return { ok: false, message: CRM_PHONE_HINT };
-  return {
-    ok: true,
-    lead: {
-      name,
-      phone,
-      email: orNone(p?.email),
-      company: orNone(p?.company),
-      status: oneOf(LEAD_STATUSES, p?.status, 'NEW'),
-      source: oneOf(LEAD_SOURCES, p?.source, 'OTHER'),
-      owner_id: requesterId,
-      notes: orNone(p?.notes),
-    },
-  };
+  if (!phone) return fail(CRM_PHONE_HINT);
+  return ok({
+    name,
+    phone,
+    email: orNone(p?.email),
+    company: orNone(p?.company),
+    status: oneOf(LEAD_STATUSES, p?.status, 'NEW'),
+    source: oneOf(LEAD_SOURCES, p?.source, 'OTHER'),
+    owner_id: requesterId,
+    notes: orNone(p?.notes),
+  });
 }
 
 export const PHONE_CHECK_FAILED = 'We could not check whether a lead with this phone number already exists, so nothing was added.';

@@ -44,11 +44,11 @@ export type Decision = Result<void> & { retry?: boolean };
 /** Inserts the lead, then closes the request; two writes, as the backend has no step for both. */
 export async function approveLeadRequest(req: Pick<LeadRequestEntry, 'id' | 'lead_payload' | 'requester_id'>, stamp: Stamp): Promise<Decision> {
   const built = leadFromRequest(req.lead_payload, req.requester_id);
-  if (!built.ok) return fail(built.message);
-  const taken = await phoneTaken(built.lead.phone);
+  if (!built.ok) return built;
+  const taken = await phoneTaken(built.data.phone);
   if (!taken.ok) return { ...fail(PHONE_CHECK_FAILED), retry: true };
   if (taken.data) return fail(DUPLICATE_PHONE);
-  const inserted = await supabase.from('crm_leads').insert(built.lead).select('id').single();
+  const inserted = await supabase.from('crm_leads').insert(built.data).select('id').single();
   if (inserted.error) return fail(inserted.error.message || DECISION_FAILED);
   const leadId = (inserted.data as { id: string }).id;
   const closed = await supabase
