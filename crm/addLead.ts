@@ -1,6 +1,4 @@
-// The add-lead form: its checks, the marketers to assign, and the two ways it writes.
-import { inChunks } from '@/format/batch';
-import { supabase } from '@/shell/supabase';
+// The add-lead form: its fields, checks and the marketer label.
 import { CRM_PHONE_HINT, normalizeCrmPhone } from './crmPhone';
 
 export type LeadForm = { name: string; phone: string; email: string; notes: string; source: string; status: string };
@@ -26,37 +24,4 @@ export function checkLeadForm(form: LeadForm, isAdmin: boolean): { ok: true; lea
 
 export function marketerLabel(m: Marketer | null | undefined): string {
   return m?.full_name || m?.email || 'Marketer';
-}
-
-/** CRM members who are not administrators, with their profiles; null when a read failed. */
-export async function loadMarketers(): Promise<Marketer[] | null> {
-  const members = await supabase.from('crm_users').select('id').neq('crm_role', 'ADMIN');
-  if (members.error) return null;
-  const ids = ((members.data ?? []) as { id: string }[]).map((m) => m.id);
-  if (!ids.length) return [];
-  // In slices, so a large team cannot make the request line too long; any failed slice fails the list.
-  let failed = false;
-  const found = await inChunks(ids, async (slice) => {
-    const reply = await supabase.from('profiles').select('id,full_name,email').in('id', slice);
-    if (reply.error) failed = true;
-    return reply;
-  });
-  return failed ? null : (found as Marketer[]);
-}
-
-export type WriteResult = { ok: true } | { ok: false; message: string };
-
-export async function insertLead(lead: CheckedLead & { source: string; status: string; owner_id: string | null }): Promise<WriteResult> {
-  const { error } = await supabase.from('crm_leads').insert(lead);
-  return error ? { ok: false, message: error.message } : { ok: true };
-}
-
-/** A marketer's lead goes to an administrator as a request, always as a new lead without company. */
-export async function sendLeadRequest(requesterId: string, lead: CheckedLead, source: string): Promise<WriteResult> {
-  const { error } = await supabase.from('crm_lead_requests').insert({
-    requester_id: requesterId,
-    status: 'PENDING',
-    lead_payload: { name: lead.name, phone: lead.phone, email: lead.email, company: null, source, notes: lead.notes, status: 'NEW' },
-  });
-  return error ? { ok: false, message: error.message } : { ok: true };
 }

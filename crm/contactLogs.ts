@@ -1,10 +1,9 @@
-// Loaders and rules of the contact-log journal and its "Log contact" sheet.
-import { one } from '@/format/batch';
-import { supabase } from '@/shell/supabase';
-import { appliedSearch, containsAny, loadProfileNames } from './leads';
+// Rules of the contact-log journal and its "Log contact" sheet.
 
 export const LOG_LIST_SIZE = 100;
 export const LOG_LEAD_SEARCH_SIZE = 6;
+/** How many of a lead's newest logs its page shows. */
+export const HISTORY_SIZE = 10;
 
 /** A row of `crm_contact_logs`. */
 export type ContactLog = {
@@ -27,32 +26,10 @@ export type LogEntry = {
   by: string | null;
 };
 
+/** One log as a lead's page lists it. */
+export type ContactEntry = { id: string; contact_type: string; notes: string | null; created_at: string };
+
 export type LogLead = { id: string; name: string | null; phone: string | null };
-
-type LogRow = Omit<LogEntry, 'leadName' | 'leadPhone' | 'by'> & {
-  crm_leads: { name: string | null; phone: string | null } | { name: string | null; phone: string | null }[] | null;
-};
-
-export type LogsResult = { ok: true; entries: LogEntry[] } | { ok: false; message: string | null };
-
-/** The newest logs; a marketer's own only. Administrators also get the recorders' names. */
-export async function loadContactLogs(q: { isAdmin: boolean; userId: string }): Promise<LogsResult> {
-  let query = supabase.from('crm_contact_logs').select('id,notes,contact_type,created_at,user_id,crm_leads(name,phone)');
-  if (!q.isAdmin) query = query.eq('user_id', q.userId);
-  const { data, error } = await query.order('created_at', { ascending: false }).limit(LOG_LIST_SIZE);
-  if (error) return { ok: false, message: error.message || null };
-  const rows = (data ?? []) as unknown as LogRow[];
-  let names: Record<string, string | null> = {};
-  if (q.isAdmin) {
-    const ids = [...new Set(rows.map((r) => r.user_id).filter((id): id is string => !!id))];
-    if (ids.length) names = (await loadProfileNames(ids)) ?? {};
-  }
-  const entries = rows.map(({ crm_leads, ...r }) => {
-    const lead = one(crm_leads);
-    return { ...r, leadName: lead?.name ?? null, leadPhone: lead?.phone ?? null, by: (r.user_id && names[r.user_id]) || null };
-  });
-  return { ok: true, entries };
-}
 
 /** The on-phone search over loaded entries: lead name, lead phone or notes. */
 export function filterLogs(entries: readonly LogEntry[], search: string): LogEntry[] {
@@ -66,23 +43,4 @@ export function filterLogs(entries: readonly LogEntry[], search: string): LogEnt
 export function interactionsDescription(count: number | null): string {
   if (count === null) return 'Loading…';
   return `${count} interaction${count === 1 ? '' : 's'}`;
-}
-
-/** Leads to log a contact with, newest first; empty when the search fails. */
-export async function searchLogLeads(q: { ownerId: string | null; text: string }): Promise<LogLead[]> {
-  let query = supabase.from('crm_leads').select('id,name,phone');
-  if (q.ownerId) query = query.eq('owner_id', q.ownerId);
-  const search = appliedSearch(q.text);
-  if (search) {
-    query = query.or(containsAny(['name', 'phone'], search));
-  }
-  const { data, error } = await query.order('created_at', { ascending: false }).limit(LOG_LEAD_SEARCH_SIZE);
-  return error ? [] : ((data ?? []) as LogLead[]);
-}
-
-export async function saveContactLog(log: { leadId: string; userId: string | null; type: string; notes: string }): Promise<{ error: string | null }> {
-  const { error } = await supabase
-    .from('crm_contact_logs')
-    .insert({ lead_id: log.leadId, user_id: log.userId, contact_type: log.type, notes: log.notes.trim() });
-  return { error: error ? error.message || 'The log was not saved.' : null };
 }

@@ -1,9 +1,11 @@
 import type { UserRoles } from '@/shell/roles';
+import type { Result } from '@/shell/result';
 import { warmRead } from '@/shell/warmRead';
-import { type DashboardResult, loadDashboard } from './dashboard';
+import { loadDashboard } from './backend/dashboard';
+import type { DashboardFigures } from './dashboard';
 import { CRM_RANGES } from './leadVocabulary';
 
-const store = warmRead<DashboardResult>();
+const store = warmRead<Result<DashboardFigures>>();
 const keyOf = (userId: string, isAdmin: boolean, range: string) => `${isAdmin ? 'admin' : 'member'}|${range}|${userId}`;
 
 /** The dashboard's first read (its first range) for these roles, started while the workspace opens. */

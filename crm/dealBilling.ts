@@ -1,8 +1,6 @@
-// A deal's recurring charge and its invoices: labels, the creation form's rule and the web API actions.
+// A deal's recurring charge and its invoices: labels and the creation form's rule.
 import { toDateText } from '@/ui/dateText';
 import { billingMoney } from '@/education/billing';
-import { apiFetch } from '@/shell/apiFetch';
-import type { Result } from '@/shell/result';
 import type { BadgeTone } from '@/ui/Badge';
 
 export type BillingInterval = 'month' | 'year';
@@ -100,9 +98,3 @@ export function createBody(dealId: string, form: ScheduleForm): CreateScheduleBo
   if (form.description !== '') body.description = form.description;
   return body;
 }
-
-const post = (body: object): Promise<Result<unknown>> => apiFetch('/api/mobile/crm/billing', { method: 'POST', body });
-
-export const createSchedule = (body: CreateScheduleBody) => post(body);
-export const setScheduleActive = (id: string, active: boolean) => post({ action: 'active', id, active });
-export const voidInvoice = (id: string) => post({ action: 'void', id });

@@ -1,5 +1,4 @@
-import { fileSizeText, groupDocuments, uploadFailureText, UPLOAD_UNREACHABLE } from './dealDocuments';
-import type { DealDocument } from './useDealExtras';
+import { type DealDocument, fileSizeText, groupDocuments, uploadFailureText, UPLOAD_UNREACHABLE } from './dealDocuments';
 
 const doc = (id: string, group: string, version: number, created: string, current = false): DealDocument => ({
   id,

@@ -1,10 +1,8 @@
-// The deal pipeline: its read, filters, header and row texts.
+// The deal pipeline: its filters, header and row texts.
 import { one } from '@/format/batch';
 import { totalsByCurrency, totalsText } from '@/format/currencyTotals';
-import { supabase } from '@/shell/supabase';
 import type { SelectOption } from '@/ui/Segmented';
 import { DEAL_STAGE_LABELS, DEAL_STAGES, type Deal, type DealStage, dealMoney, isClosedStage, readDealValue } from './deals';
-import type { EntriesResult } from './useEntries';
 
 export const DEAL_LIMIT = 300;
 
@@ -12,17 +10,6 @@ export type DealLead = { name: string | null; company: string | null };
 
 /** A deal row with its lead, which may arrive as an object or a one-element list. */
 export type PipelineDeal = Deal & { crm_leads: DealLead | DealLead[] | null };
-
-export async function loadDeals(): Promise<EntriesResult<PipelineDeal>> {
-  const { data, error } = await supabase
-    .from('deals')
-    .select('*, crm_leads(name, company)')
-    .order('updated_at', { ascending: false })
-    .limit(DEAL_LIMIT);
-  if (error) return { ok: false, message: error.message };
-  const rows = (data ?? []) as PipelineDeal[];
-  return { ok: true, entries: rows.map((d) => ({ ...d, value: readDealValue(d.value) })) };
-}
 
 export type DealFilter = 'OPEN' | 'MINE' | DealStage;
 

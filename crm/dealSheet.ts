@@ -1,22 +1,8 @@
-// Working one deal: its timeline, stage moves, details, notes and deletion.
+// Working one deal: the rules of its stage moves, details form and created line.
 import { formatDate } from '@/format/date';
-import { supabase } from '@/shell/supabase';
-import { DEAL_VALUE_ALERT, type Deal, type DealEvent, type DealEventType, type DealStage, isClosedStage, parseDealValue, valueChangedNote } from './deals';
+import { DEAL_VALUE_ALERT, type Deal, type DealEvent, type DealEventType, type DealStage, isClosedStage, parseDealValue } from './deals';
 
 export type TimelineEvent = Pick<DealEvent, 'id' | 'type' | 'from_stage' | 'to_stage' | 'note' | 'created_at'>;
-
-export type Write = { ok: true } | { ok: false; message: string };
-
-/** The deal's events, newest first; a failed read shows as an empty timeline. */
-export async function loadTimeline(dealId: string): Promise<TimelineEvent[]> {
-  const { data, error } = await supabase
-    .from('deal_events')
-    .select('id,type,from_stage,to_stage,note,created_at')
-    .eq('deal_id', dealId)
-    .order('created_at', { ascending: false });
-  if (error) return [];
-  return (data ?? []) as TimelineEvent[];
-}
 
 /** The event a move writes. */
 export function moveEventType(from: string, to: DealStage): DealEventType {
@@ -35,30 +21,6 @@ export function stageChanges(to: DealStage, reason: string, now: Date): Pick<Dea
   };
 }
 
-/** Updates one deal; an update that reached no row (gone, or not this user's to change) is a failure too. */
-async function updateDeal(id: string, changes: Partial<Deal>): Promise<Write> {
-  const { data, error } = await supabase.from('deals').update(changes).eq('id', id).select('id');
-  if (error) return { ok: false, message: error.message };
-  if (!data || data.length === 0) return { ok: false, message: 'This deal could not be changed. It may have been deleted.' };
-  return { ok: true };
-}
-
-type NewEvent = { deal_id: string; type: DealEventType; from_stage?: string | null; to_stage?: string | null; note: string | null; actor_id: string };
-
-async function insertEvent(event: NewEvent): Promise<Write> {
-  const { error } = await supabase.from('deal_events').insert(event);
-  return error ? { ok: false, message: error.message } : { ok: true };
-}
-
-/** Moves the deal, then writes its event; the move stands when the event fails. */
-export async function moveDeal(deal: Pick<Deal, 'id' | 'stage'>, to: DealStage, reason: string, actorId: string): Promise<Write> {
-  const changes = stageChanges(to, reason, new Date());
-  const res = await updateDeal(deal.id, changes);
-  if (!res.ok) return res;
-  await insertEvent({ deal_id: deal.id, type: moveEventType(deal.stage, to), from_stage: deal.stage, to_stage: to, note: changes.lost_reason, actor_id: actorId });
-  return { ok: true };
-}
-
 export type DetailsForm = { title: string; value: string; close: string };
 
 /** The form's texts for a deal: the value as plain number text, empty for none. */
@@ -74,32 +36,6 @@ export function checkDetails(form: DetailsForm): CheckedDetails {
   const entry = parseDealValue(form.value);
   if (!entry.ok) return { ok: false, ...DEAL_VALUE_ALERT };
   return { ok: true, title, value: entry.value, close: form.close || null };
-}
-
-/** Saves title, value and close; a changed value also writes its event, whose failure is ignored. */
-export async function saveDealDetails(
-  deal: Pick<Deal, 'id' | 'value'>,
-  details: { title: string; value: number | null; close: string | null },
-  actorId: string,
-): Promise<Write> {
-  const res = await updateDeal(deal.id, { title: details.title, value: details.value, expected_close_date: details.close });
-  if (!res.ok) return res;
-  if (details.value !== deal.value) {
-    await insertEvent({ deal_id: deal.id, type: 'VALUE_CHANGED', note: valueChangedNote(details.value), actor_id: actorId });
-  }
-  return { ok: true };
-}
-
-export function addDealNote(dealId: string, note: string, actorId: string): Promise<Write> {
-  return insertEvent({ deal_id: dealId, type: 'NOTE', note: note.trim(), actor_id: actorId });
-}
-
-/** Deletes the deal (its timeline goes with it); a delete that removed nothing is a failure. */
-export async function deleteDeal(id: string): Promise<Write> {
-  const { data, error } = await supabase.from('deals').delete().eq('id', id).select('id');
-  if (error) return { ok: false, message: error.message };
-  if (!data || data.length === 0) return { ok: false, message: 'This deal could not be deleted.' };
-  return { ok: true };
 }
 
 /** The "Created" line: the extras' times once they are in, else the row's own creation. */

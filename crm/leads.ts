@@ -1,10 +1,6 @@
-// Loaders of the leads list: one page of leads, and the names of their owners.
-import { pastTheEnd } from '@/shell/pages';
-import { supabase } from '@/shell/supabase';
-import type { Lead } from './leadVocabulary';
+// The leads list's rules: its page size, how a search reads, and its header.
 
 export const LEAD_PAGE_SIZE = 30;
-const LIST_COLUMNS = 'id,name,phone,email,status,source,notes,created_at,owner_id';
 
 /** The search as the query uses it: trimmed, then ",", "(", ")" and "%" as blanks. */
 export function appliedSearch(text: string): string {
@@ -35,41 +31,6 @@ export function containsAny(columns: readonly string[], search: string): string 
 /** The disjunction over name, phone and e-mail for a non-empty applied search. */
 export function leadSearchFilter(search: string): string {
   return containsAny(['name', 'phone', 'email'], search);
-}
-
-export type LeadsPageQuery = {
-  offset: number;
-  /** Set for a marketer: only the leads they own. */
-  ownerId: string | null;
-  status: string;
-  search: string;
-};
-
-export type LeadsPage = { ok: true; rows: Lead[]; count: number } | { ok: false; message: string | null };
-
-export async function loadLeadsPage(q: LeadsPageQuery): Promise<LeadsPage> {
-  let query = supabase
-    .from('crm_leads')
-    .select(LIST_COLUMNS, { count: 'exact' })
-    .order('created_at', { ascending: false })
-    .range(q.offset, q.offset + LEAD_PAGE_SIZE - 1);
-  if (q.ownerId) query = query.eq('owner_id', q.ownerId);
-  if (q.status !== 'all') query = query.eq('status', q.status);
-  if (q.search) query = query.or(leadSearchFilter(q.search));
-  const { data, error, count } = await query;
-  // Leads removed since the last page can leave the offset past the end: the list ends there.
-  if (error && pastTheEnd({ error })) return { ok: true, rows: [], count: q.offset };
-  if (error) return { ok: false, message: error.message || null };
-  return { ok: true, rows: (data ?? []) as Lead[], count: count ?? 0 };
-}
-
-/** Full names by user id; null when the read failed. */
-export async function loadProfileNames(ids: readonly string[]): Promise<Record<string, string | null> | null> {
-  const { data, error } = await supabase.from('profiles').select('id,full_name').in('id', [...ids]);
-  if (error) return null;
-  const names: Record<string, string | null> = {};
-  for (const p of (data ?? []) as { id: string; full_name: string | null }[]) names[p.id] = p.full_name ?? null;
-  return names;
 }
 
 export function leadsDescription(total: number | null, isAdmin: boolean): string {

@@ -1,8 +1,6 @@
-// Proposal requests from the public site: reading, their status and note, and turning one into a lead.
+// Proposal requests from the public site: their statuses and how one reads.
 import { one } from '@/format/batch';
 import { titleCase } from '@/format/text';
-import { apiFetch } from '@/shell/apiFetch';
-import { supabase } from '@/shell/supabase';
 import type { BadgeTone } from '@/ui/Badge';
 
 export const PROPOSAL_LIMIT = 300;
@@ -65,39 +63,4 @@ export function itemLines(items: readonly ProposalItem[] | null | undefined): st
   return [...(items ?? [])]
     .sort((a, b) => a.position - b.position)
     .map((i) => `• ${i.label}${i.kind === 'feature' ? '' : ` (${titleCase(i.kind)})`}`);
-}
-
-export type ProposalsResult = { ok: true; rows: Proposal[] } | { ok: false; message: string };
-
-export async function loadProposals(): Promise<ProposalsResult> {
-  const { data, error } = await supabase
-    .from('proposals')
-    .select('*, proposal_items(id, kind, label, position), services(title)')
-    .order('created_at', { ascending: false })
-    .limit(PROPOSAL_LIMIT);
-  if (error) return { ok: false, message: error.message };
-  return { ok: true, rows: (data ?? []) as Proposal[] };
-}
-
-export type Write = { ok: true } | { ok: false; message: string };
-
-/** Updates one proposal; an update that reached no row (gone, or not this user's to change) is a failure too. */
-async function updateProposal(id: string, changes: Partial<Proposal>): Promise<Write> {
-  const { data, error } = await supabase.from('proposals').update(changes).eq('id', id).select('id');
-  if (error) return { ok: false, message: error.message };
-  if (!data || data.length === 0) return { ok: false, message: 'This proposal could not be changed. It may have been deleted.' };
-  return { ok: true };
-}
-
-export function setProposalStatus(id: string, status: string, reviewerId: string | null): Promise<Write> {
-  return updateProposal(id, { status, reviewed_by: reviewerId, reviewed_at: new Date().toISOString() });
-}
-
-export function saveProposalNote(id: string, note: string): Promise<Write> {
-  return updateProposal(id, { internal_note: note.trim() || null });
-}
-
-export async function convertProposal(id: string): Promise<Write> {
-  const res = await apiFetch('/api/mobile/crm/proposals', { method: 'POST', body: { action: 'convert', id } });
-  return res.ok ? { ok: true } : { ok: false, message: res.error };
 }

@@ -1,5 +1,5 @@
 // Test helper: the CRM frame with the real bulk SMS screens mounted on their routes.
-import { crmTree } from '@/crm/crmTestTree';
+import { crmTree } from '@/test/crmTree';
 import SmsCampaign from './screens/SmsCampaign';
 import SmsCampaigns from './screens/SmsCampaigns';
 import SmsContacts from './screens/SmsContacts';

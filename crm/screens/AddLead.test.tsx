@@ -4,8 +4,9 @@ import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
 import { failReplies, restOf } from '@/test/holdReply';
 import { CRM_PHONE_HINT } from '../crmPhone';
-import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
-import { recordAlerts as alerts } from '../recordAlerts';
+import { crmStaff, crmTree } from '@/test/crmTree';
+import { signIn, TOTP_SECRET } from '@/test/signIn';
+import { recordAlerts as alerts } from '@/test/crmAlerts';
 import AddLead from './AddLead';
 
 
@@ -17,8 +18,8 @@ let users: Record<string, string> = {};
 beforeAll(() => {
   users = backend.seed({
     users: [
-      { email: 'boss@example.com', password: PW, profile: { full_name: 'Boss' }, crm: { crm_role: 'ADMIN' }, totpSecret: TOTP_SECRET },
-      { email: 'mia@example.com', password: PW, profile: { full_name: 'Mia Marketer' }, crm: { crm_role: 'MARKETER' }, totpSecret: TOTP_SECRET },
+      crmStaff.boss,
+      crmStaff.mia,
       { email: 'sam@example.com', password: PW, profile: { full_name: null }, crm: { crm_role: 'MARKETER' }, totpSecret: TOTP_SECRET },
     ],
   }).users;
@@ -31,7 +32,7 @@ afterEach(() => jest.restoreAllMocks());
 signOutAfterEach();
 
 async function openAsAdmin() {
-  await signInStaff('boss@example.com', PW);
+  await signIn('boss@example.com', PW, TOTP_SECRET);
   renderRouter(tree, { initialUrl: '/(app)/crm/add-lead' });
   expect(await screen.findByText('Create a lead and assign it to a marketer.', {}, { timeout: 8000 })).toBeTruthy();
 }
@@ -125,7 +126,7 @@ describe('a lead that cannot be written', () => {
     ['a marketer', 'mia@example.com', 'crm_lead_requests', 'Could not send request', 'add-lead-submit'],
   ])('shows the refusal to %s and keeps everything typed', async (_who, email, table, title, button) => {
     const a = alerts();
-    await signInStaff(email, PW);
+    await signIn(email, PW, TOTP_SECRET);
     renderRouter(tree, { initialUrl: '/(app)/crm/add-lead' });
     expect(await screen.findByText('Lead information', {}, { timeout: 8000 })).toBeTruthy();
     type('Lead full name', 'Karim');

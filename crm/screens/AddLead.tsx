@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { Mail, Phone, User } from 'lucide-react-native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { showAlert } from '@/ui/alert';
@@ -12,9 +12,13 @@ import { Input } from '@/ui/Input';
 import { PageHeader } from '@/ui/PageHeader';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
-import { checkLeadForm, EMPTY_LEAD_FORM, insertLead, type LeadForm, loadMarketers, type Marketer, marketerLabel, sendLeadRequest } from '../addLead';
+import { useLoaded } from '@/ui/useLoaded';
+import { checkLeadForm, EMPTY_LEAD_FORM, type LeadForm, type Marketer, marketerLabel } from '../addLead';
+import { loadMarketers } from '../backend/crmUsers';
+import { sendLeadRequest } from '../backend/leadRequests';
+import { insertLead, phoneTaken } from '../backend/leads';
 import { showCheckFailed } from '../checkFailed';
-import { DUPLICATE_PHONE, PHONE_CHECK_FAILED, phoneTaken } from '../leadRequests';
+import { DUPLICATE_PHONE, PHONE_CHECK_FAILED } from '../leadRequests';
 import { LEAD_SOURCES, LEAD_STATUSES, statusLabel } from '../leadVocabulary';
 import { MarketerPicker } from '../widgets/MarketerPicker';
 
@@ -33,21 +37,13 @@ export default function AddLead() {
   const [form, setForm] = useState<LeadForm>(EMPTY_LEAD_FORM);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const [marketers, setMarketers] = useState<Marketer[]>([]);
   const [chosen, setChosen] = useState<Marketer | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  useEffect(() => {
-    if (!isAdmin) return;
-    let live = true;
-    void loadMarketers().then((list) => {
-      // A failed read keeps the list as it was.
-      if (live && list) setMarketers(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, [isAdmin, userId]);
+  // Another user reads the list anew.
+  const fetchMarketers = useMemo(() => (isAdmin ? () => loadMarketers() : null), [isAdmin, userId]);
+  // A failed read keeps the list as it was.
+  const marketers = useLoaded(fetchMarketers).data ?? [];
 
   const set = (patch: Partial<LeadForm>) => setForm((f) => ({ ...f, ...patch }));
   const reset = () => {
@@ -71,7 +67,8 @@ export default function AddLead() {
       setBusy(false);
     };
     if (isAdmin) {
-      const taken = lead.phone ? await phoneTaken(lead.phone) : false;
+      const check = lead.phone ? await phoneTaken(lead.phone) : null;
+      const taken = check ? (check.ok ? check.data : null) : false;
       if (taken === null) {
         done();
         showCheckFailed(PHONE_CHECK_FAILED, () => void submit());
@@ -86,7 +83,7 @@ export default function AddLead() {
       const res = await insertLead({ ...lead, source: form.source, status: form.status, owner_id: owner?.id ?? null });
       done();
       if (!res.ok) {
-        showAlert('Could not add lead', res.message);
+        showAlert('Could not add lead', res.error);
         return;
       }
       showAlert('Lead added', `Assigned to ${owner ? marketerLabel(owner) : 'no one yet'}.`, [
@@ -108,7 +105,7 @@ export default function AddLead() {
     const res = await sendLeadRequest(userId, lead, form.source);
     done();
     if (!res.ok) {
-      showAlert('Could not send request', res.message);
+      showAlert('Could not send request', res.error);
       return;
     }
     showAlert('Request sent', 'An admin will review your lead request.', [{ text: 'OK', onPress: reset }]);

@@ -5,7 +5,8 @@ import { Alert, Modal } from 'react-native';
 import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
 import { holdReplies, restOf } from '@/test/holdReply';
-import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
+import { crmStaff, crmTree } from '@/test/crmTree';
+import { signIn, TOTP_SECRET } from '@/test/signIn';
 import { contactTypeLook } from '../widgets/contactTypeLook';
 import ContactLogs from './ContactLogs';
 
@@ -22,9 +23,9 @@ const lead: Record<string, string> = {};
 beforeAll(() => {
   users = backend.seed({
     users: [
-      { email: 'boss@example.com', password: PW, profile: { full_name: 'Boss' }, crm: { crm_role: 'ADMIN' }, totpSecret: TOTP_SECRET },
-      { email: 'mia@example.com', password: PW, profile: { full_name: 'Mia Marketer' }, crm: { crm_role: 'MARKETER' }, totpSecret: TOTP_SECRET },
-      { email: 'sam@example.com', password: PW, crm: { crm_role: 'MARKETER' }, totpSecret: TOTP_SECRET },
+      crmStaff.boss,
+      crmStaff.mia,
+      crmStaff.sam,
     ],
   }).users;
   const { mia, sam } = { mia: users['mia@example.com'], sam: users['sam@example.com'] };
@@ -56,7 +57,7 @@ afterEach(() => jest.restoreAllMocks());
 signOutAfterEach();
 
 async function openLogs(email: string, description: string) {
-  await signInStaff(email, PW);
+  await signIn(email, PW, TOTP_SECRET);
   const r = renderRouter(tree, { initialUrl: '/(app)/crm/contact-logs' });
   expect(await screen.findByText(description, {}, { timeout: 8000 })).toBeTruthy();
   return r;

@@ -5,9 +5,9 @@ import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { ListScreen } from '@/ui/ListScreen';
 import { useTheme } from '@/ui/theme';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
-import { filterLogs, interactionsDescription, loadContactLogs } from '../contactLogs';
-import { useEntries } from '../useEntries';
+import { useLoaded } from '@/ui/useLoaded';
+import { loadContactLogs } from '../backend/contactLogs';
+import { filterLogs, interactionsDescription } from '../contactLogs';
 import { LogEntryCard } from '../widgets/LogEntryCard';
 import { LogSheet } from '../widgets/LogSheet';
 
@@ -21,8 +21,11 @@ export default function ContactLogs() {
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const fetchLogs = useMemo(() => (userId ? () => loadContactLogs({ isAdmin, userId }) : null), [isAdmin, userId]);
-  const { entries, error, refreshing, load, refresh } = useEntries(fetchLogs, 'Could not load contact logs.');
-  useRefreshOnFocus(load);
+  const { data: entries, error, refreshing, reload, refresh } = useLoaded(fetchLogs, {
+    onFail: { show: [] },
+    failMessage: 'Could not load contact logs.',
+    refreshOnFocus: true,
+  });
 
   const shown = useMemo(() => (entries ? filterLogs(entries, search) : null), [entries, search]);
 
@@ -61,9 +64,9 @@ export default function ContactLogs() {
         onClose={() => setSheetOpen(false)}
         onSaved={() => {
           setSheetOpen(false);
-          void load();
+          void reload();
         }}
-        onReload={() => void load()}
+        onReload={() => void reload()}
       />
     </>
   );

@@ -8,7 +8,8 @@ import { failReplies } from '@/test/holdReply';
 import { getCurrentUserWithRoles } from '@/shell/roles';
 import { warmCrmDashboard, warmedCrmDashboard } from '../dashboardWarm';
 import { CRM_RANGES } from '../leadVocabulary';
-import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
+import { crmStaff, crmTree } from '@/test/crmTree';
+import { signIn, TOTP_SECRET } from '@/test/signIn';
 import CrmDashboard from './CrmDashboard';
 
 // The native date picker has no test build; the lead page imports it.
@@ -26,8 +27,8 @@ const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1, 1).toISOStr
 beforeAll(() => {
   const { users } = backend.seed({
     users: [
-      { email: 'boss@example.com', password: PW, profile: { full_name: 'Boss' }, crm: { crm_role: 'ADMIN' }, totpSecret: TOTP_SECRET },
-      { email: 'mia@example.com', password: PW, profile: { full_name: 'Mia Marketer' }, crm: { crm_role: 'MARKETER' }, totpSecret: TOTP_SECRET },
+      crmStaff.boss,
+      crmStaff.mia,
     ],
   });
   const mia = users['mia@example.com'];
@@ -71,7 +72,7 @@ const tile = (label: string, n = 4) => {
 };
 
 async function openDashboard(email: string) {
-  await signInStaff(email, PW);
+  await signIn(email, PW, TOTP_SECRET);
   const r = renderRouter(tree, { initialUrl: '/(app)/crm' });
   expect(await screen.findByText('Leads by Status', {}, { timeout: 8000 })).toBeTruthy();
   return r;
@@ -125,7 +126,7 @@ describe('CRM dashboard', () => {
   });
 
   it('shows the read started while the workspace opened at once, and a pull reads anew', async () => {
-    await signInStaff('mia@example.com', PW);
+    await signIn('mia@example.com', PW, TOTP_SECRET);
     const roles = (await getCurrentUserWithRoles())!;
     warmCrmDashboard(roles);
     const asked = { userId: roles.userId, isAdmin: false, range: CRM_RANGES[0].value };
@@ -143,7 +144,7 @@ describe('CRM dashboard', () => {
   });
 
   it('shows the error card when every read of a load failed, but a zero for one failed count', async () => {
-    await signInStaff('boss@example.com', PW);
+    await signIn('boss@example.com', PW, TOTP_SECRET);
     let broken = failReplies((u) => u.pathname.startsWith('/rest/v1/crm_'));
     renderRouter(tree, { initialUrl: '/(app)/crm' });
     expect(await screen.findByText('Network is resting', {}, { timeout: 8000 })).toBeTruthy();

@@ -8,8 +8,10 @@ import { Screen } from '@/ui/Screen';
 import { Segmented } from '@/ui/Segmented';
 import { StatCard } from '@/ui/StatCard';
 import { StatGrid, StatGridError, StatGridLoading } from '@/ui/StatGrid';
+import { useNewest } from '@/ui/useNewest';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
-import { type DashboardFigures, dashboardDeltas, loadDashboard } from '../dashboard';
+import { DASHBOARD_FAILED, loadDashboard } from '../backend/dashboard';
+import { type DashboardFigures, dashboardDeltas } from '../dashboard';
 import { warmCrmDashboard, warmedCrmDashboard } from '../dashboardWarm';
 import { CRM_RANGES } from '../leadVocabulary';
 import { AdminLinksCard } from '../widgets/AdminLinksCard';
@@ -28,13 +30,13 @@ export default function CrmDashboard() {
   // The first read may have started while the workspace was opening; if it is back, show it at once.
   const [figures, setFigures] = useState<DashboardFigures | null>(() => {
     const warm = warmedCrmDashboard.peek({ userId, isAdmin, range: CRM_RANGES[0].value });
-    return warm?.ok ? warm.figures : null;
+    return warm?.ok ? warm.data : null;
   });
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   // Only the newest load is applied.
-  const generation = useRef(0);
+  const newest = useNewest();
   const mounted = useRef(false);
 
   // Only the screen's first load takes up a warmed read; a refresh always reads anew.
@@ -43,17 +45,17 @@ export default function CrmDashboard() {
       setRefreshing(false);
       return;
     }
-    const mine = ++generation.current;
+    const isNewest = newest.begin();
     const res = await ((first ? warmedCrmDashboard.take({ userId, isAdmin, range }) : null) ?? loadDashboard({ range, isAdmin, userId }));
-    if (mine !== generation.current) return;
+    if (!isNewest()) return;
     if (res.ok) {
-      setFigures(res.figures);
+      setFigures(res.data);
       setError(null);
     } else {
-      setError(res.message || 'Could not load the dashboard.');
+      setError(res.error || DASHBOARD_FAILED);
     }
     setRefreshing(false);
-  }, [range, isAdmin, userId]);
+  }, [range, isAdmin, userId, newest]);
 
   useEffect(() => {
     const first = !mounted.current;

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
-import { crmTree, signInStaff, TOTP_SECRET, watchTable } from '../crmTestTree';
+import { crmTree, watchTable } from '@/test/crmTree';
+import { signIn, TOTP_SECRET } from '@/test/signIn';
 import CrmUsers from './CrmUsers';
 
 
@@ -34,7 +35,7 @@ signOutAfterEach();
 
 describe('CRM team list', () => {
   it('lists administrators first, each group newest first, with roles and fallbacks', async () => {
-    await signInStaff('boss@example.com', PW);
+    await signIn('boss@example.com', PW, TOTP_SECRET);
     renderRouter(tree, { initialUrl: '/(app)/crm/users' });
     expect(await screen.findByText('5 people with CRM access', {}, { timeout: 8000 })).toBeTruthy();
     const names = screen.getAllByText(/^(Boss One|Boss Two|Mia Marketer|Zed|—)$/).map((n) => n.props.children);
@@ -47,7 +48,7 @@ describe('CRM team list', () => {
   });
 
   it('is locked for a marketer, who sends no request for it', async () => {
-    await signInStaff('mia@example.com', PW);
+    await signIn('mia@example.com', PW, TOTP_SECRET);
     const reads = watchTable('crm_users');
     renderRouter(tree, { initialUrl: '/(app)/crm/users' });
     expect(await screen.findByText('Only CRM admins can see the team.', {}, { timeout: 8000 })).toBeTruthy();

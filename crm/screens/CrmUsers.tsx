@@ -1,5 +1,5 @@
 import { UserCog } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { formatDate } from '@/format/date';
 import { useAuthContext } from '@/shell/AuthProvider';
@@ -9,7 +9,9 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { type CrmMember, loadCrmMembers } from '../crmUsers';
+import { useLoaded } from '@/ui/useLoaded';
+import { loadCrmMembers } from '../backend/crmUsers';
+import type { CrmMember } from '../crmUsers';
 import { CrmLock } from '../widgets/CrmLock';
 
 export default function CrmUsers() {
@@ -19,28 +21,7 @@ export default function CrmUsers() {
 }
 
 function TeamList() {
-  const [members, setMembers] = useState<CrmMember[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const generation = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    const res = await loadCrmMembers();
-    if (mine !== generation.current) return;
-    if (res.ok) {
-      setMembers(res.members);
-      setError(null);
-    } else {
-      setMembers([]);
-      setError(res.message || 'Could not load CRM users.');
-    }
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { data: members, error, refreshing, refresh } = useLoaded(loadCrmMembers, { onFail: { show: [] } });
 
   return (
     <ListScreen
@@ -51,10 +32,7 @@ function TeamList() {
       keyExtractor={(m) => m.id}
       renderItem={(m) => <MemberCard member={m} />}
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
+      onRefresh={refresh}
       emptyIcon={UserCog}
       emptyTitle="No CRM users yet"
       skeletonHeight={72}

@@ -4,8 +4,8 @@ import { FlatList, RefreshControl } from 'react-native';
 import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
 import { failReplies } from '@/test/holdReply';
-import { watchTable } from '../crmTestTree';
-import { at, dealTree, seedDealUsers, seedDeals, sheet, signIn } from '../dealTestTree';
+import { watchTable } from '@/test/crmTree';
+import { at, dealTree, seedDealUsers, seedDeals, sheet, signInAs } from '@/test/dealTree';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -24,7 +24,7 @@ afterEach(() => jest.restoreAllMocks());
 signOutAfterEach();
 
 async function openPipeline(email: string) {
-  await signIn(email);
+  await signInAs(email);
   const r = renderRouter(dealTree, { initialUrl: '/(app)/crm/deals' });
   await screen.findByText(/ open · /, {}, { timeout: 8000 });
   return r;

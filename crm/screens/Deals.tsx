@@ -3,17 +3,20 @@ import React, { useEffect, useState } from 'react';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
-import { DEAL_FILTERS, filterDeals, loadDeals, pipelineSummary, type PipelineDeal } from '../dealPipeline';
-import { useEntries } from '../useEntries';
+import { useLoaded } from '@/ui/useLoaded';
+import { loadDeals } from '../backend/deals';
+import { DEAL_FILTERS, filterDeals, pipelineSummary } from '../dealPipeline';
 import { DealRow } from '../widgets/DealRow';
 import { DealSheet } from '../widgets/DealSheet';
 
 export default function Deals() {
   const { user } = useAuthContext();
   // Only the newest load is applied, so neither the list nor the open sheet falls back to an older row.
-  const { entries: rows, error, refreshing, load, refresh } = useEntries<PipelineDeal>(loadDeals, 'Could not load the deals.');
-  useRefreshOnFocus(load);
+  const { data: rows, error, refreshing, reload, refresh } = useLoaded(loadDeals, {
+    onFail: { show: [] },
+    failMessage: 'Could not load the deals.',
+    refreshOnFocus: true,
+  });
   const [filter, setFilter] = useState('OPEN');
   const [openId, setOpenId] = useState<string | null>(null);
 
@@ -45,10 +48,10 @@ export default function Deals() {
       <DealSheet
         deal={chosen}
         onClose={() => setOpenId(null)}
-        onChanged={() => void load()}
+        onChanged={() => void reload()}
         onDeleted={() => {
           setOpenId(null);
-          void load();
+          void reload();
         }}
       />
     </>

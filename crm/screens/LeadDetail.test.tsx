@@ -5,8 +5,9 @@ import { Alert, type AlertButton, Linking, RefreshControl } from 'react-native';
 import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
 import { holdReplies, failReplies, restOf } from '@/test/holdReply';
-import { recordAlerts } from '../recordAlerts';
-import { crmTree, signInStaff, TOTP_SECRET, watchTable } from '../crmTestTree';
+import { recordAlerts } from '@/test/crmAlerts';
+import { crmStaff, crmTree, watchTable } from '@/test/crmTree';
+import { signIn, TOTP_SECRET } from '@/test/signIn';
 
 // The native date picker has no test build; this stand-in keeps its handler to pick a date.
 type PickerProps = { onChange: (e: { type: string }, d?: Date) => void };
@@ -29,8 +30,8 @@ const lead: Record<string, string> = {};
 beforeAll(() => {
   ids = backend.seed({
     users: [
-      { email: 'boss@example.com', password: PW, profile: { full_name: 'Boss' }, crm: { crm_role: 'ADMIN' }, totpSecret: TOTP_SECRET },
-      { email: 'mia@example.com', password: PW, profile: { full_name: 'Mia Marketer' }, crm: { crm_role: 'MARKETER' }, totpSecret: TOTP_SECRET },
+      crmStaff.boss,
+      crmStaff.mia,
     ],
   }).users;
 });
@@ -67,7 +68,7 @@ afterEach(() => jest.restoreAllMocks());
 signOutAfterEach();
 
 async function openLead(email: string, id: string) {
-  await signInStaff(email, PW);
+  await signIn(email, PW, TOTP_SECRET);
   const r = renderRouter(crmTree, { initialUrl: `/(app)/crm/leads/${id}` });
   expect(await screen.findByText('Contact information', {}, { timeout: 8000 })).toBeTruthy();
   return r;
@@ -144,7 +145,7 @@ describe('lead detail', () => {
     ['an id typed by hand that is no id', () => 'nope'],
   ])('leaves for the list when the lead cannot be found: %s', async (_what, id) => {
     const alert = alerts();
-    await signInStaff('mia@example.com', PW);
+    await signIn('mia@example.com', PW, TOTP_SECRET);
     const r = renderRouter(crmTree, { initialUrl: `/(app)/crm/leads/${id()}` });
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Lead not found', 'This lead could not be loaded.', undefined, undefined), { timeout: 8000 });
     await waitFor(() => expect(r.getPathname()).toBe('/crm/leads'));
@@ -237,7 +238,7 @@ const failReads = (table: string) => failReplies(restOf(table));
 describe('a lead read that fails', () => {
   it('keeps the page with the failure and a retry, and keeps a shown lead when a refresh fails', async () => {
     const alert = alerts();
-    await signInStaff('mia@example.com', PW);
+    await signIn('mia@example.com', PW, TOTP_SECRET);
     let broken = failReads('crm_leads');
     const r = renderRouter(crmTree, { initialUrl: `/(app)/crm/leads/${lead.rahim}` });
     expect(await screen.findByText('Network is resting', {}, { timeout: 8000 })).toBeTruthy();

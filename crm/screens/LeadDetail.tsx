@@ -14,19 +14,17 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { useNewest } from '@/ui/useNewest';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { loadLeadHistory } from '../backend/contactLogs';
+import { hasOpenDeal, openDeal } from '../backend/deals';
+import { loadLead, updateLeadStatus } from '../backend/leads';
+import { loadFullName } from '../backend/profiles';
 import { showCheckFailed } from '../checkFailed';
+import type { ContactEntry } from '../contactLogs';
 import { DEAL_VALUE_ALERT, parseDealValue } from '../deals';
-import {
-  type ContactEntry,
-  dealTitleFor,
-  hasOpenDeal,
-  loadFullName,
-  loadLead,
-  loadLeadHistory,
-  openDeal,
-  updateLeadStatus,
-} from '../leadDetail';
+import { dealTitleFor } from '../leadDetail';
 import { LEAD_STATUSES, type Lead, statusLabel } from '../leadVocabulary';
 import { ContactHistoryCard } from '../widgets/ContactHistoryCard';
 import { ContactInfoCard } from '../widgets/ContactInfoCard';
@@ -56,30 +54,29 @@ export default function LeadDetail() {
   const [ownerName, setOwnerName] = useState<string | null>(null);
   const [history, setHistory] = useState<ContactEntry[]>([]);
   const [loadError, setLoadError] = useState<string | null>(null);
-  // The lead whose status update or deal creation runs: its own chips and button wait, another lead's do not.
-  const [statusBusyFor, setStatusBusyFor] = useState<string | null>(null);
-  const [creatingFor, setCreatingFor] = useState<string | null>(null);
+  // A status update or deal creation belongs to its lead: its own chips and button wait, another lead's do not.
+  const statusBusy = useBusyMarkers<'status'>(lead?.id ?? null, { once: true });
+  const creating = useBusyMarkers<'creating'>(lead?.id ?? null, { once: true });
   const [refreshing, setRefreshing] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [form, setForm] = useState<DealForm>(EMPTY_DEAL_FORM);
 
   // Only the newest load fills the screen, so a reply for an earlier id is dropped.
-  const generation = useRef(0);
-  const busy = useRef({ status: new Set<string>(), creating: new Set<string>() });
+  const newest = useNewest();
   const shownId = useRef<string | undefined>(undefined);
 
   const load = useCallback(async () => {
     if (!id) return;
-    const mine = ++generation.current;
+    const isNewest = newest.begin();
     const read = await loadLead(id);
-    if (mine !== generation.current) return;
+    if (!isNewest()) return;
     if (!read.ok) {
       // Offline for a moment is not "not found": whatever is shown stays, with the failure.
-      setLoadError(read.message);
+      setLoadError(read.error);
       setRefreshing(false);
       return;
     }
-    const row = read.lead;
+    const row = read.data;
     if (!row) {
       setRefreshing(false);
       showAlert('Lead not found', 'This lead could not be loaded.');
@@ -92,11 +89,12 @@ export default function LeadDetail() {
       loadLeadHistory(id),
       crmRole === 'ADMIN' && row.owner_id ? loadFullName(row.owner_id) : Promise.resolve(null),
     ]);
-    if (mine !== generation.current) return;
-    setHistory(logs);
-    setOwnerName(owner);
+    if (!isNewest()) return;
+    // Neither read stops the page: a failed one shows no history, or no owner.
+    setHistory(logs.ok ? logs.data : []);
+    setOwnerName(owner?.ok ? owner.data : null);
     setRefreshing(false);
-  }, [id, crmRole]);
+  }, [id, crmRole, newest]);
 
   useEffect(() => {
     if (shownId.current !== id) {
@@ -113,15 +111,12 @@ export default function LeadDetail() {
   useRefreshOnFocus(load);
 
   const updateStatus = async (next: string) => {
-    if (!lead || next === lead.status || busy.current.status.has(lead.id)) return;
+    if (!lead || next === lead.status) return;
     const leadId = lead.id;
-    busy.current.status.add(leadId);
-    setStatusBusyFor(leadId);
-    const { error } = await updateLeadStatus(leadId, next);
-    busy.current.status.delete(leadId);
-    setStatusBusyFor((held) => (held === leadId ? null : held));
-    if (error !== null) {
-      showAlert('Could not update', error);
+    const done = await statusBusy.run('status', () => updateLeadStatus(leadId, next));
+    if (!done) return;
+    if (!done.value.ok) {
+      showAlert('Could not update', done.value.error);
       return;
     }
     setLead((held) => (held && held.id === leadId ? { ...held, status: next } : held));
@@ -134,34 +129,32 @@ export default function LeadDetail() {
   };
 
   const createDeal = async (forLead: Lead, dealForm: DealForm) => {
-    if (!userId || busy.current.creating.has(forLead.id)) return;
+    if (!userId || creating.busy) return;
     const entry = parseDealValue(dealForm.value);
     if (!entry.ok) {
       showAlert(DEAL_VALUE_ALERT.title, DEAL_VALUE_ALERT.body);
       return;
     }
     const leadId = forLead.id;
-    busy.current.creating.add(leadId);
-    setCreatingFor(leadId);
-    const done = () => {
-      busy.current.creating.delete(leadId);
-      setCreatingFor((held) => (held === leadId ? null : held));
-    };
-    const open = await hasOpenDeal(leadId);
-    if (open === null) {
-      done();
+    // The open-deal check and the insert run as one action, so the button waits through both.
+    const done = await creating.run('creating', async () => {
+      const open = await hasOpenDeal(leadId);
+      if (!open.ok) return 'unchecked' as const;
+      if (open.data) return 'open' as const;
+      return openDeal(forLead, { title: dealForm.title, value: entry.value, close: dealForm.close }, userId);
+    });
+    if (!done) return;
+    const res = done.value;
+    if (res === 'unchecked') {
       showCheckFailed('We could not check whether this lead already has an open deal, so no deal was created.', () => void createDeal(forLead, dealForm));
       return;
     }
-    if (open) {
-      done();
+    if (res === 'open') {
       showAlert('Already open', 'This lead already has an open deal.');
       return;
     }
-    const res = await openDeal(forLead, { title: dealForm.title, value: entry.value, close: dealForm.close }, userId);
-    done();
-    if ('error' in res) {
-      showAlert('Could not create the deal', res.error || 'Try again.');
+    if (!res.ok) {
+      showAlert('Could not create the deal', res.error);
       return;
     }
     // Another lead opened meanwhile keeps its own sheet; this deal is in the pipeline all the same.
@@ -205,7 +198,6 @@ export default function LeadDetail() {
     );
   }
 
-  const statusBusy = statusBusyFor === lead.id;
   return (
     <Screen onRefresh={refresh} refreshing={refreshing}>
       <PageHeader
@@ -226,7 +218,7 @@ export default function LeadDetail() {
       {failure}
       <Card>
         <CardHeader title="Status" action={<LeadStatusBadge status={lead.status} />} />
-        <View pointerEvents={statusBusy ? 'none' : 'auto'} style={{ opacity: statusBusy ? 0.5 : 1 }}>
+        <View pointerEvents={statusBusy.busy ? 'none' : 'auto'} style={{ opacity: statusBusy.busy ? 0.5 : 1 }}>
           <Chips options={STATUS_OPTIONS} value={lead.status} onChange={(s) => void updateStatus(s)} />
         </View>
       </Card>
@@ -238,7 +230,7 @@ export default function LeadDetail() {
         onChange={setForm}
         onClose={() => setSheetOpen(false)}
         onCreate={() => void createDeal(lead, form)}
-        creating={creatingFor === lead.id}
+        creating={creating.busy === 'creating'}
       />
     </Screen>
   );

@@ -4,7 +4,8 @@ import { Alert, type AlertButton } from 'react-native';
 import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
 import { holdReplies, failReplies, restOf } from '@/test/holdReply';
-import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
+import { crmStaff, crmTree } from '@/test/crmTree';
+import { signIn, TOTP_SECRET } from '@/test/signIn';
 import AddLead from './AddLead';
 import LeadRequests from './LeadRequests';
 
@@ -17,9 +18,9 @@ let users: Record<string, string> = {};
 beforeAll(() => {
   users = backend.seed({
     users: [
-      { email: 'boss@example.com', password: PW, profile: { full_name: 'Boss' }, crm: { crm_role: 'ADMIN' }, totpSecret: TOTP_SECRET },
-      { email: 'mia@example.com', password: PW, profile: { full_name: 'Mia Marketer' }, crm: { crm_role: 'MARKETER' }, totpSecret: TOTP_SECRET },
-      { email: 'sam@example.com', password: PW, crm: { crm_role: 'MARKETER' }, totpSecret: TOTP_SECRET },
+      crmStaff.boss,
+      crmStaff.mia,
+      crmStaff.sam,
     ],
   }).users;
 });
@@ -43,7 +44,7 @@ const requests = () => backend.db.rows('crm_lead_requests');
 const leads = () => backend.db.rows('crm_leads');
 
 async function open(email: string, path: string, ready: string) {
-  await signInStaff(email, PW);
+  await signIn(email, PW, TOTP_SECRET);
   renderRouter(tree, { initialUrl: path });
   expect(await screen.findByText(ready, {}, { timeout: 8000 })).toBeTruthy();
 }

@@ -1,18 +1,13 @@
 import { Inbox } from 'lucide-react-native';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { showAlert } from '@/ui/alert';
 import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
-import {
-  approveLeadRequest,
-  declineLeadRequest,
-  type LeadRequestEntry,
-  loadLeadRequests,
-  payloadName,
-  pendingCount,
-} from '../leadRequests';
-import { useEntries } from '../useEntries';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { useLoaded } from '@/ui/useLoaded';
+import { approveLeadRequest, declineLeadRequest, loadLeadRequests } from '../backend/leadRequests';
+import { type LeadRequestEntry, payloadName, pendingCount } from '../leadRequests';
 import { CrmLock } from '../widgets/CrmLock';
 import { LeadRequestCard } from '../widgets/LeadRequestCard';
 
@@ -32,28 +27,25 @@ function LeadRequestList({ isAdmin }: { isAdmin: boolean }) {
   const userId = user?.id ?? null;
   const [filter, setFilter] = useState<Filter>('PENDING');
   // Each request being decided waits on its own; the other rows stay free.
-  const [deciding, setDeciding] = useState<ReadonlySet<string>>(new Set());
-  const decidingRef = useRef(new Set<string>());
+  const deciding = useBusyMarkers<string>(null, { once: true });
   const fetchRequests = useMemo(() => (userId ? () => loadLeadRequests({ requesterId: isAdmin ? null : userId }) : null), [isAdmin, userId]);
-  const { entries, error, refreshing, load, refresh } = useEntries(fetchRequests, 'Could not load lead requests.');
+  const { data: entries, error, refreshing, reload, refresh } = useLoaded(fetchRequests, { onFail: { show: [] }, failMessage: 'Could not load lead requests.' });
 
   const pending = pendingCount(entries);
   const shown = useMemo(() => (entries ? entries.filter((e) => filter === 'ALL' || e.status === filter) : null), [entries, filter]);
 
   const decide = async (entry: LeadRequestEntry, approve: boolean): Promise<void> => {
-    if (!userId || decidingRef.current.has(entry.id)) return;
-    decidingRef.current.add(entry.id);
-    setDeciding(new Set(decidingRef.current));
+    if (!userId) return;
     const stamp = { reviewerId: userId, at: new Date().toISOString() };
-    const res = approve ? await approveLeadRequest(entry, stamp) : await declineLeadRequest(entry.id, stamp);
-    decidingRef.current.delete(entry.id);
-    setDeciding(new Set(decidingRef.current));
+    const done = await deciding.run(entry.id, () => (approve ? approveLeadRequest(entry, stamp) : declineLeadRequest(entry.id, stamp)));
+    if (!done) return;
+    const res = done.value;
     if (res.ok) {
-      void load();
+      void reload();
       return;
     }
     const title = approve ? 'Could not approve' : 'Could not decline';
-    const message = res.message || 'Something went wrong.';
+    const message = res.error;
     if (res.retry) {
       showAlert(title, message, [
         { text: 'Cancel', style: 'cancel' },
@@ -96,7 +88,7 @@ function LeadRequestList({ isAdmin }: { isAdmin: boolean }) {
         <LeadRequestCard
           entry={e}
           isAdmin={isAdmin}
-          deciding={deciding.has(e.id)}
+          deciding={deciding.isBusy(e.id)}
           onApprove={() => ask(e, true)}
           onDecline={() => ask(e, false)}
         />

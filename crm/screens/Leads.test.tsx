@@ -4,7 +4,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { FlatList } from 'react-native';
 import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
-import { crmTree, signInStaff, TOTP_SECRET, watchTable } from '../crmTestTree';
+import { crmStaff, crmTree, watchTable } from '@/test/crmTree';
+import { signIn, TOTP_SECRET } from '@/test/signIn';
 
 // The native date picker has no test build; the lead page imports it.
 
@@ -16,9 +17,9 @@ const at = (hours: number) => new Date(T0 + hours * 3_600_000).toISOString();
 beforeAll(() => {
   const { users } = backend.seed({
     users: [
-      { email: 'boss@example.com', password: PW, profile: { full_name: 'Boss' }, crm: { crm_role: 'ADMIN' }, totpSecret: TOTP_SECRET },
-      { email: 'mia@example.com', password: PW, profile: { full_name: 'Mia Marketer' }, crm: { crm_role: 'MARKETER' }, totpSecret: TOTP_SECRET },
-      { email: 'sam@example.com', password: PW, crm: { crm_role: 'MARKETER' }, totpSecret: TOTP_SECRET },
+      crmStaff.boss,
+      crmStaff.mia,
+      crmStaff.sam,
     ],
   });
   const mia = users['mia@example.com'];
@@ -52,7 +53,7 @@ afterEach(() => jest.restoreAllMocks());
 signOutAfterEach();
 
 async function openLeads(email: string, description: string) {
-  await signInStaff(email, PW);
+  await signIn(email, PW, TOTP_SECRET);
   const r = renderRouter(crmTree, { initialUrl: '/(app)/crm/leads' });
   expect(await screen.findByText(description, {}, { timeout: 8000 })).toBeTruthy();
   return r;

@@ -7,8 +7,11 @@ import { Input } from '@/ui/Input';
 import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
 import { useTheme } from '@/ui/theme';
+import { useNewest } from '@/ui/useNewest';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
-import { appliedSearch, leadsDescription, loadLeadsPage, loadProfileNames } from '../leads';
+import { loadLeadsPage } from '../backend/leads';
+import { loadProfileNames } from '../backend/profiles';
+import { appliedSearch, leadsDescription } from '../leads';
 import { LEAD_STATUSES, type Lead, statusLabel } from '../leadVocabulary';
 import { LeadRow } from '../widgets/LeadRow';
 
@@ -33,7 +36,8 @@ export default function Leads() {
   const [owners, setOwners] = useState<Record<string, string | null>>({});
 
   // Only the newest first-page load is applied; a next page only if none started since.
-  const generation = useRef(0);
+  const newest = useNewest();
+  const firstPage = useRef<() => boolean>(() => true);
   const pagingBusy = useRef(false);
   const knownOwners = useRef<Record<string, string | null>>({});
 
@@ -50,7 +54,7 @@ export default function Leads() {
       const names = await loadProfileNames(missing);
       // Asked once per screen: a failed read leaves these owners nameless.
       for (const id of missing) knownOwners.current[id] = null;
-      Object.assign(knownOwners.current, names ?? {});
+      if (names.ok) Object.assign(knownOwners.current, names.data);
       setOwners({ ...knownOwners.current });
     },
     [isAdmin],
@@ -63,21 +67,22 @@ export default function Leads() {
       setRefreshing(false);
       return;
     }
-    const mine = ++generation.current;
+    const isNewest = newest.begin();
+    firstPage.current = isNewest;
     const res = await loadLeadsPage({ ...query, offset: 0 });
-    if (mine !== generation.current) return;
+    if (!isNewest()) return;
     if (res.ok) {
-      setRows(res.rows);
-      setTotal(res.count);
-      setMoreAvailable(res.rows.length < res.count);
+      setRows(res.data.rows);
+      setTotal(res.data.count);
+      setMoreAvailable(res.data.rows.length < res.data.count);
       setError(null);
-      void fetchOwners(res.rows);
+      void fetchOwners(res.data.rows);
     } else {
-      setError(res.message || 'Could not load leads.');
+      setError(res.error);
       setRows([]);
     }
     setRefreshing(false);
-  }, [query, userId, fetchOwners]);
+  }, [query, userId, fetchOwners, newest]);
 
   useEffect(() => {
     setRows(null);
@@ -89,14 +94,16 @@ export default function Leads() {
     if (!rows || !moreAvailable || pagingBusy.current) return;
     pagingBusy.current = true;
     setLoadingMore(true);
-    const asked = generation.current;
+    // The page belongs to the first page shown now; a first-page load started since drops it.
+    const sameList = firstPage.current;
     const shown = rows.length;
     const res = await loadLeadsPage({ ...query, offset: shown });
-    if (asked === generation.current) {
+    if (sameList()) {
       if (res.ok) {
-        setRows((held) => (held ? [...held, ...res.rows] : held));
-        setMoreAvailable(shown + res.rows.length < res.count);
-        void fetchOwners(res.rows);
+        const page = res.data;
+        setRows((held) => (held ? [...held, ...page.rows] : held));
+        setMoreAvailable(shown + page.rows.length < page.count);
+        void fetchOwners(page.rows);
       } else {
         setMoreAvailable(false);
       }

@@ -5,8 +5,9 @@ import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
 import { gone } from '@/test/gone';
 import { holdReplies, failReplies, restOf } from '@/test/holdReply';
-import { crmTree, signInStaff, TOTP_SECRET } from '../crmTestTree';
-import { recordAlerts as alerts } from '../recordAlerts';
+import { crmTree } from '@/test/crmTree';
+import { signIn, TOTP_SECRET } from '@/test/signIn';
+import { recordAlerts as alerts } from '@/test/crmAlerts';
 import Proposals from './Proposals';
 
 
@@ -37,7 +38,7 @@ describe('proposals', () => {
     expect(sent.status).toBe(200);
     backend.seed({ rows: { proposals: [{ name: 'Archived one', email: 'a@example.com', status: 'ARCHIVED', landing_path: '/seo', created_at: '2025-01-01T00:00:00Z' }] } });
     const a = alerts();
-    await signInStaff('mia@example.com', PW);
+    await signIn('mia@example.com', PW, TOTP_SECRET);
     renderRouter(tree, { initialUrl: '/(app)/crm/proposals' });
     expect(await screen.findByText('New (1)', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.queryByText('Archived one')).toBeNull();
@@ -102,7 +103,7 @@ describe('the proposal sheet when things go wrong or change', () => {
   const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   const note = () => sheet().getByLabelText('Internal note');
   async function openList() {
-    await signInStaff('mia@example.com', PW);
+    await signIn('mia@example.com', PW, TOTP_SECRET);
     renderRouter(tree, { initialUrl: '/(app)/crm/proposals' });
     expect(await screen.findByText('New (2)', {}, { timeout: 8000 })).toBeTruthy();
   }

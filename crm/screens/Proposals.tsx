@@ -1,40 +1,19 @@
 import { FileText } from 'lucide-react-native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { useLoaded } from '@/ui/useLoaded';
 import { titleCase } from '@/format/text';
-import { loadProposals, type Proposal, PROPOSAL_STATUSES } from '../proposals';
+import { loadProposals } from '../backend/proposals';
+import { PROPOSAL_STATUSES } from '../proposals';
 import { ProposalRow } from '../widgets/ProposalRow';
 import { ProposalSheet } from '../widgets/ProposalSheet';
 
 export default function Proposals() {
-  const [rows, setRows] = useState<Proposal[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  // Only the newest load is applied, so the sheet never falls back to an older row.
+  const { data: rows, error, refreshing, reload, refresh } = useLoaded(loadProposals, { onFail: { show: [] }, refreshOnFocus: true });
   const [filter, setFilter] = useState('NEW');
   const [openId, setOpenId] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  // Only the newest load is applied, so the sheet never falls back to an older row.
-  const generation = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    const res = await loadProposals();
-    if (mine !== generation.current) return;
-    if (res.ok) {
-      setRows(res.rows);
-      setError(null);
-    } else {
-      setRows([]);
-      setError(res.message);
-    }
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
 
   const newCount = rows ? rows.filter((r) => r.status === 'NEW').length : null;
   const options = useMemo(
@@ -62,16 +41,13 @@ export default function Proposals() {
         keyExtractor={(p) => p.id}
         renderItem={(p) => <ProposalRow proposal={p} onPress={() => setOpenId(p.id)} />}
         refreshing={refreshing}
-        onRefresh={() => {
-          setRefreshing(true);
-          void load();
-        }}
+        onRefresh={refresh}
         emptyIcon={FileText}
         emptyTitle={filter === 'NEW' ? 'No new proposals' : 'No proposals'}
         emptyDescription="Proposals sent from the website appear here."
         skeletonHeight={100}
       />
-      <ProposalSheet proposal={chosen} onClose={() => setOpenId(null)} onChanged={() => void load()} />
+      <ProposalSheet proposal={chosen} onClose={() => setOpenId(null)} onChanged={() => void reload()} />
     </>
   );
 }

@@ -5,7 +5,8 @@ import SmsCampaign from '@/sms/screens/SmsCampaign';
 import { smsTree } from '@/sms/smsTestTree';
 import { startTestBackend } from '@/test/backend';
 import { failReplies } from '@/test/holdReply';
-import { signInStaff, TOTP_SECRET } from '../crmTestTree';
+import { crmStaff } from '@/test/crmTree';
+import { signIn, TOTP_SECRET } from '@/test/signIn';
 import ContactLogs from './ContactLogs';
 import CrmUsers from './CrmUsers';
 import Deals from './Deals';
@@ -25,7 +26,7 @@ const tree = {
 };
 
 beforeAll(() => {
-  backend.seed({ users: [{ email: 'boss@example.com', password: PW, profile: { full_name: 'Boss' }, crm: { crm_role: 'ADMIN' }, totpSecret: TOTP_SECRET }] });
+  backend.seed({ users: [crmStaff.boss] });
 });
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.restoreAllMocks());
@@ -47,7 +48,7 @@ describe('a first load that fails', () => {
     ['SMS contacts', '/(app)/crm/sms-contacts', api('contacts'), 'Lists are resting'],
     ['one SMS campaign', '/(app)/crm/sms-campaign/c1', api('campaigns/c1'), 'Lists are resting'],
   ])('of %s shows its failure in place of the list', async (_name, path, match, text) => {
-    await signInStaff('boss@example.com', PW);
+    await signIn('boss@example.com', PW, TOTP_SECRET);
     failReplies(match, 'Lists are resting', 500);
     renderRouter(tree, { initialUrl: path });
     expect(await screen.findByText(text, {}, { timeout: 8000 })).toBeTruthy();

@@ -7,7 +7,7 @@ import { Card } from '@/ui/Card';
 import { CardHeader } from '@/ui/CardHeader';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import type { ContactEntry } from '../leadDetail';
+import type { ContactEntry } from '../contactLogs';
 import { statusLabel } from '../leadVocabulary';
 
 // This page's own tones; the contact-log list has its own.

@@ -5,7 +5,8 @@ import { signOutAfterEach } from '@/test/signInTree';
 import { loadSubscriptions } from '@/education/backend/records';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { dealExtrasTree, showDeal, signIn } from '../dealExtrasTestTree';
+import { dealExtrasTree, showDeal } from '@/test/dealExtrasTree';
+import { signIn } from '@/test/signIn';
 import { gone } from '@/test/gone';
 import { catchAlerts, type Shown } from '@/test/alerts';
 

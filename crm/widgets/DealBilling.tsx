@@ -1,5 +1,5 @@
 import { Link } from 'lucide-react-native';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 import { showAlert } from '@/ui/alert';
 import { Badge } from '@/ui/Badge';
@@ -11,7 +11,10 @@ import { Input } from '@/ui/Input';
 import { Segmented } from '@/ui/Segmented';
 import { shareText } from '@/ui/share';
 import { Text } from '@/ui/Text';
+import type { Result } from '@/shell/result';
 import { radius, useTheme } from '@/ui/theme';
+import { useNewest } from '@/ui/useNewest';
+import { createSchedule, setScheduleActive, voidInvoice } from '../backend/billing';
 import {
   BILLING_INTERVALS,
   type BillingInterval,
@@ -19,7 +22,6 @@ import {
   type BillingSchedule,
   canVoid,
   createBody,
-  createSchedule,
   deviceToday,
   dueLine,
   FORM_ALERT,
@@ -27,8 +29,6 @@ import {
   scheduleLine,
   scheduleMoney,
   scheduleNote,
-  setScheduleActive,
-  voidInvoice,
 } from '../dealBilling';
 
 export type DealBillingProps = {
@@ -48,13 +48,14 @@ function BillingCard({ dealId, schedules, invoices, onChanged }: DealBillingProp
   const [startDate, setStartDate] = useState(() => deviceToday());
   const [description, setDescription] = useState('');
   const [busy, setBusyState] = useState<Busy | null>(null);
-  const owner = useRef(0);
+  // The newest action owns the marker; an older one ending later leaves it alone.
+  const newest = useNewest();
 
-  const run = async (marker: Busy, request: () => Promise<{ ok: true } | { ok: false; error: string }>, failTitle: string): Promise<boolean> => {
+  const run = async (marker: Busy, request: () => Promise<Result<unknown>>, failTitle: string): Promise<boolean> => {
     setBusyState(marker);
-    const ticket = ++owner.current;
+    const isNewest = newest.begin();
     const res = await request();
-    if (ticket === owner.current) setBusyState(null);
+    if (isNewest()) setBusyState(null);
     if (!res.ok) {
       showAlert(failTitle, res.error);
       return false;

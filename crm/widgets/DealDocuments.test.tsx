@@ -4,7 +4,8 @@ import * as DocumentPicker from 'expo-document-picker';
 import { Linking } from 'react-native';
 import { signOutAfterEach } from '@/test/signInTree';
 import { startTestBackend } from '@/test/backend';
-import { dealExtrasTree, showDeal, signIn } from '../dealExtrasTestTree';
+import { dealExtrasTree, showDeal } from '@/test/dealExtrasTree';
+import { signIn } from '@/test/signIn';
 import { catchAlerts, type Shown } from '@/test/alerts';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';

@@ -1,5 +1,5 @@
 import { ChevronDown, ChevronUp, Download, FileText, Upload } from 'lucide-react-native';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Linking, View } from 'react-native';
 import { formatDate } from '@/format/date';
 import { showAlert } from '@/ui/alert';
@@ -10,23 +10,27 @@ import { CardHeader } from '@/ui/CardHeader';
 import { Chips } from '@/ui/Chips';
 import { Input } from '@/ui/Input';
 import { Text } from '@/ui/Text';
+import type { Result } from '@/shell/result';
 import { radius, useTheme } from '@/ui/theme';
+import { useNewest } from '@/ui/useNewest';
 import {
-  CONTRACT_STATUSES,
-  contractStatusLabel,
   deleteDocument,
-  DOCUMENT_KINDS,
   documentDownloadLink,
-  type DocumentGroup,
-  fileSizeText,
-  groupDocuments,
-  kindLabel,
   setContractStatus,
   shareDocument,
   unshareDocument,
   uploadDocument,
+} from '../backend/dealDocuments';
+import {
+  CONTRACT_STATUSES,
+  contractStatusLabel,
+  type DealDocument,
+  DOCUMENT_KINDS,
+  type DocumentGroup,
+  fileSizeText,
+  groupDocuments,
+  kindLabel,
 } from '../dealDocuments';
-import type { DealDocument } from '../useDealExtras';
 
 export type DealDocumentsProps = {
   dealId: string;
@@ -57,36 +61,36 @@ function DocumentsCard({ dealId, documents, isAdmin, onChanged }: DealDocumentsP
   const [openGroup, setOpenGroup] = useState<string | null>(null);
   const [email, setEmail] = useState('');
   // The newest action owns the marker; an older one ending later leaves it alone.
-  const owner = useRef(0);
+  const newest = useNewest();
   const groups = groupDocuments(documents);
 
   const begin = (b: Busy) => {
     setBusyState(b);
-    return ++owner.current;
+    return newest.begin();
   };
-  const end = (ticket: number) => {
-    if (ticket === owner.current) setBusyState(null);
+  const end = (isNewest: () => boolean) => {
+    if (isNewest()) setBusyState(null);
   };
   const isBusy = (action: Busy['action'], target: string) => busy?.action === action && busy.target === target;
 
   const upload = async (groupId: string | null) => {
-    const ticket = begin({ action: groupId ? 'version' : 'upload', target: groupId ?? '' });
+    const mine = begin({ action: groupId ? 'version' : 'upload', target: groupId ?? '' });
     const outcome = await uploadDocument(dealId, groupId, kind, title);
-    end(ticket);
-    if (outcome.status === 'failed') {
-      showAlert('Upload failed', outcome.message);
+    end(mine);
+    if (!outcome.ok) {
+      showAlert('Upload failed', outcome.error);
       return;
     }
-    if (outcome.status === 'done') {
+    if (outcome.data === 'done') {
       if (!groupId) setTitle('');
       onChanged();
     }
   };
 
-  const act = async (action: keyof typeof ACTION_TITLES, id: string, request: () => Promise<{ ok: true } | { ok: false; error: string }>) => {
-    const ticket = begin({ action, target: id });
+  const act = async (action: keyof typeof ACTION_TITLES, id: string, request: () => Promise<Result<unknown>>) => {
+    const mine = begin({ action, target: id });
     const res = await request();
-    end(ticket);
+    end(mine);
     if (!res.ok) {
       showAlert(ACTION_TITLES[action], res.error);
       return;
@@ -95,9 +99,9 @@ function DocumentsCard({ dealId, documents, isAdmin, onChanged }: DealDocumentsP
   };
 
   const download = async (id: string) => {
-    const ticket = begin({ action: 'download', target: id });
+    const mine = begin({ action: 'download', target: id });
     const res = await documentDownloadLink(id);
-    end(ticket);
+    end(mine);
     if (!res.ok) {
       showAlert('Download failed', res.error);
       return;

@@ -5,8 +5,8 @@ import type { Rule } from '@/dev-backend/db';
 import { startTestBackend } from '@/test/backend';
 import { gone } from '@/test/gone';
 import { holdReplies, restOf } from '@/test/holdReply';
-import { at, dealTree, seedDealUsers, seedDeals, sheet, signIn } from '../dealTestTree';
-import { recordAlerts } from '../recordAlerts';
+import { at, dealTree, seedDealUsers, seedDeals, sheet, signInAs } from '@/test/dealTree';
+import { recordAlerts } from '@/test/crmAlerts';
 
 // Keeps the picker's handler so a test can choose a date.
 type PickerProps = { onChange: (e: { type: string }, d?: Date) => void };
@@ -50,7 +50,7 @@ const allowAgain = () => restores.splice(0).forEach((f) => f());
 afterEach(allowAgain);
 
 async function openDeal(email: string, title: string) {
-  await signIn(email);
+  await signInAs(email);
   const r = renderRouter(dealTree, { initialUrl: '/(app)/crm/deals' });
   await screen.findByText(/ open · /, {}, { timeout: 8000 });
   if (title === 'Ads' || title === 'Old') fireEvent.press(screen.getByRole('tab', { name: title === 'Ads' ? 'Won' : 'Lost' }));

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { Calendar, Trash2 } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { formatDate } from '@/format/date';
 import { useAuthContext } from '@/shell/AuthProvider';
@@ -13,28 +13,20 @@ import { Chips } from '@/ui/Chips';
 import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
+import type { Result } from '@/shell/result';
 import { useTheme } from '@/ui/theme';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { useLoaded } from '@/ui/useLoaded';
+import { useNewest } from '@/ui/useNewest';
+import { addDealNote, deleteDeal, loadDealExtras, loadTimeline, moveDeal, saveDealDetails } from '../backend/deals';
 import { leadNames, leadOf, type PipelineDeal } from '../dealPipeline';
 import { DEAL_STAGE_LABELS, DEAL_STAGE_TONE, DEAL_STAGES, type DealStage, dealMoney } from '../deals';
-import {
-  addDealNote,
-  checkDetails,
-  deleteDeal,
-  type DetailsForm,
-  detailsFormOf,
-  loadTimeline,
-  moveDeal,
-  saveDealDetails,
-  type TimelineEvent,
-  type Write,
-} from '../dealSheet';
-import { useDealExtras } from '../useDealExtras';
+import { checkDetails, type DetailsForm, detailsFormOf, type TimelineEvent } from '../dealSheet';
 import { DealBilling } from './DealBilling';
 import { DealDetailsCard } from './DealDetailsCard';
 import { DealDocuments } from './DealDocuments';
 import { DealExtrasLoading } from './DealExtrasLoading';
 import { DealTimelineCard } from './DealTimelineCard';
-import { useBusyAction } from '../useBusyAction';
 
 type Busy = 'stage' | 'save' | 'note' | 'delete' | null;
 
@@ -52,20 +44,28 @@ export function DealSheet({ deal, onClose, onChanged, onDeleted }: Props) {
   const [note, setNote] = useState('');
   const [editing, setEditing] = useState(false);
   const [form, setForm] = useState<DetailsForm>(EMPTY_FORM);
-  const { busy, run: runBusy, isShown, ask } = useBusyAction<Exclude<Busy, null>>(deal?.id ?? null);
-  const extras = useDealExtras(deal?.id ?? null);
+  const dealId = deal?.id ?? null;
+  // One busy marker per deal: a second press of a running action does nothing until it ends.
+  const { busy, run: runBusy, isShown, ask } = useBusyMarkers<Exclude<Busy, null>>(dealId, { once: true });
+  const extrasOf = useMemo(() => (dealId ? () => loadDealExtras(dealId) : null), [dealId]);
+  // The lists already on screen stay when a reload fails.
+  const extras = useLoaded(extrasOf, { key: dealId });
   const facts = extras.data?.deal ?? null;
 
   // A timeline reply counts only for the deal still shown, and only as the newest read.
   const shown = useRef<string | null>(null);
-  shown.current = deal?.id ?? null;
-  const reads = useRef(0);
-  const readTimeline = useCallback(async (dealId: string) => {
-    const ticket = ++reads.current;
-    const rows = await loadTimeline(dealId);
-    if (ticket !== reads.current || shown.current !== dealId) return;
-    setTimeline(rows);
-  }, []);
+  shown.current = dealId;
+  const timelineReads = useNewest();
+  const readTimeline = useCallback(
+    async (id: string) => {
+      const isNewest = timelineReads.begin();
+      const res = await loadTimeline(id);
+      if (!isNewest() || shown.current !== id) return;
+      // A failed read shows as an empty timeline.
+      setTimeline(res.ok ? res.data : []);
+    },
+    [timelineReads],
+  );
 
   const latest = useRef(deal);
   latest.current = deal;
@@ -82,8 +82,11 @@ export function DealSheet({ deal, onClose, onChanged, onDeleted }: Props) {
     void readTimeline(d.id);
   }, [deal?.id, deal?.stage, deal?.value, deal?.title, readTimeline]);
 
-  const run = async (marker: Exclude<Busy, null>, action: () => Promise<Write>, failTitle: string, onOk: () => void) => {
-    if (await runBusy(marker, action, failTitle)) onOk();
+  const run = async (marker: Exclude<Busy, null>, action: () => Promise<Result<void>>, failTitle: string, onOk: () => void) => {
+    const done = await runBusy(marker, action);
+    if (!done) return;
+    if (!done.value.ok) showAlert(failTitle, done.value.error);
+    else onOk();
   };
 
   if (!deal) return <Sheet visible={false} onClose={onClose} title="Deal" />;
@@ -140,8 +143,12 @@ export function DealSheet({ deal, onClose, onChanged, onDeleted }: Props) {
           style: 'destructive',
           onPress: async () => {
             answered();
-            const deleted = await runBusy('delete', () => deleteDeal(dealId), 'Could not delete');
+            const deleted = await runBusy('delete', () => deleteDeal(dealId));
             if (!deleted) return;
+            if (!deleted.value.ok) {
+              showAlert('Could not delete', deleted.value.error);
+              return;
+            }
             // The list drops it either way; only its own sheet closes.
             if (isShown(dealId)) onDeleted();
             else onChanged();

@@ -8,7 +8,9 @@ import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
-import { type LogLead, saveContactLog, searchLogLeads } from '../contactLogs';
+import { useNewest } from '@/ui/useNewest';
+import { saveContactLog, searchLogLeads } from '../backend/contactLogs';
+import type { LogLead } from '../contactLogs';
 import { CONTACT_TYPES, statusLabel } from '../leadVocabulary';
 import { contactTypeLook } from './contactTypeLook';
 
@@ -33,36 +35,36 @@ export function LogSheet({ visible, onClose, onSaved, onReload }: Props) {
   const [notes, setNotes] = useState('');
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const searchGeneration = useRef(0);
+  const searches = useNewest();
   // Each opening of the sheet is its own form: a save still running belongs to the opening it started in.
-  const opening = useRef(0);
+  const opening = useNewest();
 
   // Every closing starts the next opening afresh.
   useEffect(() => {
     if (visible) return;
-    opening.current++;
+    opening.drop();
     savingRef.current = false;
     setSaving(false);
-    searchGeneration.current++;
+    searches.drop();
     setLead(null);
     setSearch('');
     setResults([]);
     setType('CALL');
     setNotes('');
-  }, [visible]);
+  }, [visible, opening, searches]);
 
   const choosing = visible && lead === null;
   useEffect(() => {
     if (!choosing) return;
     const timer = setTimeout(() => {
-      const mine = ++searchGeneration.current;
-      void searchLogLeads({ ownerId, text: search }).then((rows) => {
-        // A slower answer for an earlier text never replaces a later one.
-        if (mine === searchGeneration.current) setResults(rows);
+      const isNewest = searches.begin();
+      void searchLogLeads({ ownerId, text: search }).then((res) => {
+        // A slower answer for an earlier text never replaces a later one; a failed search lists none.
+        if (isNewest()) setResults(res.ok ? res.data : []);
       });
     }, SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
-  }, [choosing, search, ownerId]);
+  }, [choosing, search, ownerId, searches]);
 
   const save = async () => {
     if (savingRef.current) return;
@@ -74,17 +76,18 @@ export function LogSheet({ visible, onClose, onSaved, onReload }: Props) {
       showAlert('Add notes', 'Write what happened in this interaction.');
       return;
     }
-    const mine = opening.current;
+    // Saves never overlap within one opening, so this turn ends only when the sheet closes.
+    const sameOpening = opening.begin();
     savingRef.current = true;
     setSaving(true);
-    const { error } = await saveContactLog({ leadId: lead.id, userId, type, notes });
-    const stillOpen = mine === opening.current;
+    const res = await saveContactLog({ leadId: lead.id, userId, type, notes });
+    const stillOpen = sameOpening();
     if (stillOpen) {
       savingRef.current = false;
       setSaving(false);
     }
-    if (error !== null) {
-      showAlert('Could not save', error);
+    if (!res.ok) {
+      showAlert('Could not save', res.error);
       return;
     }
     // A later opening keeps its own form; the list still takes the new log.

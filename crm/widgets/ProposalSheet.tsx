@@ -12,10 +12,12 @@ import { CardHeader } from '@/ui/CardHeader';
 import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
+import type { Result } from '@/shell/result';
 import { useTheme } from '@/ui/theme';
-import { convertProposal, itemLines, type Proposal, proposalOrigin, proposalTone, saveProposalNote, serviceName, setProposalStatus } from '../proposals';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { convertProposal, saveProposalNote, setProposalStatus } from '../backend/proposals';
+import { itemLines, type Proposal, proposalOrigin, proposalTone, serviceName } from '../proposals';
 import { Field } from './Field';
-import { type ActionOutcome, useBusyAction } from '../useBusyAction';
 
 type Busy = 'note' | 'convert' | 'REVIEWING' | 'DECLINED' | 'ARCHIVED' | null;
 
@@ -27,7 +29,8 @@ export function ProposalSheet({ proposal: p, onClose, onChanged }: Props) {
   const { t } = useTheme();
   const { user } = useAuthContext();
   const [note, setNote] = useState('');
-  const { busy, run: runBusy, isShown } = useBusyAction<Exclude<Busy, null>>(p?.id ?? null);
+  // One busy marker per proposal: a second press of a running action does nothing until it ends.
+  const { busy, run: runBusy, isShown } = useBusyMarkers<Exclude<Busy, null>>(p?.id ?? null, { once: true });
 
   // Another proposal, or a stored note that changed on reload, resets the field; typing stays otherwise.
   const stored = p?.internal_note ?? '';
@@ -36,9 +39,14 @@ export function ProposalSheet({ proposal: p, onClose, onChanged }: Props) {
   }, [p?.id, stored]);
 
   // The list reloads after any success; what the sheet itself shows changes only for the proposal it started on.
-  const run = async (marker: Exclude<Busy, null>, action: () => Promise<ActionOutcome>, failTitle: string, onOk?: () => void) => {
+  const run = async (marker: Exclude<Busy, null>, action: () => Promise<Result<unknown>>, failTitle: string, onOk?: () => void) => {
     const startedOn = p?.id ?? null;
-    if (!(await runBusy(marker, action, failTitle))) return;
+    const done = await runBusy(marker, action);
+    if (!done) return;
+    if (!done.value.ok) {
+      showAlert(failTitle, done.value.error);
+      return;
+    }
     if (isShown(startedOn)) onOk?.();
     onChanged();
   };

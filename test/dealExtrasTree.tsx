@@ -1,14 +1,14 @@
 // Test helper: the CRM frame with a small deal page that hosts the documents and billing cards
 // the way the deal sheet does, on the deal named by `showDeal`.
-import React, { useState } from 'react';
-import { supabase } from '@/shell/supabase';
+import React, { useMemo, useState } from 'react';
 import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
-import { crmTree } from './crmTestTree';
-import { useDealExtras } from './useDealExtras';
-import { DealBilling } from './widgets/DealBilling';
-import { DealDocuments } from './widgets/DealDocuments';
-import { DealExtrasLoading } from './widgets/DealExtrasLoading';
+import { useLoaded } from '@/ui/useLoaded';
+import { loadDealExtras } from '@/crm/backend/deals';
+import { DealBilling } from '@/crm/widgets/DealBilling';
+import { DealDocuments } from '@/crm/widgets/DealDocuments';
+import { DealExtrasLoading } from '@/crm/widgets/DealExtrasLoading';
+import { crmTree } from './crmTree';
 
 let shownDeal = '';
 let laterDeal = '';
@@ -20,7 +20,8 @@ export const showDeal = (id: string, later = '') => {
 
 function DealPage() {
   const [dealId, setDealId] = useState(shownDeal);
-  const extras = useDealExtras(dealId);
+  const extrasOf = useMemo(() => () => loadDealExtras(dealId), [dealId]);
+  const extras = useLoaded(extrasOf, { key: dealId });
   return (
     <Screen>
       {laterDeal ? <Button title="Next deal" onPress={() => setDealId(laterDeal)} /> : null}
@@ -37,8 +38,3 @@ function DealPage() {
 }
 
 export const dealExtrasTree = { ...crmTree, '(app)/crm/deals': DealPage };
-
-export async function signIn(email: string, password: string): Promise<void> {
-  const { error } = await supabase.auth.signInWithPassword({ email, password });
-  if (error) throw error;
-}

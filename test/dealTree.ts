@@ -1,18 +1,16 @@
 // Test helper: the CRM tree with the pipeline mounted, staff sign-in and a small set of deals.
 import { Modal } from 'react-native';
 import { screen, within } from 'expo-router/testing-library';
-import { supabase } from '@/shell/supabase';
-import type { TestBackend } from '@/test/backend';
-import { crmTree } from './crmTestTree';
-import Deals from './screens/Deals';
+import Deals from '@/crm/screens/Deals';
+import type { TestBackend } from './backend';
+import { crmTree } from './crmTree';
+import { signIn } from './signIn';
 
 export const PW = 'password1';
 export const dealTree = { ...crmTree, '(app)/crm/deals': Deals };
 
-export async function signIn(email: string): Promise<void> {
-  const { error } = await supabase.auth.signInWithPassword({ email, password: PW });
-  if (error) throw error;
-}
+/** The deal fixtures' users share one password and enrol no authenticator. */
+export const signInAs = (email: string) => signIn(email, PW);
 
 export function seedDealUsers(backend: TestBackend): Record<string, string> {
   return backend.seed({
