@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { startTestBackend } from '@/test/backend';
-import { hrmTree, signIn } from '../hrmTestTree';
+import { hrmTree } from '@/test/hrmTree';
+import { signIn } from '@/test/signIn';
 import AttendanceSettings from './AttendanceSettings';
 import { catchAlerts } from '@/test/alerts';
 import { freshSessionPerTest } from '@/test/session';

@@ -1,7 +1,8 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { hrmTree, signIn } from '../hrmTestTree';
+import { hrmTree } from '@/test/hrmTree';
+import { signIn } from '@/test/signIn';
 import Departments from './Departments';
 import JobRoles from './JobRoles';
 import { gone } from '@/test/gone';
