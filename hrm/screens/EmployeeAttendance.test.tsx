@@ -5,7 +5,7 @@ import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { hrmTree } from '@/test/hrmTree';
 import { signIn } from '@/test/signIn';
-import * as dayRoster from '../dayRosterData';
+import * as dayRoster from '../backend/dayRoster';
 import EmployeeAttendanceScreen from './EmployeeAttendance';
 import { gone } from '@/test/gone';
 import { holdReply } from '@/test/holdReply';
