@@ -5,6 +5,7 @@ import { hrmScreensFor } from '@/hrm/hrmScreens';
 import Attendance from '@/hrm/screens/Attendance';
 import HrmLayout from '@/hrm/screens/HrmLayout';
 import { HrAccessGate, HrmAdminGate } from '@/hrm/widgets/HrmLock';
+import type { Fixture, TestBackend } from './backend';
 import { page, rootTestTree } from './rootTree';
 
 // Every route the frame names, so each role's tabs can be seen.
@@ -29,3 +30,23 @@ export const hrmTree = rootTestTree({
     </HrmAdminGate>
   ),
 });
+
+/** The password of every account `seedHrAdmins` makes. */
+export const HR_PASSWORD = 'secret-pass-1';
+
+/**
+ * Hena, an admin with HR access, and Arif, an admin without, with the fixture's other users and
+ * rows; gives the user ids by e-mail.
+ */
+export function seedHrAdmins(backend: TestBackend, fixture: Fixture = {}): Record<string, string> {
+  const ids = backend.seed({
+    ...fixture,
+    users: [
+      { email: 'hr@example.com', password: HR_PASSWORD, profile: { full_name: 'Hena' }, hrm: { hrm_role: 'ADMIN' } },
+      { email: 'admin@example.com', password: HR_PASSWORD, profile: { full_name: 'Arif' }, hrm: { hrm_role: 'ADMIN' } },
+      ...(fixture.users ?? []),
+    ],
+  }).users;
+  backend.seed({ rows: { hrm_hr_managers: [{ user_id: ids['hr@example.com'] }] } });
+  return ids;
+}
