@@ -3,7 +3,8 @@
 import { supabase } from '@/shell/supabase';
 import type { AttendanceDay } from './attendance/types';
 import { getDhakaWorkDate } from './attendance/workDate';
-import { loadLeaveRequests, loadLeaveTypes, loadMyAttendance } from './data';
+import { loadMyAttendance } from './backend/attendance';
+import { loadLeaveRequests, loadLeaveTypes } from './backend/leave';
 import { computeLeaveBalances, type LeaveBalance } from './leave/balances';
 
 export type AdminFigures = {
@@ -87,7 +88,10 @@ export async function loadEmployee(userId: string, now: Date = new Date()): Prom
     loadLeaveRequests({ employeeId: userId }),
     loadUnread(userId),
   ]);
+  if (!attendance.ok) throw new Error(attendance.error);
+  if (!types.ok) throw new Error(types.error);
+  if (!requests.ok) throw new Error(requests.error);
   // The device's own calendar, not Dhaka's: leave dates are plain calendar dates.
-  const balances = computeLeaveBalances(types, requests, now.getFullYear(), now.getMonth() + 1);
-  return { today: attendance.today, balances, unread };
+  const balances = computeLeaveBalances(types.data, requests.data, now.getFullYear(), now.getMonth() + 1);
+  return { today: attendance.data.today, balances, unread };
 }

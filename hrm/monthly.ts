@@ -4,7 +4,8 @@ import { supabase } from '@/shell/supabase';
 import type { AttendanceDay, EmploymentType } from './attendance/types';
 import { getDhakaWorkDate, monthBounds } from './attendance/workDate';
 import { takesPartInAttendance } from './attendance/roster';
-import { DAY_COLUMNS, loadAttendanceRoster, loadNames } from './data';
+import { DAY_COLUMNS, loadAttendanceRoster } from './backend/attendance';
+import { loadNames } from './backend/people';
 import type { AttendanceRosterEntry } from './types';
 
 export type MonthlyAttendanceRow = {
@@ -85,7 +86,9 @@ export async function loadMonthlyAttendance(monthKey: string): Promise<{ rows: M
 
   let roster: AttendanceRosterEntry[];
   try {
-    roster = await loadAttendanceRoster();
+    const listed = await loadAttendanceRoster();
+    if (!listed.ok) return { rows: null, error: listed.error };
+    roster = listed.data;
   } catch (e) {
     return { rows: null, error: messageOf(e, 'Could not load employees.') };
   }

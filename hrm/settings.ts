@@ -1,9 +1,7 @@
-// Attendance settings and named shifts: the checks of both forms and their reads and writes.
-import { supabase } from '@/shell/supabase';
+// Attendance settings and named shifts: the checks of both forms.
 import { validateBreakWindows } from './attendance';
 import type { BreakWindow } from './attendance';
-import { loadShifts } from './data';
-import type { AttendanceShift } from './types';
+import type { AttendanceSettingsRecord, AttendanceShift } from './types';
 
 export type SettingsForm = { start: string; end: string; grace: string; breakCap: string };
 export type ShiftForm = { start: string; end: string; allowance: string; breaks: string };
@@ -27,7 +25,7 @@ const wholeIn = (text: string, max: number): boolean => {
   return Number.isInteger(n) && n >= 0 && n <= max;
 };
 
-const toWhole = (text: string): number => (text.trim() === '' ? 0 : Number(text));
+export const toWhole = (text: string): number => (text.trim() === '' ? 0 : Number(text));
 
 /** The first failed check of the Regular shift form, or null. */
 export function validate(form: SettingsForm): string | null {
@@ -70,55 +68,12 @@ export function checkShift(form: ShiftForm): ShiftCheck {
   };
 }
 
-export type SettingsPage = { form: SettingsForm | null; shifts: AttendanceShift[]; error: string | null };
-
-/** The settings row and the shifts together; a failed shift read only empties the list. */
-export async function loadSettingsPage(): Promise<SettingsPage> {
-  const [settings, shifts] = await Promise.all([
-    supabase
-      .from('hrm_attendance_settings')
-      .select('shift_start_time, shift_end_time, late_grace_minutes, daily_break_cap_minutes')
-      .eq('id', true)
-      .maybeSingle(),
-    loadShifts().catch(() => [] as AttendanceShift[]),
-  ]);
-  const row = settings.data as { shift_start_time: string; shift_end_time: string; late_grace_minutes: number; daily_break_cap_minutes: number } | null;
-  if (settings.error || !row) {
-    return { form: null, shifts, error: settings.error?.message || 'Could not load attendance settings.' };
-  }
-  const form = {
+/** The Regular shift form filled from the stored settings. */
+export function settingsForm(row: AttendanceSettingsRecord): SettingsForm {
+  return {
     start: hhmm(row.shift_start_time),
     end: hhmm(row.shift_end_time),
     grace: String(row.late_grace_minutes ?? 0),
     breakCap: String(row.daily_break_cap_minutes ?? 0),
   };
-  return { form, shifts, error: null };
-}
-
-/** Stores the Regular shift form (already checked); the error text or null. */
-export async function saveSettings(form: SettingsForm, userId: string | null): Promise<string | null> {
-  const { data, error } = await supabase
-    .from('hrm_attendance_settings')
-    .update({
-      shift_start_time: form.start,
-      shift_end_time: form.end,
-      late_grace_minutes: toWhole(form.grace),
-      daily_break_cap_minutes: toWhole(form.breakCap),
-      updated_by_id: userId,
-      updated_at: new Date().toISOString(),
-    })
-    .eq('id', true)
-    .select('id');
-  if (error) return error.message || 'Please try again.';
-  return data && data.length > 0 ? null : 'The settings could not be saved. Pull down to reload them and try again.';
-}
-
-export async function saveShift(id: string, record: Extract<ShiftCheck, { ok: true }>['record']): Promise<string | null> {
-  const { data, error } = await supabase
-    .from('hrm_attendance_shifts')
-    .update({ ...record, updated_at: new Date().toISOString() })
-    .eq('id', id)
-    .select('id');
-  if (error) return error.message || 'Please try again.';
-  return data && data.length > 0 ? null : 'This shift could not be changed. It may have been removed.';
 }

@@ -1,4 +1,4 @@
 // Test helper: the interviews fixture and the recruitment screen.
-export { signIn } from '@/hrm/hrmTestTree';
+export { signIn } from '@/test/signIn';
 export { IDS, interviewsFixture, NOW, PW } from '@/dev-backend/test/interviewsFixture';
 export { openRecruitment } from './recruitmentTestTree';

@@ -1,6 +1,6 @@
 // Test helper: the real root, HRM frame and recruitment screen.
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { hrmTree } from '@/hrm/hrmTestTree';
+import { hrmTree } from '@/test/hrmTree';
 import Recruitment from './screens/Recruitment';
 
 export const recruitmentTree = { ...hrmTree, '(app)/hrm/recruitment': Recruitment };

@@ -2,17 +2,19 @@ import { CalendarCheck } from 'lucide-react-native';
 import React, { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
+import { ok, type Result } from '@/shell/result';
 import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useLoaded } from '@/ui/useLoaded';
 import { hasHrAccess } from '../access';
-import { loadLeaveRequests, loadLeaveTypes, loadNames } from '../data';
+import { loadLeaveRequests, loadLeaveTypes } from '../backend/leave';
+import { loadNames } from '../backend/people';
 import { dayCountLabel, LEAVE_STATUS_LABELS, LEAVE_TONE, leaveTypeName, requestRange } from '../leave';
 import type { LeaveRequest, LeaveType } from '../types';
-import { useLatestLoad } from '../useLatestLoad';
 import { DecideSheet } from '../widgets/DecideSheet';
 
 type Filter = 'PENDING' | 'ALL';
@@ -20,10 +22,14 @@ type Filter = 'PENDING' | 'ALL';
 const NO_TYPES: LeaveType[] = [];
 const NO_NAMES: Record<string, string> = {};
 
-async function fetchAll() {
+type AllLeave = { requests: LeaveRequest[]; types: LeaveType[]; names: Record<string, string> };
+
+async function fetchAll(): Promise<Result<AllLeave>> {
   const [requests, types] = await Promise.all([loadLeaveRequests(), loadLeaveTypes()]);
-  const names = await loadNames(requests.map((r) => r.employee_id));
-  return { requests, types, names };
+  if (!requests.ok) return requests;
+  if (!types.ok) return types;
+  const names = await loadNames(requests.data.map((r) => r.employee_id));
+  return ok({ requests: requests.data, types: types.data, names });
 }
 
 /** Everybody's leave requests; HR managers decide them in the sheet. */
@@ -33,7 +39,7 @@ export function AdminLeave() {
   const canDecide = hasHrAccess(roles);
   const [filter, setFilter] = useState<Filter>('PENDING');
   const [selected, setSelected] = useState<LeaveRequest | null>(null);
-  const { data, error, refreshing, load, refresh } = useLatestLoad(fetchAll, 'Could not load leave requests.');
+  const { data, error, refreshing, reload, refresh } = useLoaded(fetchAll, { failMessage: 'Could not load leave requests.' });
   const requests = data?.requests ?? null;
   const types = data?.types ?? NO_TYPES;
   const names = data?.names ?? NO_NAMES;
@@ -89,7 +95,7 @@ export function AdminLeave() {
         onClose={() => setSelected(null)}
         onDone={(here) => {
           if (here) setSelected(null);
-          void load();
+          void reload();
         }}
       />
     </>

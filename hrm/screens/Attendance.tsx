@@ -1,7 +1,8 @@
 import { CircleCheck, Coffee, LogIn, LogOut, Play } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
+import { ok } from '@/shell/result';
 import { Badge, type BadgeTone } from '@/ui/Badge';
 import { Button, type ButtonVariant } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -12,6 +13,7 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { brand, radius, useTheme } from '@/ui/theme';
+import { useLoaded } from '@/ui/useLoaded';
 import { formatBreakWindows } from '../attendance/breakWindows';
 import { describeStatus, getAllowedActions, getBreakCapState, getLiveTotals } from '../attendance/dayState';
 import { formatClock, formatDhakaTime, formatDuration, formatShiftTime, formatWorkDate } from '../attendance/formats';
@@ -19,7 +21,7 @@ import { monthSummary } from '../attendance/monthSummary';
 import { extraWorkSeconds, shiftSeconds } from '../attendance/shiftLength';
 import type { AttendanceDay, AttendanceEventType, StatusTone } from '../attendance/types';
 import { getDhakaWorkDate } from '../attendance/workDate';
-import { loadMyAttendance, recordAttendanceEvent } from '../data';
+import { loadMyAttendance, recordAttendanceEvent } from '../backend/attendance';
 import type { AttendanceEvent, MyAttendance } from '../types';
 import { useNow } from '../useNow';
 import { HrmNotice } from '../widgets/HrmLock';
@@ -49,51 +51,30 @@ type Loaded = { month: string; data: MyAttendance };
 function OwnAttendance() {
   const currentMonth = getDhakaWorkDate().slice(0, 7);
   const [month, setMonth] = useState(currentMonth);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [actionError, setActionError] = useState<string | null>(null);
   const [sending, setSending] = useState<AttendanceEventType | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
-  const shownMonth = useRef(month);
-  shownMonth.current = month;
 
-  // Only the newest load's answer is applied, so a late reply never lands under another month.
-  const load = useCallback(async (which: string) => {
-    const ticket = ++latest.current;
-    try {
-      const data = await loadMyAttendance(which);
-      if (ticket !== latest.current) return;
-      setLoaded({ month: which, data });
-      setLoadError(null);
-    } catch (e) {
-      if (ticket !== latest.current) return;
-      setLoadError((e as Error)?.message || 'Could not load attendance.');
-    } finally {
-      if (ticket === latest.current) setRefreshing(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    void load(month);
-  }, [load, month]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load(month);
-  };
+  // The month travels with its answer: until the new month's arrives, today's card stays and the
+  // month card waits.
+  const loader = useCallback(async () => {
+    const res = await loadMyAttendance(month);
+    return res.ok ? ok<Loaded>({ month, data: res.data }) : res;
+  }, [month]);
+  const { data: loaded, error: loadError, refreshing, refresh, reload } = useLoaded(loader, { failMessage: 'Could not load attendance.' });
+  // The month may change while an event is on its way: the reload after it follows the one shown.
+  const reloadShown = useRef(reload);
+  reloadShown.current = reload;
 
   const send = async (event: AttendanceEventType) => {
     setActionError(null);
     setSending(event);
-    const { error } = await recordAttendanceEvent(event);
+    const res = await recordAttendanceEvent(event);
     setSending(null);
-    if (error) {
-      setActionError(error);
+    if (!res.ok) {
+      setActionError(res.error);
       return;
     }
-    // The month may have changed while the event was on its way: reload the one shown now.
-    await load(shownMonth.current);
+    await reloadShown.current();
   };
 
   const attendance = loaded?.data ?? null;

@@ -1,7 +1,8 @@
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 import { startTestBackend } from '@/test/backend';
-import { hrmTree, signIn } from '../hrmTestTree';
+import { hrmTree } from '@/test/hrmTree';
+import { signIn } from '@/test/signIn';
 import { loadMonthlyAttendance } from '../monthly';
 import AttendanceMonthly from './AttendanceMonthly';
 import { gone } from '@/test/gone';

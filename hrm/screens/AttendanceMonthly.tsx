@@ -1,7 +1,8 @@
 import { ChevronRight, Share2, Users } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
+import { fail, ok } from '@/shell/result';
 import { Avatar } from '@/ui/Avatar';
 import { Badge, type BadgeTone } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
@@ -14,6 +15,7 @@ import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { shareText } from '@/ui/share';
+import { useLoaded } from '@/ui/useLoaded';
 import { isHrmAdmin } from '../access';
 import { attendanceCsvTitle, buildAttendanceCsv, hoursText } from '../attendanceCsv';
 import { formatDhakaTime, formatDuration, formatShiftTime, formatWorkDate } from '../attendance/formats';
@@ -40,36 +42,13 @@ export default function AttendanceMonthly() {
 export function AdminMonthlyAttendance() {
   const current = getDhakaWorkDate().slice(0, 7);
   const [month, setMonth] = useState(current);
-  const [rows, setRows] = useState<MonthlyAttendanceRow[] | null>(null);
   const [opened, setOpened] = useState<MonthlyAttendanceRow | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
-
-  const load = useCallback(async (key: string) => {
-    const ticket = ++latest.current;
-    const result = await loadMonthlyAttendance(key);
-    // Only the newest load applies, so replies for months left behind are dropped.
-    if (ticket !== latest.current) return;
-    if (result.error === null) {
-      setRows(result.rows);
-      setError(null);
-    } else {
-      setError(result.error);
-    }
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    setRows(null);
-    setError(null);
-    void load(month);
-  }, [month, load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load(month);
-  };
+  // Each month is a record of its own: replies for months left behind are dropped.
+  const loader = useCallback(async () => {
+    const result = await loadMonthlyAttendance(month);
+    return result.error === null ? ok(result.rows) : fail(result.error);
+  }, [month]);
+  const { data: rows, error, refreshing, refresh } = useLoaded(loader, { key: month });
 
   const exportCsv = () => {
     if (!rows || rows.length === 0) return;

@@ -1,30 +1,22 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { startTestBackend } from '@/test/backend';
-import { hrmTree, signIn } from '../hrmTestTree';
+import { HR_PASSWORD, hrmTree, seedHrAdmins } from '@/test/hrmTree';
+import { signIn } from '@/test/signIn';
 import AttendanceSettings from './AttendanceSettings';
 import { catchAlerts } from '@/test/alerts';
 import { freshSessionPerTest } from '@/test/session';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
-const PW = 'secret-pass-1';
+const PW = HR_PASSWORD;
 const tree = { ...hrmTree, '(app)/hrm/attendance-settings': AttendanceSettings };
 let ids: Record<string, string>;
 
 beforeAll(() => {
-  ids = backend.seed({
-    users: [
-      { email: 'hr@example.com', password: PW, profile: { full_name: 'Hena' }, hrm: { hrm_role: 'ADMIN' } },
-      { email: 'admin@example.com', password: PW, profile: { full_name: 'Arif' }, hrm: { hrm_role: 'ADMIN' } },
-    ],
-    rows: {
-      hrm_departments: [{ name: 'Support' }],
-    },
-  }).users;
+  ids = seedHrAdmins(backend, { rows: { hrm_departments: [{ name: 'Support' }] } });
   const support = backend.db.select('hrm_departments')[0].id;
   backend.seed({
     rows: {
-      hrm_hr_managers: [{ user_id: ids['hr@example.com'] }],
       hrm_attendance_shifts: [
         { name: 'Day shift', shift_start_time: '09:00:00', shift_end_time: '17:00:00', daily_break_cap_minutes: 60, sort_order: 1, break_windows: [{ start: '13:00', end: '13:45' }] },
         { name: 'Helpdesk', shift_start_time: '12:00:00', shift_end_time: '20:00:00', daily_break_cap_minutes: 30, sort_order: 2, department_id: support },

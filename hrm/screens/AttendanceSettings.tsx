@@ -1,5 +1,5 @@
 import { ChevronRight, Clock, Coffee } from 'lucide-react-native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { showAlert } from '@/ui/alert';
@@ -12,12 +12,14 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useLoaded } from '@/ui/useLoaded';
 import { formatBreakWindows, formatShiftTime } from '../attendance';
-import { digitsOnly, loadSettingsPage, saveSettings, type SettingsForm, validate } from '../settings';
+import { loadShifts } from '../backend/attendance';
+import { loadSettingsForm, saveSettings } from '../backend/settings';
+import { digitsOnly, type SettingsForm, validate } from '../settings';
 import type { AttendanceShift } from '../types';
 import { HrAccessGate } from '../widgets/HrmLock';
 import { ShiftSheet } from '../widgets/ShiftSheet';
-import { usePullRefresh } from '@/ui/usePullRefresh';
 
 /** The Regular shift and the named shifts, for HR managers. */
 export default function AttendanceSettings() {
@@ -32,23 +34,22 @@ function SettingsPage() {
   const { t } = useTheme();
   const { user } = useAuthContext();
   const userId = user?.id ?? null;
-  const [form, setForm] = useState<SettingsForm | null>(null);
-  const [shifts, setShifts] = useState<AttendanceShift[] | null>(null);
   const [opened, setOpened] = useState<AttendanceShift | null>(null);
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    const page = await loadSettingsPage();
-    if (ticket !== latest.current) return;
-    if (page.form) setForm(page.form);
-    setError(page.error);
-    setShifts(page.shifts);
-  }, []);
-
-  const { refreshing, refresh } = usePullRefresh(load);
+  // A failed read keeps the form as typed; a failed shift read only empties the list.
+  const settings = useLoaded(loadSettingsForm);
+  const shiftList = useLoaded(loadShifts, { onFail: { show: [] } });
+  const { data: form, setData: setForm, error } = settings;
+  const shifts = shiftList.data;
+  const refreshing = settings.refreshing || shiftList.refreshing;
+  const refresh = () => {
+    settings.refresh();
+    shiftList.refresh();
+  };
+  const load = () => {
+    void settings.reload();
+    void shiftList.reload();
+  };
 
   const set = (field: keyof SettingsForm) => (text: string) => setForm((f) => (f ? { ...f, [field]: text } : f));
 
@@ -57,15 +58,15 @@ function SettingsPage() {
     const problem = validate(form);
     if (problem) return showAlert('Check the settings', problem);
     setSaving(true);
-    const failed = await saveSettings(form, userId);
+    const res = await saveSettings(form, userId);
     setSaving(false);
-    if (failed) return showAlert('Could not save', failed);
+    if (!res.ok) return showAlert('Could not save', res.error);
     showAlert('Saved', "Attendance settings updated. This month's days for people on the Regular shift now follow the new hours.");
   };
 
   const shiftSaved = (here: boolean) => {
     if (here) setOpened(null);
-    void load();
+    load();
   };
 
   return (

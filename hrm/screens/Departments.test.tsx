@@ -1,7 +1,8 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { hrmTree, signIn } from '../hrmTestTree';
+import { HR_PASSWORD, hrmTree, seedHrAdmins } from '@/test/hrmTree';
+import { signIn } from '@/test/signIn';
 import Departments from './Departments';
 import JobRoles from './JobRoles';
 import { gone } from '@/test/gone';
@@ -11,25 +12,20 @@ import { holdReply } from '@/test/holdReply';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
-const PW = 'secret-pass-1';
+const PW = HR_PASSWORD;
 const tree = { ...hrmTree, '(app)/hrm/departments': Departments, '(app)/hrm/job-roles': JobRoles };
 let ids: Record<string, string>;
 
 beforeAll(() => {
-  ids = backend.seed({
-    users: [
-      { email: 'hr@example.com', password: PW, profile: { full_name: 'Hena' }, hrm: { hrm_role: 'ADMIN' } },
-      { email: 'admin@example.com', password: PW, profile: { full_name: 'Arif' }, hrm: { hrm_role: 'ADMIN' } },
-      { email: 'emp@example.com', password: PW, profile: { full_name: 'Jahid' }, hrm: { hrm_role: 'EMPLOYEE' } },
-    ],
+  ids = seedHrAdmins(backend, {
+    users: [{ email: 'emp@example.com', password: PW, profile: { full_name: 'Jahid' }, hrm: { hrm_role: 'EMPLOYEE' } }],
     rows: {
       hrm_departments: [
         { name: 'Engineering', slug: 'engineering', description: 'Apps and web' },
         { name: 'Unassigned', slug: 'unassigned' },
       ],
     },
-  }).users;
-  backend.seed({ rows: { hrm_hr_managers: [{ user_id: ids['hr@example.com'] }] } });
+  });
 });
 freshSessionPerTest();
 

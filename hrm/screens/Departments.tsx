@@ -1,5 +1,5 @@
 import { Building2, ChevronRight, Plus } from 'lucide-react-native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { Badge } from '@/ui/Badge';
@@ -8,11 +8,12 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { type Department, JOB_ROLE_TYPE_SHORT, type JobRole, loadOrganisation } from '../departments';
+import { useLoaded } from '@/ui/useLoaded';
+import { loadOrganisation } from '../backend/departments';
+import { type Department, JOB_ROLE_TYPE_SHORT, type JobRole } from '../departments';
 import { DepartmentSheet, type DepartmentTarget } from '../widgets/DepartmentSheet';
 import { HrAccessGate } from '../widgets/HrmLock';
 import { NO_DEPARTMENT, RoleSheet, type RoleTarget } from '../widgets/RoleSheet';
-import { usePullRefresh } from '@/ui/usePullRefresh';
 
 /** The group of roles without a department; never sent to the backend. */
 const UNLINKED = '__unlinked__';
@@ -44,37 +45,19 @@ function Organisation() {
   const { t } = useTheme();
   const { user } = useAuthContext();
   const userId = user?.id ?? null;
-  const [departments, setDepartments] = useState<Department[] | null>(null);
-  const [jobRoles, setJobRoles] = useState<JobRole[]>([]);
-  const [error, setError] = useState<string | null>(null);
   const [departmentTarget, setDepartmentTarget] = useState<DepartmentTarget>(null);
   const [roleTarget, setRoleTarget] = useState<RoleTarget>(null);
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    const result = await loadOrganisation();
-    if (ticket !== latest.current) return;
-    if (result.error === null && result.departments && result.roles) {
-      setDepartments(result.departments);
-      setJobRoles(result.roles);
-      setError(null);
-    } else {
-      // Roles keep their last loaded value; the list shows the error.
-      setDepartments([]);
-      if (result.roles) setJobRoles(result.roles);
-      setError(result.error);
-    }
-  }, []);
-
-  const { refreshing, refresh } = usePullRefresh(load);
+  const { data, error, refreshing, refresh, reload } = useLoaded(loadOrganisation);
+  // Roles keep their last loaded value; the list shows the error.
+  const departments = error ? [] : (data?.departments ?? null);
+  const jobRoles = data?.roles ?? [];
 
   const saved = (here: boolean) => {
     if (here) {
       setDepartmentTarget(null);
       setRoleTarget(null);
     }
-    void load();
+    void reload();
   };
 
   const entries = departments === null ? null : entriesOf(departments, jobRoles);

@@ -1,7 +1,8 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { hrmTree, signIn } from '../hrmTestTree';
+import { HR_PASSWORD, hrmTree, seedHrAdmins } from '@/test/hrmTree';
+import { signIn } from '@/test/signIn';
 import Devices from './Devices';
 import { gone } from '@/test/gone';
 import { catchAlerts } from '@/test/alerts';
@@ -9,24 +10,19 @@ import { freshSessionPerTest } from '@/test/session';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
-const PW = 'secret-pass-1';
+const PW = HR_PASSWORD;
 const tree = { ...hrmTree, '(app)/hrm/devices': Devices };
 let ids: Record<string, string>;
 
 beforeAll(() => {
-  ids = backend.seed({
-    users: [
-      { email: 'hr@example.com', password: PW, profile: { full_name: 'Hena' }, hrm: { hrm_role: 'ADMIN' } },
-      { email: 'admin@example.com', password: PW, profile: { full_name: 'Arif' }, hrm: { hrm_role: 'ADMIN' } },
-    ],
+  ids = seedHrAdmins(backend, {
     rows: {
       hrm_attendance_devices: [
         { serial: 'ZK-0001', label: 'Front door', is_active: true, last_seen_at: '2026-03-01T04:00:00Z', created_at: '2026-01-01T00:00:00Z' },
         { serial: 'ZK-0002', label: '', is_active: true, created_at: '2026-02-01T00:00:00Z' },
       ],
     },
-  }).users;
-  backend.seed({ rows: { hrm_hr_managers: [{ user_id: ids['hr@example.com'] }] } });
+  });
 });
 freshSessionPerTest();
 

@@ -1,5 +1,5 @@
 import { Fingerprint, Plus, Power, PowerOff, Trash2 } from 'lucide-react-native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 import { formatDateTime } from '@/format/date';
 import { useAuthContext } from '@/shell/AuthProvider';
@@ -10,11 +10,12 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useBusyIds } from '@/ui/useBusyIds';
-import { type AttendanceDevice, deviceName, loadDevices, removeDevice, setDeviceActive } from '../devices';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { useLoaded } from '@/ui/useLoaded';
+import { loadDevices, removeDevice, setDeviceActive } from '../backend/devices';
+import { type AttendanceDevice, deviceName } from '../devices';
 import { AddDeviceSheet } from '../widgets/AddDeviceSheet';
 import { HrAccessGate } from '../widgets/HrmLock';
-import { usePullRefresh } from '@/ui/usePullRefresh';
 import { confirmFirst } from '@/ui/confirmFirst';
 
 /** The register of attendance terminals, for HR managers. */
@@ -29,46 +30,33 @@ export default function Devices() {
 function DeviceList() {
   const { t } = useTheme();
   const { user } = useAuthContext();
-  const [devices, setDevices] = useState<AttendanceDevice[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [adding, setAdding] = useState(false);
-  const [switching, setSwitching] = useState<string | null>(null);
-  const latest = useRef(0);
+  const { data: devices, error, refreshing, refresh, reload } = useLoaded(loadDevices, { onFail: { show: [] } });
 
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    const result = await loadDevices();
-    if (ticket !== latest.current) return;
-    setDevices(result.devices);
-    setError(result.error);
-  }, []);
-
-  const { refreshing, refresh } = usePullRefresh(load);
-
+  const switching = useBusyMarkers<string>(null, { once: true });
   const toggle = async (device: AttendanceDevice) => {
-    setSwitching(device.serial);
-    const failed = await setDeviceActive(device.serial, !device.is_active);
-    setSwitching(null);
-    if (failed) return showAlert('Could not update', failed);
-    void load();
+    const done = await switching.run(device.serial, () => setDeviceActive(device.serial, !device.is_active));
+    if (!done) return;
+    if (!done.value.ok) return showAlert('Could not update', done.value.error);
+    void reload();
   };
 
   // A double tap asks once, and a device is removed once.
-  const removing = useBusyIds();
+  const removing = useBusyMarkers<string>(null, { once: true });
   const remove = (device: AttendanceDevice) =>
     removing.ask(
       device.serial,
       confirmFirst({ title: 'Remove device?', message: `${deviceName(device)} will no longer be able to post attendance.`, confirm: 'Remove' }, async () => {
         const done = await removing.run(device.serial, () => removeDevice(device.serial));
         if (!done) return;
-        if (done.value) return showAlert('Could not remove', done.value);
-        void load();
+        if (!done.value.ok) return showAlert('Could not remove', done.value.error);
+        void reload();
       }),
     );
 
   const saved = () => {
     setAdding(false);
-    void load();
+    void reload();
   };
 
   return (
@@ -81,7 +69,7 @@ function DeviceList() {
         error={error}
         keyExtractor={(d) => d.serial}
         renderItem={(d) => (
-          <DeviceCard device={d} switching={switching === d.serial} onToggle={() => void toggle(d)} onRemove={() => remove(d)} />
+          <DeviceCard device={d} switching={switching.isBusy(d.serial)} onToggle={() => void toggle(d)} onRemove={() => remove(d)} />
         )}
         refreshing={refreshing}
         onRefresh={refresh}

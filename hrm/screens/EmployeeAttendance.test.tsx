@@ -3,8 +3,9 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { Alert, RefreshControl } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { hrmTree, signIn } from '../hrmTestTree';
-import * as dayRoster from '../dayRosterData';
+import { hrmTree } from '@/test/hrmTree';
+import { signIn } from '@/test/signIn';
+import * as dayRoster from '../backend/dayRoster';
 import EmployeeAttendanceScreen from './EmployeeAttendance';
 import { gone } from '@/test/gone';
 import { holdReply } from '@/test/holdReply';

@@ -1,5 +1,5 @@
 import { ChevronLeft, ChevronRight, Users } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { Badge } from '@/ui/Badge';
@@ -7,12 +7,12 @@ import { ListScreen } from '@/ui/ListScreen';
 import { LoadingScreen } from '@/ui/LoadingScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useLoaded } from '@/ui/useLoaded';
 import { hasHrAccess, isHrmAdmin } from '../access';
+import { type DayRoster, loadDayRoster } from '../backend/dayRoster';
 import { formatWorkDate } from '../attendance/formats';
 import { getDhakaWorkDate, isWeekend } from '../attendance/workDate';
 import { dayCounts, type DayRosterRow, regularLabel, shiftDate, shiftLabel } from '../dayRoster';
-import { loadDayRoster } from '../dayRosterData';
-import type { AttendanceSettingsRecord, AttendanceShift } from '../types';
 import { EmployeeRow } from '../widgets/EmployeeRow';
 import { HrmNotice } from '../widgets/HrmLock';
 import { PersonDaySheet } from '../widgets/PersonDaySheet';
@@ -31,42 +31,18 @@ export function AdminAttendance({ canEdit = true }: { canEdit?: boolean }) {
   const { t } = useTheme();
   const today = getDhakaWorkDate();
   const [date, setDate] = useState(today);
-  const [rows, setRows] = useState<DayRosterRow[] | null>(null);
-  const [shifts, setShifts] = useState<AttendanceShift[]>([]);
-  const [settings, setSettings] = useState<AttendanceSettingsRecord | null>(null);
   const [opened, setOpened] = useState<DayRosterRow | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
 
-  // Only the reply for the newest load applies, so dates stepped past change nothing.
-  const load = useCallback(async (day: string) => {
-    const ticket = ++latest.current;
-    try {
-      const loaded = await loadDayRoster(day);
-      if (ticket !== latest.current) return;
-      setRows(loaded.rows);
-      setShifts(loaded.shifts);
-      setSettings(loaded.settings);
-      setError(null);
-    } catch (e) {
-      if (ticket !== latest.current) return;
-      setError((e as Error)?.message || 'Could not load attendance.');
-    } finally {
-      if (ticket === latest.current) setRefreshing(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    setRows(null);
-    setError(null);
-    void load(date);
-  }, [date, load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load(date);
-  };
+  // Each date is a record of its own: stepping to another shows nothing of the former one, and
+  // only the newest date's answer applies.
+  const loader = useCallback(() => loadDayRoster(date), [date]);
+  const { data, error, refreshing, refresh, reload } = useLoaded(loader, { key: date, failMessage: 'Could not load attendance.' });
+  const rows = data?.rows ?? null;
+  // Shifts and settings stay from the last answer while another date loads or fails.
+  const lastGood = useRef<DayRoster | null>(null);
+  if (data) lastGood.current = data;
+  const shifts = lastGood.current?.shifts ?? [];
+  const settings = lastGood.current?.settings ?? null;
 
   const weekend = isWeekend(date);
   const isToday = date === today;
@@ -116,7 +92,7 @@ export function AdminAttendance({ canEdit = true }: { canEdit?: boolean }) {
           onClose={() => setOpened(null)}
           onSaved={(here) => {
             if (here) setOpened(null);
-            void load(date);
+            void reload();
           }}
         />
       ) : null}

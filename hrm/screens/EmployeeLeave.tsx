@@ -2,6 +2,7 @@ import { CalendarPlus } from 'lucide-react-native';
 import React, { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
+import { ok } from '@/shell/result';
 import { showAlert } from '@/ui/alert';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
@@ -13,13 +14,12 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useBusyIds } from '@/ui/useBusyIds';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { useLoaded } from '@/ui/useLoaded';
 import { confirmFirst } from '@/ui/confirmFirst';
-import { loadLeaveRequests, loadLeaveTypes } from '../data';
+import { cancelLeave, loadLeaveRequests, loadLeaveTypes } from '../backend/leave';
 import { computeLeaveBalances, dayCountLabel, formatDays, LEAVE_STATUS_LABELS, LEAVE_TONE, leaveTypeName, requestRange, type LeaveBalance } from '../leave';
-import { cancelLeave } from '../leave/leaveActions';
 import type { LeaveRequest } from '../types';
-import { useLatestLoad } from '../useLatestLoad';
 import { RequestSheet } from '../widgets/RequestSheet';
 
 const NO_REQUESTS: LeaveRequest[] = [];
@@ -31,18 +31,20 @@ export function EmployeeLeave() {
   const userId = user?.id ?? null;
   const [sheetOpen, setSheetOpen] = useState(false);
   // Per request: a double tap asks once, and a request is cancelled once.
-  const cancelling = useBusyIds();
+  const cancelling = useBusyMarkers<string>(null, { once: true });
   const fetchOwn = useMemo(
     () =>
       userId
         ? async () => {
             const [types, requests] = await Promise.all([loadLeaveTypes(), loadLeaveRequests({ employeeId: userId })]);
-            return { types, requests };
+            if (!types.ok) return types;
+            if (!requests.ok) return requests;
+            return ok({ types: types.data, requests: requests.data });
           }
         : null,
     [userId],
   );
-  const { data, error, refreshing, load, refresh } = useLatestLoad(fetchOwn, 'Could not load leave.');
+  const { data, error, refreshing, reload, refresh } = useLoaded(fetchOwn, { failMessage: 'Could not load leave.' });
   const types = data?.types ?? null;
   const requests = data?.requests ?? NO_REQUESTS;
 
@@ -59,8 +61,8 @@ export function EmployeeLeave() {
       confirmFirst({ title: 'Cancel this request?', message: `${leaveTypeName(types, r.leave_type_id)} · ${requestRange(r)}`, cancel: 'Keep it', confirm: 'Cancel request' }, async () => {
         const done = await cancelling.run(r.id, () => cancelLeave(r.id));
         if (!done) return;
-        if (done.value.error) return showAlert('Could not cancel', done.value.error);
-        void load();
+        if (!done.value.ok) return showAlert('Could not cancel', done.value.error);
+        void reload();
       }),
     );
 
@@ -125,7 +127,7 @@ export function EmployeeLeave() {
         onClose={() => setSheetOpen(false)}
         onDone={() => {
           setSheetOpen(false);
-          void load();
+          void reload();
         }}
       />
     </Screen>

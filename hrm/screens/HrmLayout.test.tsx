@@ -5,7 +5,8 @@ import { moreScreens, tabScreens } from '@/shell/frame/moduleScreens';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { noAccess } from '@/test/noAccess';
-import { hrmTree, signIn } from '../hrmTestTree';
+import { hrmTree } from '@/test/hrmTree';
+import { signIn } from '@/test/signIn';
 import { hrmScreensFor } from '../hrmScreens';
 
 // Staff are only reminded of two-factor until this date, so aal1 sessions may work.

@@ -4,7 +4,8 @@ import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { light } from '@/ui/theme';
 import { failReplies, holdReplies } from '@/test/holdReply';
-import { hrmTree, signIn } from '../hrmTestTree';
+import { hrmTree } from '@/test/hrmTree';
+import { signIn } from '@/test/signIn';
 import MonthlyReport from './MonthlyReport';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';

@@ -4,7 +4,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { RefreshControl } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { hrmTree, signIn } from '../hrmTestTree';
+import { hrmTree } from '@/test/hrmTree';
+import { signIn } from '@/test/signIn';
 import { recentMonths } from '../reports';
 import { nativeFileParts, pdf, willPick } from '../reportTestKit';
 import MyMonthlyReport from './MyMonthlyReport';

@@ -2,7 +2,8 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { RefreshControl } from 'react-native';
 import { startTestBackend } from '@/test/backend';
 import { failReplies, holdReply } from '@/test/holdReply';
-import { hrmTree, signIn } from '../hrmTestTree';
+import { hrmTree } from '@/test/hrmTree';
+import { signIn } from '@/test/signIn';
 import People from './People';
 import { catchAlerts } from '@/test/alerts';
 import { gone } from '@/test/gone';

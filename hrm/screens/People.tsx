@@ -1,5 +1,5 @@
 import { Plus, Search, Users } from 'lucide-react-native';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { Button } from '@/ui/Button';
@@ -7,14 +7,14 @@ import { Input } from '@/ui/Input';
 import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
 import { useTheme } from '@/ui/theme';
+import { useLoaded } from '@/ui/useLoaded';
 import { isHrmSuperAdmin } from '../access';
-import { filterPeople, type HrmPerson, type OfferedDepartment, type OfferedJobRole, ROLE_FILTERS, type RoleFilter } from '../people';
-import { loadPeople } from '../peopleData';
+import { loadPeople } from '../backend/people';
+import { filterPeople, type HrmPerson, ROLE_FILTERS, type RoleFilter } from '../people';
 import { AddPersonSheet } from '../widgets/AddPersonSheet';
 import { HrAccessGate } from '../widgets/HrmLock';
 import { PersonRow } from '../widgets/PersonRow';
 import { PersonSheet } from '../widgets/PersonSheet';
-import { usePullRefresh } from '@/ui/usePullRefresh';
 
 /** The HRM roster for HR managers. */
 export default function People() {
@@ -29,33 +29,15 @@ function PeopleList() {
   const { t } = useTheme();
   const { user, roles } = useAuthContext();
   const isSuper = isHrmSuperAdmin(roles);
-  const [people, setPeople] = useState<HrmPerson[] | null>(null);
-  const [jobRoles, setJobRoles] = useState<OfferedJobRole[]>([]);
-  const [departments, setDepartments] = useState<OfferedDepartment[]>([]);
-  const [error, setError] = useState<string | null>(null);
   const [filter, setFilter] = useState<RoleFilter>('ALL');
   const [search, setSearch] = useState('');
   const [opened, setOpened] = useState<HrmPerson | null>(null);
   const [adding, setAdding] = useState(false);
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    const res = await loadPeople();
-    if (ticket !== latest.current) return;
-    if (res.ok) {
-      setPeople(res.people);
-      setJobRoles(res.jobRoles);
-      setDepartments(res.departments);
-      setError(null);
-    } else {
-      // The chips keep what they held; only the list gives way to the error.
-      setPeople([]);
-      setError(res.error);
-    }
-  }, []);
-
-  const { refreshing, refresh } = usePullRefresh(load);
+  const { data, error, refreshing, refresh, reload } = useLoaded(loadPeople);
+  // The chips keep what they held; only the list gives way to the error.
+  const people = error ? [] : (data?.people ?? null);
+  const jobRoles = data?.jobRoles ?? [];
+  const departments = data?.departments ?? [];
 
   const shown = useMemo(() => (people ? filterPeople(people, filter, search) : null), [people, filter, search]);
 
@@ -90,7 +72,7 @@ function PeopleList() {
         onClose={() => setOpened(null)}
         onSaved={(here) => {
           if (here) setOpened(null);
-          void load();
+          void reload();
         }}
       />
       <AddPersonSheet
@@ -101,7 +83,7 @@ function PeopleList() {
         onClose={() => setAdding(false)}
         onAdded={() => {
           setAdding(false);
-          void load();
+          void reload();
         }}
       />
     </>

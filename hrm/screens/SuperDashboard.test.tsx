@@ -1,7 +1,8 @@
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { hrmTree, signIn } from '../hrmTestTree';
+import { hrmTree } from '@/test/hrmTree';
+import { signIn } from '@/test/signIn';
 import SuperDashboard from './SuperDashboard';
 import { freshSessionPerTest } from '@/test/session';
 

@@ -4,7 +4,7 @@ import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
-import { registerDevice } from '../devices';
+import { registerDevice } from '../backend/devices';
 
 export type AddDeviceSheetProps = { visible: boolean; userId: string | null; onClose: () => void; onSaved: () => void };
 
@@ -23,9 +23,9 @@ export function AddDeviceSheet({ visible, userId, onClose, onSaved }: AddDeviceS
   const register = async () => {
     if (!serial.trim()) return showAlert('Serial required', 'Enter the device serial number.');
     setSaving(true);
-    const error = await registerDevice(serial, label, userId);
+    const res = await registerDevice(serial, label, userId);
     setSaving(false);
-    if (error) return showAlert('Could not add device', error);
+    if (!res.ok) return showAlert('Could not add device', res.error);
     onSaved();
   };
 

@@ -1,5 +1,5 @@
 import { Search } from 'lucide-react-native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { showAlert } from '@/ui/alert';
 import { Avatar } from '@/ui/Avatar';
@@ -10,8 +10,9 @@ import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useNewest } from '@/ui/useNewest';
 import { type AccountMatch, HRM_ROLE_LABEL, type HrmRole, type OfferedDepartment, type OfferedJobRole, rolesFor } from '../people';
-import { addPerson, searchAccounts } from '../peopleData';
+import { addPerson, searchAccounts } from '../backend/people';
 import { FieldLabel } from './FieldLabel';
 
 /** Wait after the last keystroke before asking the server. */
@@ -55,7 +56,7 @@ export function AddPersonSheet({ isSuper, visible, departments, jobRoles, onClos
   const [departmentId, setDepartmentId] = useState<string | null>(null);
   const [jobRoleId, setJobRoleId] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const latest = useRef(0);
+  const newest = useNewest();
 
   useEffect(() => {
     if (!visible) return;
@@ -68,7 +69,7 @@ export function AddPersonSheet({ isSuper, visible, departments, jobRoles, onClos
   }, [visible]);
 
   useEffect(() => {
-    const ticket = ++latest.current;
+    const isNewest = newest.begin();
     const term = text.trim();
     if (!visible || chosen || term.length < 2) {
       setResults([]);
@@ -77,18 +78,18 @@ export function AddPersonSheet({ isSuper, visible, departments, jobRoles, onClos
     }
     setSearching(true);
     const timer = setTimeout(() => {
-      void searchAccounts(term).then((users) => {
+      void searchAccounts(term).then((found) => {
         // A reply to an older search is dropped; the newer one decides.
-        if (ticket !== latest.current) return;
-        setResults(users ?? []);
+        if (!isNewest()) return;
+        setResults(found.ok ? found.data : []);
         setSearching(false);
       });
     }, SEARCH_DELAY_MS);
     return () => {
       clearTimeout(timer);
-      if (ticket === latest.current) setSearching(false);
+      if (isNewest()) setSearching(false);
     };
-  }, [visible, chosen, text]);
+  }, [visible, chosen, text, newest]);
 
   const employee = role === 'EMPLOYEE';
   const offered = rolesFor(jobRoles, departmentId, 'EMPLOYEE');

@@ -7,9 +7,9 @@ import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
 import { dayCountLabel, LEAVE_STATUS_LABELS, LEAVE_TONE, requestRange } from '../leave';
-import { decideLeave } from '../leave/leaveActions';
-import { useRecordAction } from '../useRecordAction';
+import { decideLeave } from '../backend/leave';
 import type { LeaveRequest } from '../types';
 
 export type DecideSheetProps = {
@@ -28,7 +28,7 @@ type Action = 'approve' | 'reject';
 export function DecideSheet({ canDecide, request, name, typeName, onClose, onDone }: DecideSheetProps) {
   const { t } = useTheme();
   const [note, setNote] = useState('');
-  const { busy: acting, run } = useRecordAction<Action>(request?.id ?? null);
+  const { busy: acting, run } = useBusyMarkers<Action>(request?.id ?? null);
   const [error, setError] = useState<string | null>(null);
 
   useEffect(() => {
@@ -40,8 +40,10 @@ export function DecideSheet({ canDecide, request, name, typeName, onClose, onDon
     if (!request) return;
     setError(null);
     const forId = request.id;
-    const { result, here } = await run(action, () => decideLeave(forId, action === 'approve', note));
-    if (result.error) return here ? setError(result.error) : showAlert('Could not decide the request', result.error);
+    const done = await run(action, () => decideLeave(forId, action === 'approve', note));
+    if (!done) return;
+    const { value: res, here } = done;
+    if (!res.ok) return here ? setError(res.error) : showAlert('Could not decide the request', res.error);
     onDone(here);
   };
 

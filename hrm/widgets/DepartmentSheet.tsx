@@ -4,7 +4,8 @@ import { Button } from '@/ui/Button';
 import { Chips } from '@/ui/Chips';
 import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
-import { type Department, deleteDepartment, isProtectedDepartment, saveDepartment } from '../departments';
+import { deleteDepartment, saveDepartment } from '../backend/departments';
+import { type Department, isProtectedDepartment } from '../departments';
 import { FieldLabel } from './FieldLabel';
 import { useSheetActions } from './useSheetActions';
 

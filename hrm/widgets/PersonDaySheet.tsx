@@ -7,13 +7,13 @@ import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
 import { formatWorkDate } from '../attendance/formats';
 import { checkCorrection, type DayRosterRow, dhakaTimeInput, REGULAR, shiftChoices } from '../dayRoster';
-import { assignShift, setAttendanceTimes } from '../dayRosterData';
+import { assignShift, setAttendanceTimes } from '../backend/dayRoster';
 import type { AttendanceShift } from '../types';
 import { FieldLabel } from './FieldLabel';
 import { PersonTags } from './PersonTags';
-import { useRecordAction } from '../useRecordAction';
 
 export type PersonDaySheetProps = {
   row: DayRosterRow | null;
@@ -32,7 +32,7 @@ export function PersonDaySheet({ row, date, shifts, regularLabel, onClose, onSav
   const [checkIn, setCheckIn] = useState('');
   const [checkOut, setCheckOut] = useState('');
   const [reason, setReason] = useState('');
-  const { busy, run } = useRecordAction<'shift' | 'times'>(row ? `${row.id}@${date}` : null);
+  const { busy, run } = useBusyMarkers<'shift' | 'times'>(row ? `${row.id}@${date}` : null);
   const savingShift = busy === 'shift';
   const savingTimes = busy === 'times';
 
@@ -50,8 +50,10 @@ export function PersonDaySheet({ row, date, shifts, regularLabel, onClose, onSav
   const saveShift = async () => {
     if (!row || savingShift) return;
     const who = row.id;
-    const { result: failed, here } = await run('shift', () => assignShift(who, shift === REGULAR ? null : shift));
-    if (failed !== null) return showAlert('Could not change the shift', failed);
+    const done = await run('shift', () => assignShift(who, shift === REGULAR ? null : shift));
+    if (!done) return;
+    const { value: res, here } = done;
+    if (!res.ok) return showAlert('Could not change the shift', res.error);
     if (here) showAlert('Shift updated', "This month's days now follow the new shift.");
     onSaved(here);
   };
@@ -61,10 +63,12 @@ export function PersonDaySheet({ row, date, shifts, regularLabel, onClose, onSav
     const checked = checkCorrection(date, checkIn, checkOut, reason);
     if (!checked.ok) return showAlert(checked.title, checked.message);
     const who = row.id;
-    const { result: failed, here } = await run('times', () =>
+    const done = await run('times', () =>
       setAttendanceTimes({ employeeId: who, workDate: date, checkIn: checked.checkIn, checkOut: checked.checkOut, reason: checked.reason }),
     );
-    if (failed !== null) return showAlert('Could not update this day', failed);
+    if (!done) return;
+    const { value: res, here } = done;
+    if (!res.ok) return showAlert('Could not update this day', res.error);
     if (here) showAlert('Saved', 'Check-in and check-out updated.');
     onSaved(here);
   };

@@ -8,6 +8,7 @@ import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
 import {
   EXAMPLE_EMPLOYEE_ID,
   HRM_ROLE_LABEL,
@@ -19,10 +20,9 @@ import {
   rolesFor,
   whoOf,
 } from '../people';
-import { savePerson, setHrAccess } from '../peopleData';
+import { savePerson, setHrAccess } from '../backend/people';
 import { FieldLabel } from './FieldLabel';
 import { PersonTags } from './PersonTags';
-import { useRecordAction } from '../useRecordAction';
 
 const ROLE_ORDER: HrmRole[] = ['SUPER_ADMIN', 'ADMIN', 'EMPLOYEE'];
 export const ROLE_OPTIONS = ROLE_ORDER.map((r) => ({ value: r, label: HRM_ROLE_LABEL[r] }));
@@ -62,8 +62,8 @@ export function PersonSheet({ isSuper, person, jobRoles, departments, isSelf, on
   const [employeeCode, setEmployeeCode] = useState('');
   const [pin, setPin] = useState('');
   // Save and HR access are busy apart, each on the person it started for.
-  const saveAction = useRecordAction<'save'>(person?.id ?? null);
-  const accessAction = useRecordAction<'access'>(person?.id ?? null);
+  const saveAction = useBusyMarkers<'save'>(person?.id ?? null);
+  const accessAction = useBusyMarkers<'access'>(person?.id ?? null);
   const saving = saveAction.busy !== null;
   const changingAccess = accessAction.busy !== null;
 
@@ -98,7 +98,7 @@ export function PersonSheet({ isSuper, person, jobRoles, departments, isSelf, on
     const code = normalizeEmployeeCode(intern ? p.employeeCode : employeeCode);
     if (code.error && !intern) return showAlert('Check the employee ID', code.error);
     const storedCode = code.error ? p.employeeCode : code.code;
-    const { result: failed, here } = await saveAction.run('save', () =>
+    const done = await saveAction.run('save', () =>
       savePerson(p.id, {
         hrm_role: role,
         department_id: departmentId,
@@ -107,18 +107,20 @@ export function PersonSheet({ isSuper, person, jobRoles, departments, isSelf, on
         device_pin: pin.trim() || null,
       }),
     );
-    if (failed) return showAlert('Could not save', failed);
-    onSaved(here);
+    if (!done) return;
+    if (!done.value.ok) return showAlert('Could not save', done.value.error);
+    onSaved(done.here);
   };
 
   const toggleHrAccess = () => {
     const who = whoOf(p);
     const enable = !p.hrAccess;
     const run = async () => {
-      const done = await accessAction.runOnce('access', () => setHrAccess(p.id, enable));
+      // A grant goes once per person, however often it is confirmed.
+      const done = await accessAction.run('access', () => setHrAccess(p.id, enable), true);
       if (!done) return;
-      const { result: failed, here } = done;
-      if (failed) return showAlert('Could not change HR access', failed);
+      const { value: res, here } = done;
+      if (!res.ok) return showAlert('Could not change HR access', res.error);
       if (here && enable) showAlert('HR access given', 'This admin can now manage attendance, leave and HR setup.');
       else if (here) showAlert('HR access removed', 'This admin is now view-only on HR.');
       onSaved(here);

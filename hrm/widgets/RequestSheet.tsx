@@ -8,7 +8,7 @@ import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
 import { countLeaveDays, todayIso } from '../leave';
-import { submitLeave } from '../leave/leaveActions';
+import { submitLeave } from '../backend/leave';
 import type { LeaveType } from '../types';
 
 export type RequestSheetProps = {
@@ -52,9 +52,9 @@ export function RequestSheet({ visible, types, onClose, onDone }: RequestSheetPr
     if (end < start) return setError('The end date cannot be before the start date.');
     if (reason.trim().length < 3) return setError('Please give a reason of at least 3 characters.');
     setBusy(true);
-    const { error: failed } = await submitLeave({ leaveTypeId: typeId, start, end, reason });
+    const res = await submitLeave({ leaveTypeId: typeId, start, end, reason });
     setBusy(false);
-    if (failed) return setError(failed);
+    if (!res.ok) return setError(res.error);
     onDone();
   };
 

@@ -7,9 +7,10 @@ import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { checkShift, digitsOnly, hhmm, saveShift, windowsToText } from '../settings';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { saveShift } from '../backend/settings';
+import { checkShift, digitsOnly, hhmm, windowsToText } from '../settings';
 import type { AttendanceShift } from '../types';
-import { useRecordAction } from '../useRecordAction';
 
 export type ShiftSheetProps = { shift: AttendanceShift | null; onClose: () => void; onSaved: (here: boolean) => void };
 
@@ -20,7 +21,7 @@ export function ShiftSheet({ shift, onClose, onSaved }: ShiftSheetProps) {
   const [end, setEnd] = useState('');
   const [allowance, setAllowance] = useState('');
   const [breaks, setBreaks] = useState('');
-  const action = useRecordAction<'save'>(shift?.id ?? null);
+  const action = useBusyMarkers<'save'>(shift?.id ?? null);
   const saving = action.busy !== null;
 
   useEffect(() => {
@@ -36,8 +37,10 @@ export function ShiftSheet({ shift, onClose, onSaved }: ShiftSheetProps) {
     const checked = checkShift({ start, end, allowance, breaks });
     if (!checked.ok) return showAlert(checked.title, checked.message);
     const id = shift.id;
-    const { result: error, here } = await action.run('save', () => saveShift(id, checked.record));
-    if (error) return showAlert('Could not save the shift', error);
+    const done = await action.run('save', () => saveShift(id, checked.record));
+    if (!done) return;
+    const { value: res, here } = done;
+    if (!res.ok) return showAlert('Could not save the shift', res.error);
     if (here) showAlert('Saved', 'Shift updated. This month\'s days for people on it now follow the new hours.');
     onSaved(here);
   };

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
+import type { Result } from '@/shell/result';
 import { showAlert } from '@/ui/alert';
-import { type SaveError, slugify } from '../departments';
-import { useRecordAction } from '../useRecordAction';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { slugify } from '../departments';
 import { confirmDelete } from './confirmDelete';
 
 export type SheetBusy = 'save' | 'delete' | null;
@@ -16,28 +17,30 @@ export type NamedFields = { name: string; slug: string; description: string | nu
 export function useSheetActions(onSaved: (here: boolean) => void, opened: unknown, recordId: string | null) {
   const opening = useRef({ opened, n: 0 });
   if (opening.current.opened !== opened) opening.current = { opened, n: opening.current.n + 1 };
-  const { busy, run, runOnce, ask } = useRecordAction<'save' | 'delete'>(recordId ?? (opened ? `new ${opening.current.n}` : null));
+  const { busy, run, ask } = useBusyMarkers<'save' | 'delete'>(recordId ?? (opened ? `new ${opening.current.n}` : null));
 
-  const save = async (name: string, description: string, noun: string, send: (fields: NamedFields) => Promise<SaveError>) => {
+  const save = async (name: string, description: string, noun: string, send: (fields: NamedFields) => Promise<Result<void>>) => {
     const trimmed = name.trim();
     const slug = slugify(trimmed);
     if (!trimmed || !slug) return showAlert('Name required', `Enter a name for the ${noun}.`);
     const desc = description.trim();
-    const { result: failed, here } = await run('save', () => send({ name: trimmed, slug, description: desc || null }));
-    if (failed) return showAlert('Could not save', failed.message);
-    onSaved(here);
+    const done = await run('save', () => send({ name: trimmed, slug, description: desc || null }));
+    if (!done) return;
+    if (!done.value.ok) return showAlert('Could not save', done.value.error);
+    onSaved(done.here);
   };
 
-  const remove = (name: string, sentence: string, remover: () => Promise<string | null>) => {
+  const remove = (name: string, sentence: string, remover: () => Promise<Result<void>>) => {
     ask('delete', (answered) =>
       confirmDelete(
         name,
         sentence,
         () =>
           void (async () => {
-            const done = await runOnce('delete', remover);
+            // A delete goes once per record, however often it is confirmed.
+            const done = await run('delete', remover, true);
             if (!done) return;
-            if (done.result) return showAlert('Could not delete', done.result);
+            if (!done.value.ok) return showAlert('Could not delete', done.value.error);
             onSaved(done.here);
           })(),
         answered,

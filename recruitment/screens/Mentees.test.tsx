@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
-import { hrmTree, signIn } from '@/hrm/hrmTestTree';
+import { hrmTree } from '@/test/hrmTree';
+import { signIn } from '@/test/signIn';
 import { startTestBackend } from '@/test/backend';
 import Mentees from './Mentees';
 import { freshSessionPerTest } from '@/test/session';

@@ -3,7 +3,8 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { router } from 'expo-router';
 import { Alert, Linking } from 'react-native';
 import { holdReply } from '@/test/holdReply';
-import { hrmTree, signIn } from '@/hrm/hrmTestTree';
+import { hrmTree } from '@/test/hrmTree';
+import { signIn } from '@/test/signIn';
 import { supabase } from '@/shell/supabase';
 import { SITE_URL } from '@/site/constants';
 import { startTestBackend } from '@/test/backend';

@@ -1,5 +1,6 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { hrmTree, signIn } from '@/hrm/hrmTestTree';
+import { hrmTree } from '@/test/hrmTree';
+import { signIn } from '@/test/signIn';
 import { startTestBackend } from '@/test/backend';
 import Recruitment from './Recruitment';
 import { freshSessionPerTest } from '@/test/session';

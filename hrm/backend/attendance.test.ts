@@ -1,7 +1,11 @@
+import { fail, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { getDhakaWorkDate, shiftMonth } from './attendance/workDate';
-import { loadAttendanceRoster, loadAttendanceSettings, loadLeaveRequests, loadMyAttendance, loadNames, recordAttendanceEvent } from './data';
+import { signIn as signInWith } from '@/test/signIn';
+import { getDhakaWorkDate, shiftMonth } from '../attendance/workDate';
+import { loadAttendanceRoster, loadAttendanceSettings, loadMyAttendance, recordAttendanceEvent } from './attendance';
+import { loadLeaveRequests } from './leave';
+import { loadNames } from './people';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -23,10 +27,14 @@ afterEach(async () => {
   await supabase.auth.signOut({ scope: 'local' });
 });
 
-const signIn = async (email: string) => {
-  const { error } = await supabase.auth.signInWithPassword({ email, password: PW });
-  if (error) throw error;
-};
+/** The data of a load that must succeed. */
+async function loaded<T>(load: Promise<Result<T>>): Promise<T> {
+  const res = await load;
+  if (!res.ok) throw new Error(res.error);
+  return res.data;
+}
+
+const signIn = (email: string) => signInWith(email, PW);
 
 describe('loadMyAttendance', () => {
   it('always brings today, with its events, and keeps history to the asked month', async () => {
@@ -40,18 +48,18 @@ describe('loadMyAttendance', () => {
       { employee_id: ids['intern@example.com'], work_date: `${past}-04`, status: 'CHECKED_OUT' },
     ]);
     await signIn('emp@example.com');
-    const before = await loadMyAttendance();
+    const before = await loaded(loadMyAttendance());
     expect(before.today).toBeNull();
     expect(before.todayEvents).toEqual([]);
     expect(before.breakWindows).toEqual([]);
     expect(before.todayWorkDate).toBe(today);
 
-    expect(await recordAttendanceEvent('CHECK_IN')).toEqual({ error: null });
-    expect(await recordAttendanceEvent('CHECK_IN')).toEqual({ error: 'You are already checked in.' });
+    expect(await recordAttendanceEvent('CHECK_IN')).toEqual(ok(undefined));
+    expect(await recordAttendanceEvent('CHECK_IN')).toEqual(fail('You are already checked in.'));
     const [shift] = backend.db.insertMany('hrm_attendance_shifts', [{ name: 'Day', shift_start_time: '09:00', shift_end_time: '17:00', break_windows: [{ start: '13:00', end: '13:30' }] }]);
     backend.db.update('hrm_users', { id: me }, { shift_id: shift.id });
 
-    const other = await loadMyAttendance(past);
+    const other = await loaded(loadMyAttendance(past));
     expect(other.today).toMatchObject({ work_date: today, status: 'WORKING' });
     expect(other.todayEvents.map((e) => e.event_type)).toEqual(['CHECK_IN']);
     expect(other.history.map((d) => d.work_date)).toEqual([`${past}-20`, `${past}-03`]);
@@ -59,14 +67,14 @@ describe('loadMyAttendance', () => {
   });
 
   it('asks for a sign-in without a session', async () => {
-    await expect(loadMyAttendance()).rejects.toThrow('Please sign in again.');
+    expect(await loadMyAttendance()).toEqual(fail('Please sign in again.'));
   });
 });
 
 describe('other loaders', () => {
   it('maps the active roster and falls back to the default settings', async () => {
     await signIn('admin@example.com');
-    const roster = await loadAttendanceRoster();
+    const roster = await loaded(loadAttendanceRoster());
     expect(roster.map((r) => [r.id, r.employmentType, r.adminRole, r.devicePin]).sort()).toEqual(
       [
         [ids['emp@example.com'], 'EMPLOYEE', null, null],
@@ -85,8 +93,8 @@ describe('other loaders', () => {
       { employee_id: ids['intern@example.com'], leave_type_id: type.id, start_date: '2026-01-07', end_date: '2026-01-07', status: 'PENDING' },
     ]);
     await signIn('admin@example.com');
-    expect(await loadLeaveRequests()).toHaveLength(3);
-    expect((await loadLeaveRequests({ employeeId: ids['emp@example.com'], status: 'PENDING' })).map((r) => r.start_date)).toEqual(['2026-01-05']);
+    expect(await loaded(loadLeaveRequests())).toHaveLength(3);
+    expect((await loaded(loadLeaveRequests({ employeeId: ids['emp@example.com'], status: 'PENDING' }))).map((r) => r.start_date)).toEqual(['2026-01-05']);
   });
 
   it('brings the newest 300 leave requests and no more', async () => {
@@ -97,7 +105,7 @@ describe('other loaders', () => {
       Array.from({ length: 302 }, (_, i) => ({ employee_id: ids['intern@example.com'], leave_type_id: type.id, start_date: '2025-06-01', end_date: '2025-06-01', status: 'REJECTED', created_at: new Date(base + i * 60_000).toISOString() })),
     );
     await signIn('admin@example.com');
-    const rows = await loadLeaveRequests({ status: 'REJECTED' });
+    const rows = await loaded(loadLeaveRequests({ status: 'REJECTED' }));
     expect(rows).toHaveLength(300);
     // Newest first: the two oldest are the ones left out.
     expect(Date.parse(rows[0].created_at)).toBe(base + 301 * 60_000);
