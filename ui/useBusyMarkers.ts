@@ -21,8 +21,9 @@ export function useBusyMarkers<M extends string>(record: string | null = null, {
     setRunning(next);
   };
 
-  const run = async <T>(marker: M, work: () => Promise<T>, only = once): Promise<{ value: T; here: boolean } | null> => {
-    const started = shown.current;
+  /** `record` names the record the action is for when that is not the one shown (a retry from an alert). */
+  const run = async <T>(marker: M, work: () => Promise<T>, only = once, record: string | null = shown.current): Promise<{ value: T; here: boolean } | null> => {
+    const started = record;
     if (only && runningRef.current.some((r) => r.marker === marker && r.record === started)) return null;
     const mine = { marker, record: started };
     update([...runningRef.current, mine]);

@@ -129,7 +129,7 @@ export default function LeadDetail() {
   };
 
   const createDeal = async (forLead: Lead, dealForm: DealForm) => {
-    if (!userId || creating.busy) return;
+    if (!userId) return;
     const entry = parseDealValue(dealForm.value);
     if (!entry.ok) {
       showAlert(DEAL_VALUE_ALERT.title, DEAL_VALUE_ALERT.body);
@@ -137,12 +137,13 @@ export default function LeadDetail() {
     }
     const leadId = forLead.id;
     // The open-deal check and the insert run as one action, so the button waits through both.
+    // A retry may come after another lead opened: the action is still this lead's.
     const done = await creating.run('creating', async () => {
       const open = await hasOpenDeal(leadId);
       if (!open.ok) return 'unchecked' as const;
       if (open.data) return 'open' as const;
       return openDeal(forLead, { title: dealForm.title, value: entry.value, close: dealForm.close }, userId);
-    });
+    }, true, leadId);
     if (!done) return;
     const res = done.value;
     if (res === 'unchecked') {
