@@ -1,7 +1,7 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, TextInput } from 'react-native';
 import { startTestBackend } from '@/test/backend';
-import { sendProposal } from '../api';
+import { sendProposal } from '@/public/backend/proposal';
 import { publicTree } from '../testTree';
 import { proposalRequest } from './proposal';
 

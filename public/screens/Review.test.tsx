@@ -1,7 +1,7 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { loadReviews } from '@/site/content';
+import { loadReviews } from '@/site/backend/content';
 import { startTestBackend } from '@/test/backend';
-import { sendReview } from '../review/sendReview';
+import { sendReview } from '@/public/backend/reviews';
 import { publicTree } from '../testTree';
 import Review from './Review';
 
@@ -66,9 +66,9 @@ describe('review page', () => {
       expect.objectContaining({ name: 'Rumi Akter', role: null, rating: 1, status: 'PENDING' }),
     ]);
 
-    expect(await loadReviews()).toEqual([]);
+    expect(await loadReviews()).toEqual({ ok: true, data: [] });
     backend.db.update('site_reviews', () => true, { status: 'APPROVED' });
-    expect(await loadReviews()).toEqual([expect.objectContaining({ name: 'Rumi Akter', rating: 1 })]);
+    expect(await loadReviews()).toEqual({ ok: true, data: [expect.objectContaining({ name: 'Rumi Akter', rating: 1 })] });
   });
 
   it('sends an untouched rating as 5', async () => {
