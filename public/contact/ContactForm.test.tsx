@@ -2,7 +2,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { Linking, TextInput } from 'react-native';
 import { startTestBackend } from '@/test/backend';
 import { sendProposal } from '@/public/backend/proposal';
-import { publicTree } from '../testTree';
+import { publicTree } from '@/test/publicTree';
 import { proposalRequest } from './proposal';
 
 const backend = startTestBackend();

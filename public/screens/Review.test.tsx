@@ -2,7 +2,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { loadReviews } from '@/site/backend/content';
 import { startTestBackend } from '@/test/backend';
 import { sendReview } from '@/public/backend/reviews';
-import { publicTree } from '../testTree';
+import { publicTree } from '@/test/publicTree';
 import Review from './Review';
 
 const backend = startTestBackend();
