@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { messageOf } from './messageOf';
-import { signInWithGoogle } from './signInWithGoogle';
+import { signInWithGoogle } from './backend/google';
 
 type Options = {
   /** Shown when the failure carries no text of its own. */
@@ -16,13 +15,9 @@ export function useGoogleSignIn({ failure, onStart, onError }: Options) {
   const start = async () => {
     onStart();
     setBusy(true);
-    try {
-      await signInWithGoogle();
-    } catch (e) {
-      onError(messageOf(e) || failure);
-    } finally {
-      setBusy(false);
-    }
+    const signedIn = await signInWithGoogle();
+    if (!signedIn.ok) onError(signedIn.error || failure);
+    setBusy(false);
   };
   return { busy, start };
 }

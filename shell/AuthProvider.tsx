@@ -2,6 +2,7 @@ import type { Session, User } from '@supabase/supabase-js';
 import { router, useSegments } from 'expo-router';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
+import { useNewest } from '@/ui/useNewest';
 import { getStaffMfaStatus, type StaffMfaStatus } from './mfa';
 import { getCurrentUserWithRoles, isStaff, type UserRoles } from './roles';
 import { supabase } from './supabase';
@@ -67,7 +68,10 @@ export function onSessionFound(listener: () => void): () => void {
 export function useAuth(): AuthState & AuthActions {
   const [state, setState] = useState<AuthState>({ ...SIGNED_OUT, loading: true });
   const mounted = useRef(false);
-  const generation = useRef(0);
+  // Each session change starts a turn: an answer for an older session is dropped.
+  const newest = useNewest();
+  const sessionTurn = useRef<(() => boolean) | null>(null);
+  const nextSession = useCallback(() => (sessionTurn.current = newest.begin()), [newest]);
   const inFlight = useRef<string | null>(null);
   const retryAction = useRef<() => Promise<void>>(async () => undefined);
 
@@ -78,7 +82,7 @@ export function useAuth(): AuthState & AuthActions {
   const apply = useCallback(
     async (session: Session | null) => {
       if (!session) {
-        generation.current += 1;
+        nextSession();
         inFlight.current = null;
         setSignedOut();
         return;
@@ -86,8 +90,7 @@ export function useAuth(): AuthState & AuthActions {
       const token = session.access_token;
       if (token === inFlight.current) return;
       inFlight.current = token;
-      generation.current += 1;
-      const mine = generation.current;
+      const isNewest = nextSession();
       for (const listener of [...sessionFound]) {
         // A listener only warms things up: its failure must not cost the session.
         try {
@@ -112,7 +115,7 @@ export function useAuth(): AuthState & AuthActions {
         failed = true;
       }
       if (inFlight.current === token) inFlight.current = null;
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mounted.current || !isNewest()) return;
       setState((prev) => ({
         loading: false,
         session,
@@ -123,18 +126,18 @@ export function useAuth(): AuthState & AuthActions {
         recovery: prev.recovery,
       }));
     },
-    [setSignedOut],
+    [setSignedOut, nextSession],
   );
 
   const refreshMfa = useCallback(async () => {
     const { data } = await supabase.auth.getSession().catch(() => ({ data: { session: null } }));
     const token = data.session?.access_token;
     if (!token) return;
-    const asked = generation.current;
+    const sameSession = sessionTurn.current ?? nextSession();
     const status = await readStatus();
-    if (!mounted.current || status === null || asked !== generation.current) return;
+    if (!mounted.current || status === null || !sameSession()) return;
     setState((prev) => (prev.session?.access_token === token ? { ...prev, mfa: status } : prev));
-  }, []);
+  }, [nextSession]);
 
   useEffect(() => {
     mounted.current = true;
@@ -187,8 +190,8 @@ export function useAuth(): AuthState & AuthActions {
   }, [apply, refreshMfa, setSignedOut]);
 
   const signOut = useCallback(async (): Promise<SignOutResult> => {
-    // Advancing the generation drops any roles load still running for the old session.
-    generation.current += 1;
+    // A new turn drops any roles load still running for the old session.
+    nextSession();
     inFlight.current = null;
     setSignedOut();
     try {
@@ -197,7 +200,7 @@ export function useAuth(): AuthState & AuthActions {
     } catch (e) {
       return { error: asError(e) };
     }
-  }, [setSignedOut]);
+  }, [setSignedOut, nextSession]);
 
   const beginRecovery = useCallback(() => setState((prev) => ({ ...prev, recovery: true })), []);
   const clearRecovery = useCallback(() => setState((prev) => ({ ...prev, recovery: false })), []);

@@ -12,6 +12,7 @@ import { useTheme } from '@/ui/theme';
 import AppLayout from './AppLayout';
 import RootLayout from './RootLayout';
 import { supabase } from './supabase';
+import { signIn } from '@/test/signIn';
 
 jest.mock('./useNavigationGuard', () => ({ useNavigationGuard: () => undefined }));
 
@@ -56,7 +57,7 @@ describe('covering layer', () => {
     if (signedIn) {
       const email = `c${Math.random().toString(36).slice(2)}@test.local`;
       backend.seed({ users: [{ email, password: 'pw-123456', profile: {} }] });
-      expect((await supabase.auth.signInWithPassword({ email, password: 'pw-123456' })).error).toBeNull();
+      await signIn(email, 'pw-123456');
     }
     renderRouter(tree, { initialUrl: url });
     await screen.findByTestId('workspace-cover', {}, { timeout: 5000 });

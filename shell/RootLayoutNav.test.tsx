@@ -16,6 +16,7 @@ import { warmedAdminDashboard, warmedCustomerDashboard } from '@/education/dashb
 import { SIGN_OUT_PAUSE_MS, useAuthContext } from './AuthProvider';
 import { LAST_MODULE_KEY } from './modules';
 import { supabase } from './supabase';
+import { signIn } from '@/test/signIn';
 
 const FUTURE = '2999-01-01T00:00:00Z';
 process.env.BACKEND_MFA_REQUIRED_FROM = FUTURE;
@@ -26,8 +27,7 @@ let n = 0;
 async function signedIn(extra: Record<string, unknown>): Promise<string> {
   const email = `g${++n}@test.local`;
   const { users } = backend.seed({ users: [{ email, password: PASSWORD, ...extra }] });
-  const { error } = await supabase.auth.signInWithPassword({ email, password: PASSWORD });
-  expect(error).toBeNull();
+  await signIn(email, PASSWORD);
   return users[email];
 }
 

@@ -45,10 +45,10 @@ function rebuiltApp() {
 
 async function signInAndQuit(email: string, password: string) {
   rebuiltRegistry();
-  const { supabase } = require('./supabase') as typeof import('./supabase');
+  // Signs in through the fresh registry's client, the one the rebuilt app restores from.
+  const { signIn } = require('@/test/signIn') as typeof import('@/test/signIn');
   nodeHttp();
-  const { error } = await supabase.auth.signInWithPassword({ email, password });
-  expect(error).toBeNull();
+  await signIn(email, password);
 }
 
 /** `found` gets one entry per found session: whether the state was still waiting for its roles. */

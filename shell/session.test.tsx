@@ -8,6 +8,7 @@ import { AuthProvider, useAuthContext, type AuthContextValue } from './AuthProvi
 import { getStaffMfaStatus } from './mfa';
 import { getCurrentUserWithRoles } from './roles';
 import { supabase } from './supabase';
+import { signIn } from '@/test/signIn';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -18,11 +19,6 @@ function seedUser(extra: Record<string, unknown> = { profile: {} }) {
   const email = `s${++n}@test.local`;
   const seeded = backend.seed({ users: [{ email, password: PASSWORD, ...extra }] });
   return { email, id: seeded.users[email] };
-}
-
-async function signIn(email: string) {
-  const { error } = await supabase.auth.signInWithPassword({ email, password: PASSWORD });
-  expect(error).toBeNull();
 }
 
 /** Swaps a remote function's handler for the test; the original comes back afterwards. */
@@ -67,7 +63,7 @@ describe('reading the roles', () => {
   ];
   it.each(cases)('%s', async (_name, handler, outcome) => {
     const { email } = seedUser({ profile: {}, crm: { crm_role: 'MARKETER' } });
-    await signIn(email);
+    await signIn(email, PASSWORD);
     answer('my_access', handler);
     const read = getCurrentUserWithRoles();
     if (outcome === 'throws') return expect(read).rejects.toThrow('function public.my_access() does not exist');
@@ -78,7 +74,7 @@ describe('reading the roles', () => {
 
   it('the missing status function gives the permissive status; 42883 counts as missing there', async () => {
     const { email } = seedUser();
-    await signIn(email);
+    await signIn(email, PASSWORD);
     answer('staff_mfa_status', () => {
       throw new RpcError(404, '42883', 'function public.staff_mfa_status() does not exist');
     });
@@ -87,7 +83,7 @@ describe('reading the roles', () => {
 
   it('odd status values take their defaults, so an empty reply must pass the second factor', async () => {
     const { email } = seedUser();
-    await signIn(email);
+    await signIn(email, PASSWORD);
     answer('staff_mfa_status', () => ({ staff: true, aal: 2, required_from: 5, ok: 'yes' }));
     expect(await getStaffMfaStatus()).toEqual({ staff: true, aal: 'aal1', hasFactor: false, requiredFrom: null, enforced: false, ok: false });
     answer('staff_mfa_status', () => null);
@@ -99,7 +95,7 @@ describe('reading the roles', () => {
     process.env.BACKEND_MFA_REQUIRED_FROM = '2000-01-01T00:00:00Z';
     try {
       const { email } = seedUser({ profile: {}, crm: { crm_role: 'ADMIN' }, hrm: { hrm_role: 'EMPLOYEE' } });
-      await signIn(email);
+      await signIn(email, PASSWORD);
       const fn = backend.functions.get('my_access');
       backend.functions.delete('my_access');
       try {
@@ -129,7 +125,7 @@ describe('session state', () => {
     const calls = failingStatus();
     const seen = renderSession();
     await waitFor(() => expect(seen.current?.loading).toBe(false));
-    await act(() => signIn(email));
+    await act(() => signIn(email, PASSWORD));
     await waitFor(() => expect(seen.current?.session).not.toBeNull());
     expect(seen.current).toMatchObject({ roles: null, rolesFailed: true, mfa: null });
     expect(calls()).toBe(2);
@@ -139,7 +135,7 @@ describe('session state', () => {
     const { email } = seedUser({ profile: {} });
     failingStatus();
     const seen = renderSession();
-    await act(() => signIn(email));
+    await act(() => signIn(email, PASSWORD));
     await waitFor(() => expect(seen.current?.session).not.toBeNull());
     expect(seen.current).toMatchObject({ rolesFailed: false, mfa: null, roles: { hasEducationAccess: true } });
   });
@@ -154,7 +150,7 @@ describe('session state', () => {
       return real.handler(ctx);
     });
     const seen = renderSession();
-    await act(() => signIn(email));
+    await act(() => signIn(email, PASSWORD));
     await waitFor(() => expect(seen.current?.session).not.toBeNull());
     expect(seen.current).toMatchObject({ rolesFailed: false, roles: { crmRole: 'MARKETER' }, mfa: { staff: true, ok: true } });
   });
@@ -162,7 +158,7 @@ describe('session state', () => {
   it('recovery survives a reload and ends with clearRecovery', async () => {
     const { email } = seedUser({ profile: {} });
     const seen = renderSession();
-    await act(() => signIn(email));
+    await act(() => signIn(email, PASSWORD));
     await waitFor(() => expect(seen.current?.roles).not.toBeNull());
     act(() => seen.current!.beginRecovery());
     await act(() => seen.current!.retryRoles());
@@ -174,7 +170,7 @@ describe('session state', () => {
   it('a roles load still running when the user signs out never lands', async () => {
     const { email } = seedUser({ profile: {} });
     const seen = renderSession();
-    await act(() => signIn(email));
+    await act(() => signIn(email, PASSWORD));
     await waitFor(() => expect(seen.current?.roles).not.toBeNull());
 
     // Hold the next roles read and the sign-out request at the HTTP door.
@@ -228,7 +224,7 @@ describe('session state over time', () => {
 
   it('a first load slower than 8000 ms shows a signed-out picture at the cap, and lands when it arrives', async () => {
     const { email, id } = seedUser({ profile: {} });
-    await signIn(email);
+    await signIn(email, PASSWORD);
     const hold = holdReplies((url) => url.href.includes('/rpc/my_access'), { sendOnRelease: true });
     const seen = renderSession();
     await waitFor(() => expect(hold.held).toHaveLength(1));
@@ -264,7 +260,7 @@ describe('session state over time', () => {
     const seen = renderSession();
     await waitFor(() => expect(seen.current?.loading).toBe(false));
     if (signedIn) {
-      await act(() => signIn(email));
+      await act(() => signIn(email, PASSWORD));
       await waitFor(() => expect(seen.current?.roles).not.toBeNull());
     }
     const { data } = await supabase.auth.getSession();
@@ -286,7 +282,7 @@ describe('session state over time', () => {
     });
     const { email } = seedUser({ crm: { crm_role: 'MARKETER' } });
     const seen = renderSession();
-    await act(() => signIn(email));
+    await act(() => signIn(email, PASSWORD));
     await waitFor(() => expect(seen.current?.mfa).toMatchObject({ ok: true }));
     answer('staff_mfa_status', () => ({ staff: true, aal: 'aal1', has_factor: true, required_from: null, enforced: true, ok: false }));
     await act(async () => listeners.forEach((fn) => fn('background')));
@@ -302,10 +298,10 @@ describe('session state over time', () => {
     const seen = renderSession();
     await waitFor(() => expect(seen.current?.loading).toBe(false));
     const hold = holdReplies((url) => url.href.includes('/rpc/my_access'), { sendOnRelease: true });
-    await act(() => signIn(first.email));
+    await act(() => signIn(first.email, PASSWORD));
     await waitFor(() => expect(hold.held).toHaveLength(1));
     jest.restoreAllMocks(); // the second user's load goes straight through
-    await act(() => signIn(second.email));
+    await act(() => signIn(second.email, PASSWORD));
     await waitFor(() => expect(seen.current?.session?.user.id).toBe(second.id));
     await act(async () => hold.release());
     await act(async () => void jest.advanceTimersByTime(50));

@@ -1,7 +1,7 @@
 // A request that never reaches the server: people read one plain sentence, not the platform's error.
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { supabase } from '@/shell/supabase';
-import { contentTree } from '@/public/contentPagesTree';
+import { contentTree } from '@/test/contentPagesTree';
 import Team from '@/public/screens/Team';
 import { releaseTestPort } from '@/test/backend';
 import { fetchOrUnreachable } from './unreachable';

@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
-import type { LoadState } from './useLoad';
 import { startTestBackend } from '@/test/backend';
+import type { LoadedState } from '@/ui/useLoaded';
 import { contentRows } from '@/dev-backend/seed/content';
 import { SITE_URL } from './constants';
 import {
@@ -13,8 +13,12 @@ import {
   useService,
   useServices,
 } from './content';
-import { useInternships } from './internships';
-import { useInternshipProgram, useTeam, verifyCertificate } from './publicApi';
+import { verifyCertificate } from './backend/certificates';
+import { useInternshipProgram, useInternships } from './internships';
+import { useTeam } from './team';
+
+// The hooks load on focus too; outside a navigator there is no focus to follow.
+jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useFocusEffect: () => undefined }));
 
 const backend = startTestBackend();
 
@@ -24,7 +28,7 @@ beforeEach(() => {
 });
 
 /** Renders the hook and waits for its first outcome. */
-async function settle<T>(hook: () => LoadState<T>): Promise<LoadState<T>> {
+async function settle<T>(hook: () => LoadedState<T>): Promise<LoadedState<T>> {
   const { result } = renderHook(hook);
   await waitFor(() => expect(result.current.loading).toBe(false));
   return result.current;
@@ -284,13 +288,13 @@ describe('public web API against the stand-in', () => {
 
   it('checks certificates and stops answering after too many checks', async () => {
     const first = await verifyCertificate('KVR-0001', 'Nobody');
-    expect(first).toEqual({ ok: true, certificate: null });
+    expect(first).toEqual({ ok: true, data: null });
     let last = first;
     for (let i = 0; i < 12 && last.ok; i++) last = await verifyCertificate('KVR-0001', 'Nobody');
     expect(last).toEqual({ ok: false, error: 'Too many checks. Please try again in a while.' });
 
     backend.setClock(Date.now() + 11 * 60_000);
-    expect(await verifyCertificate('KVR-0001', 'Nobody')).toEqual({ ok: true, certificate: null });
+    expect(await verifyCertificate('KVR-0001', 'Nobody')).toEqual({ ok: true, data: null });
   });
 
   it("passes on the server's refusal text", async () => {

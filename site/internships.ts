@@ -1,5 +1,8 @@
-import { supabase } from '@/shell/supabase';
-import { useLoad, type LoadState } from './useLoad';
+import { type LoadedState, useLoaded } from '@/ui/useLoaded';
+import { loadInternshipProgram } from './backend/internshipProgram';
+import { loadInternships } from './backend/internships';
+
+// The internship cohort as the home page reads it from the tables, and the programme the web API gives.
 
 export type InternshipSummary = {
   accepting: boolean;
@@ -9,7 +12,7 @@ export type InternshipSummary = {
   positions: { id: string; title: string; vacancies: number }[];
 };
 
-type ProgramRow = {
+export type ProgramRow = {
   id: string;
   status: string;
   applications_open_at: string | null;
@@ -19,7 +22,7 @@ type ProgramRow = {
   mandatory_shift_end: string;
 };
 
-function isAccepting(p: ProgramRow, now: number): boolean {
+export function isAccepting(p: ProgramRow, now: number): boolean {
   if (p.status !== 'OPEN') return false;
   const opens = p.applications_open_at ? Date.parse(p.applications_open_at) : NaN;
   const closes = p.applications_close_at ? Date.parse(p.applications_close_at) : NaN;
@@ -28,35 +31,31 @@ function isAccepting(p: ProgramRow, now: number): boolean {
   return true;
 }
 
-/** The cohort that takes applications (else the newest one) with its positions. */
-export async function loadInternships(): Promise<InternshipSummary | null> {
-  const { data, error } = await supabase
-    .from('hrm_intern_programs')
-    .select(
-      'id, status, applications_open_at, applications_close_at, duration_months, mandatory_shift_start, mandatory_shift_end',
-    )
-    .order('created_at', { ascending: false });
-  if (error) throw new Error(error.message);
-  const programs = (data ?? []) as ProgramRow[];
-  const chosen = programs.find((p) => p.status === 'OPEN') ?? programs[0];
-  if (!chosen) return null;
+export type PositionQuestion = { key: string; label: string; required: boolean; type: string };
 
-  const accepting = isAccepting(chosen, Date.now());
-  const positionsReply = await supabase
-    .from('hrm_intern_positions')
-    .select('id, title, vacancies')
-    .eq('program_id', chosen.id)
-    .order('sort_order', { ascending: true });
-  // A failed positions read shows the cohort without positions rather than failing.
-  const positions = positionsReply.error ? [] : ((positionsReply.data ?? []) as InternshipSummary['positions']);
+export type InternshipPosition = {
+  id: string;
+  slug: string;
+  title: string;
+  vacancies: number;
+  applicable: boolean;
+  questions: PositionQuestion[];
+};
 
-  return {
-    accepting,
-    durationMonths: chosen.duration_months,
-    mandatoryStart: chosen.mandatory_shift_start,
-    mandatoryEnd: chosen.mandatory_shift_end,
-    positions,
-  };
-}
+export type InternshipProgram = {
+  accepting: boolean;
+  published: boolean;
+  windowStatus: 'NOT_OPEN' | 'OPEN' | 'CLOSED';
+  openAt?: string | null;
+  closeAt?: string | null;
+  months: number;
+  pct: number;
+  mandatory: { start: string; end: string };
+  optional: { start: string; end: string };
+  positions: InternshipPosition[];
+};
 
-export const useInternships = (): LoadState<InternshipSummary | null> => useLoad(loadInternships);
+const CLEAR = { onFail: { show: null } } as const;
+
+export const useInternships = (): LoadedState<InternshipSummary | null> => useLoaded(loadInternships, CLEAR);
+export const useInternshipProgram = (): LoadedState<InternshipProgram> => useLoaded(loadInternshipProgram, CLEAR);

@@ -1,11 +1,7 @@
 // Test helper: the app's real root, sign-in group, two-factor and unauthorized screens,
 // with plain pages standing in for the public site and the workspaces.
-import { Slot } from 'expo-router';
-import React from 'react';
-import { Text } from 'react-native';
-import AppLayout from '@/shell/AppLayout';
-import RootLayout from '@/shell/RootLayout';
 import Unauthorized from '@/shell/screens/Unauthorized';
+import { rootTestTree } from '@/test/rootTree';
 import { workspaceStubs } from '@/test/workspaceStubs';
 import AuthLayout from '@/auth/AuthLayout';
 import ForgotPassword from '@/auth/screens/ForgotPassword';
@@ -15,26 +11,17 @@ import ResetPassword from '@/auth/screens/ResetPassword';
 import TwoFactor from '@/auth/screens/TwoFactor';
 import VerifyCode from '@/auth/screens/VerifyCode';
 
-const page = (label: string) =>
-  function Page() {
-    return <Text>{label}</Text>;
-  };
-
-export const signInTree = {
-  _layout: RootLayout,
-  '(public)/_layout': () => <Slot />,
-  '(public)/index': page('Home page'),
+export const signInTree = rootTestTree({
   '(auth)/_layout': AuthLayout,
   '(auth)/login': Login,
   '(auth)/register': Register,
   '(auth)/verify-code': VerifyCode,
   '(auth)/forgot-password': ForgotPassword,
   '(auth)/reset-password': ResetPassword,
-  '(app)/_layout': AppLayout,
   ...workspaceStubs,
   unauthorized: Unauthorized,
   'two-factor': TwoFactor,
-};
+});
 
 /** Records the paths of every HTTP request the app sends, still letting them through. */
 export function watchRequests(): { paths: () => string[]; clear: () => void } {

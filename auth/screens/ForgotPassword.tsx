@@ -1,9 +1,8 @@
 import { router } from 'expo-router';
 import { KeyRound } from 'lucide-react-native';
 import React, { useEffect, useRef, useState } from 'react';
-import { supabase } from '@/shell/supabase';
 import { AuthShell } from '../AuthShell';
-import { caughtAuthError } from '../caughtAuthError';
+import { sendRecoveryCode } from '../backend/session';
 import { EmailField } from '../EmailField';
 import { friendlyAuthError } from '../friendlyAuthError';
 import { Notices } from '../Notices';
@@ -29,12 +28,10 @@ export default function ForgotPassword() {
       return;
     }
     setBusy(true);
-    const { error: failed } = await supabase.auth
-      .resetPasswordForEmail(address)
-      .catch(caughtAuthError);
-    if (failed) {
+    const sent = await sendRecoveryCode(address);
+    if (!sent.ok) {
       setBusy(false);
-      setError(friendlyAuthError(failed.message));
+      setError(friendlyAuthError(sent.error));
       return;
     }
     router.push({ pathname: '/(auth)/verify-code', params: { email: address } });

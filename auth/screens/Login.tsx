@@ -2,12 +2,10 @@ import { router } from 'expo-router';
 import { Sparkles } from 'lucide-react-native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { authLinkUrl } from '@/shell/linkHandler';
-import { supabase } from '@/shell/supabase';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { AuthShell } from '../AuthShell';
-import { caughtAuthError } from '../caughtAuthError';
+import { resendSignupCode, sendLoginLink, signInWithPassword } from '../backend/session';
 import { Divider } from '../Divider';
 import { EmailField } from '../EmailField';
 import { Field } from '../Field';
@@ -41,16 +39,14 @@ export default function Login() {
       return;
     }
     setBusy(true);
-    const { error: failed } = await supabase.auth
-      .signInWithPassword({ email: address, password })
-      .catch(caughtAuthError);
-    if (!failed || !isEmailNotConfirmed(failed.message)) {
+    const signedIn = await signInWithPassword(address, password);
+    if (signedIn.ok || !isEmailNotConfirmed(signedIn.error)) {
       setBusy(false);
-      if (failed) setError(friendlyAuthError(failed.message));
+      if (!signedIn.ok) setError(friendlyAuthError(signedIn.error));
       return;
     }
     // Not confirmed yet: a fresh code, then the code screen (which has its own resend).
-    await supabase.auth.resend({ type: 'signup', email: address }).catch(() => undefined);
+    await resendSignupCode(address);
     setBusy(false);
     router.push({ pathname: '/(auth)/verify-code', params: { email: address, mode: 'signup' } });
   };
@@ -65,12 +61,10 @@ export default function Login() {
     }
     setBusy(true);
     setSendingLink(true);
-    const { error: failed } = await supabase.auth
-      .signInWithOtp({ email: address, options: { shouldCreateUser: true, emailRedirectTo: authLinkUrl() } })
-      .catch(caughtAuthError);
+    const sent = await sendLoginLink(address);
     setBusy(false);
     setSendingLink(false);
-    if (failed) setError(friendlyAuthError(failed.message));
+    if (!sent.ok) setError(friendlyAuthError(sent.error));
     else setInfo(`We sent a login link to ${address}. Open it on this phone.`);
   };
 

@@ -2,11 +2,9 @@ import { router } from 'expo-router';
 import { User } from 'lucide-react-native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { authLinkUrl } from '@/shell/linkHandler';
-import { supabase } from '@/shell/supabase';
 import { Input } from '@/ui/Input';
 import { AuthShell } from '../AuthShell';
-import { caughtAuthError } from '../caughtAuthError';
+import { signUp } from '../backend/session';
 import { Divider } from '../Divider';
 import { EmailField } from '../EmailField';
 import { Field } from '../Field';
@@ -18,7 +16,7 @@ import { Notices } from '../Notices';
 import { OutlineButton } from '../OutlineButton';
 import { PrimaryButton } from '../PrimaryButton';
 import { registrationProblem } from '../registrationProblem';
-import { saveProfileRow } from '../saveProfileRow';
+import { saveProfileRow } from '../backend/profiles';
 import { useGoogleSignIn } from '../useGoogleSignIn';
 
 const EXISTS = 'An account with this email already exists. Sign in instead.';
@@ -42,15 +40,13 @@ export default function Register() {
     const name = fullName.trim();
     const address = email.trim();
     setBusy(true);
-    const { data, error: failed } = await supabase.auth
-      .signUp({ email: address, password, options: { data: { full_name: name }, emailRedirectTo: authLinkUrl() } })
-      .catch((e: unknown) => ({ data: { session: null, user: null }, ...caughtAuthError(e) }));
-    if (failed) {
+    const signedUp = await signUp(address, password, name);
+    if (!signedUp.ok) {
       setBusy(false);
-      setError(friendlyAuthError(failed.message));
+      setError(friendlyAuthError(signedUp.error));
       return;
     }
-    const { session, user } = data;
+    const { session, user } = signedUp.data;
     if (session && user) await saveProfileRow({ id: user.id, full_name: name, email: address });
     setBusy(false);
     // An existing address comes back as a user without identities.

@@ -2,9 +2,8 @@ import { ShieldCheck } from 'lucide-react-native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
-import { supabase } from '@/shell/supabase';
 import { AuthShell } from '../AuthShell';
-import { caughtAuthError } from '../caughtAuthError';
+import { updatePassword } from '../backend/session';
 import { friendlyAuthError } from '../friendlyAuthError';
 import { NewPasswordFields } from '../NewPasswordFields';
 import { Notices } from '../Notices';
@@ -29,12 +28,10 @@ export default function ResetPassword() {
       return;
     }
     setBusy(true);
-    const { error: failed } = await supabase.auth
-      .updateUser({ password })
-      .catch(caughtAuthError);
+    const saved = await updatePassword(password);
     setBusy(false);
-    if (failed) {
-      setError(friendlyAuthError(failed.message));
+    if (!saved.ok) {
+      setError(friendlyAuthError(saved.error));
       return;
     }
     // The guard now sees a plain session on a sign-in screen and moves on.

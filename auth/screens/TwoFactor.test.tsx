@@ -8,6 +8,7 @@ import { startTestBackend } from '@/test/backend';
 import { PENDING_SETUP_KEY } from '../pendingTwoFactorSetup';
 import { signInTree, signOutAfterEach } from '@/test/signInTree';
 import { totpCode } from '@/test/totp';
+import { signIn } from '@/test/signIn';
 
 const backend = startTestBackend({ authLimits: 'off' });
 signOutAfterEach();
@@ -18,7 +19,7 @@ beforeAll(() => {
   });
 });
 
-async function signIn() {
+async function signInOnForm() {
   const r = renderRouter(signInTree, { initialUrl: '/(auth)/login' });
   fireEvent.changeText(await screen.findByPlaceholderText('you@example.com'), 'boss@example.com');
   fireEvent.changeText(screen.getByPlaceholderText('••••••••'), 'boss-password');
@@ -30,7 +31,7 @@ async function signIn() {
 
 describe('TwoFactor', () => {
   it('enrols a staff member under enforcement, then asks only for the code at the next sign-in', async () => {
-    const r = await signIn();
+    const r = await signInOnForm();
     // Not ok yet: no way out but the check or signing out.
     expect(screen.getByText('Two-factor login is now required for all staff accounts. Set it up once to continue.')).toBeTruthy();
     expect(screen.queryByText('Remind me later')).toBeNull();
@@ -70,7 +71,7 @@ describe('TwoFactor', () => {
     // Next sign-in on a fresh device: straight to the code.
     await supabase.auth.signOut({ scope: 'local' });
     entries.clear();
-    await signIn();
+    await signInOnForm();
     expect(await screen.findByText('Enter the 6-digit code from your authenticator app to continue.')).toBeTruthy();
     expect(screen.queryByText('Set up authenticator')).toBeNull();
     fireEvent.changeText(await screen.findByTestId('otp-input'), totpCode(shownKey, Date.now()));
@@ -180,8 +181,7 @@ describe('TwoFactor: coming back, failing and leaving', () => {
 
     // Not yet enforced: the reminder's way in, with a way out.
     process.env.BACKEND_MFA_REQUIRED_FROM = FUTURE;
-    const { error } = await supabase.auth.signInWithPassword({ email: 'other@example.com', password: 'other-password' });
-    expect(error).toBeNull();
+    await signIn('other@example.com', 'other-password');
     r = renderRouter(signInTree, { initialUrl: '/(app)/education' });
     await screen.findByText('Education home', {}, { timeout: 5000 });
     act(() => router.replace('/two-factor'));

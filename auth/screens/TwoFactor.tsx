@@ -5,14 +5,15 @@ import { BackHandler, Linking, Pressable, StyleSheet, View } from 'react-native'
 import { useAuthContext } from '@/shell/AuthProvider';
 import { MAIN_ADMIN_EMAIL } from '@/shell/config';
 import { openingModule } from '@/shell/modules';
-import { supabase } from '@/shell/supabase';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
 import { MONO_FONT } from '@/ui/monoFont';
 import { loadQrEncoder } from '@/ui/qrMatrix';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useNewest } from '@/ui/useNewest';
 import { AuthShell } from '../AuthShell';
+import { challengeFactor, enrolTotp, listFactors, removeFactor, signedInUserId, verifyFactor } from '../backend/twoFactor';
 import { Notices } from '../Notices';
 import { OTP_LENGTH, OtpInput } from '../OtpInput';
 import { clearPendingSetup, readPendingSetup, savePendingSetup } from '../pendingTwoFactorSetup';
@@ -30,12 +31,8 @@ const LOAD_FAILED = 'Could not load your two-factor settings. Check your connect
 const SETUP_FAILED = 'Could not start two-factor setup. Check your connection and try again.';
 
 async function sessionUserId(): Promise<string | null> {
-  try {
-    const { data } = await supabase.auth.getSession();
-    return data.session?.user.id ?? null;
-  } catch {
-    return null;
-  }
+  const id = await signedInUserId();
+  return id.ok ? id.data : null;
 }
 
 export default function TwoFactor() {
@@ -49,7 +46,7 @@ export default function TwoFactor() {
   const [reload, setReload] = useState(0);
   const [staleKey, setStaleKey] = useState(false);
   const busyRef = useRef(false);
-  const loadRun = useRef(0);
+  const newest = useNewest();
 
   const markBusy = (value: boolean) => {
     busyRef.current = value;
@@ -57,16 +54,13 @@ export default function TwoFactor() {
   };
 
   useEffect(() => {
-    const run = ++loadRun.current;
-    const current = () => run === loadRun.current;
+    const current = newest.begin();
     setStep({ kind: 'loading' });
     setError(null);
     (async () => {
-      const listed = await supabase.auth.mfa
-        .listFactors()
-        .catch((e: unknown) => ({ data: null, error: e instanceof Error ? e : new Error(String(e)) }));
+      const listed = await listFactors();
       if (!current()) return;
-      if (listed.error || !listed.data) {
+      if (!listed.ok) {
         setError(LOAD_FAILED);
         return;
       }
@@ -90,11 +84,9 @@ export default function TwoFactor() {
       setStaleKey(all.some((f) => f.status === 'unverified'));
       setStep({ kind: 'intro' });
     })();
-    return () => {
-      // An overtaken or closed load changes nothing more.
-      if (loadRun.current === run) loadRun.current += 1;
-    };
-  }, [reload]);
+    // An overtaken or closed load changes nothing more.
+    return () => newest.drop();
+  }, [reload, newest]);
 
   // The setup code is drawn by an encoder loaded on demand: fetch it while the user reads the
   // intro, so the code shows with the key.
@@ -115,30 +107,26 @@ export default function TwoFactor() {
     if (busyRef.current) return;
     markBusy(true);
     setError(null);
-    const listed = await supabase.auth.mfa.listFactors().catch(() => ({ data: null, error: null }));
-    const unfinished = (listed.data?.all ?? []).filter((f) => f.status === 'unverified');
+    const listed = await listFactors();
+    const unfinished = (listed.ok ? listed.data.all : []).filter((f) => f.status === 'unverified');
     for (const factor of unfinished) {
-      const { error: failed } = await supabase.auth.mfa
-        .unenroll({ factorId: factor.id })
-        .catch((e: unknown) => ({ error: e instanceof Error ? e : new Error(String(e)) }));
-      if (failed) {
+      const removed = await removeFactor(factor.id);
+      if (!removed.ok) {
         markBusy(false);
         setError(SETUP_FAILED);
         return;
       }
     }
-    const enrolled = await supabase.auth.mfa
-      .enroll({ factorType: 'totp', friendlyName: factorFriendlyName(new Date()) })
-      .catch((e: unknown) => ({ data: null, error: e instanceof Error ? e : new Error(String(e)) }));
+    const enrolled = await enrolTotp(factorFriendlyName(new Date()));
     markBusy(false);
-    if (enrolled.error || !enrolled.data || enrolled.data.type !== 'totp') {
+    if (!enrolled.ok) {
       setError(SETUP_FAILED);
       return;
     }
-    const { id, totp } = enrolled.data;
+    const { id, secret, uri } = enrolled.data;
     const userId = await sessionUserId();
-    if (userId) savePendingSetup({ userId, factorId: id, secret: totp.secret, uri: totp.uri });
-    setStep({ kind: 'enroll', factorId: id, secret: totp.secret, uri: totp.uri });
+    if (userId) savePendingSetup({ userId, factorId: id, secret, uri });
+    setStep({ kind: 'enroll', factorId: id, secret, uri });
   };
 
   const verify = async (typed: string) => {
@@ -150,21 +138,17 @@ export default function TwoFactor() {
     markBusy(true);
     setError(null);
     const { factorId } = step;
-    const challenge = await supabase.auth.mfa
-      .challenge({ factorId })
-      .catch((e: unknown) => ({ data: null, error: e instanceof Error ? e : new Error(String(e)) }));
-    if (challenge.error || !challenge.data) {
+    const challenge = await challengeFactor(factorId);
+    if (!challenge.ok) {
       markBusy(false);
-      setError(challengeErrorText(challenge.error?.message));
+      setError(challengeErrorText(challenge.error));
       return;
     }
-    const checked = await supabase.auth.mfa
-      .verify({ factorId, challengeId: challenge.data.id, code: typed })
-      .catch((e: unknown) => ({ error: e instanceof Error ? e : new Error(String(e)) }));
-    if (checked.error) {
+    const checked = await verifyFactor(factorId, challenge.data.id, typed);
+    if (!checked.ok) {
       markBusy(false);
       setCode('');
-      setError(verifyErrorText(checked.error.message));
+      setError(verifyErrorText(checked.error));
       return;
     }
     clearPendingSetup();

@@ -3,16 +3,15 @@ import { MailCheck } from 'lucide-react-native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
-import { supabase } from '@/shell/supabase';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { AuthShell } from '../AuthShell';
-import { caughtAuthError } from '../caughtAuthError';
+import { resendSignupCode, sendRecoveryCode, verifyEmailCode } from '../backend/session';
 import { friendlyAuthError, isRateLimited, TOO_MANY_ATTEMPTS } from '../friendlyAuthError';
 import { Notices } from '../Notices';
 import { OTP_LENGTH, OtpInput } from '../OtpInput';
 import { PrimaryButton } from '../PrimaryButton';
-import { saveProfileRow } from '../saveProfileRow';
+import { saveProfileRow } from '../backend/profiles';
 
 export const RESEND_WAIT_S = 30;
 const WRONG_CODE = 'That code is wrong or has expired. Check the newest email or request a new code.';
@@ -70,24 +69,20 @@ export default function VerifyCode() {
     setBusyBoth(true);
     if (!signup) {
       beginRecovery();
-      const { error: failed } = await supabase.auth
-        .verifyOtp({ email, token: typed, type: 'recovery' })
-        .catch(caughtAuthError);
-      if (!failed) return; // stays busy: the guard opens the new-password screen
+      const checked = await verifyEmailCode(email, typed, 'recovery');
+      if (checked.ok) return; // stays busy: the guard opens the new-password screen
       setBusyBoth(false);
       clearRecovery();
-      refused(failed.message);
+      refused(checked.error);
       return;
     }
-    const { data, error: failed } = await supabase.auth
-      .verifyOtp({ email, token: typed, type: 'signup' })
-      .catch((e: unknown) => ({ data: { session: null, user: null }, ...caughtAuthError(e) }));
+    const checked = await verifyEmailCode(email, typed, 'signup');
     setBusyBoth(false);
-    if (failed || !data.session) {
-      refused(failed?.message ?? '');
+    if (!checked.ok || !checked.data.session) {
+      refused(checked.ok ? '' : checked.error);
       return;
     }
-    const user = data.user;
+    const user = checked.data.user;
     if (user) {
       const name = user.user_metadata?.full_name;
       void saveProfileRow({ id: user.id, email, full_name: typeof name === 'string' ? name : null });
@@ -98,12 +93,9 @@ export default function VerifyCode() {
     if (!email || countdown > 0) return;
     setError(null);
     setInfo(null);
-    const { error: failed } = await (signup
-      ? supabase.auth.resend({ type: 'signup', email })
-      : supabase.auth.resetPasswordForEmail(email)
-    ).catch(caughtAuthError);
-    if (failed) {
-      setError(friendlyAuthError(failed.message));
+    const sent = await (signup ? resendSignupCode(email) : sendRecoveryCode(email));
+    if (!sent.ok) {
+      setError(friendlyAuthError(sent.error));
       return;
     }
     setCode('');

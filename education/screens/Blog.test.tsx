@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 import { signOutAfterEach, watchRequests } from '@/test/signInTree';
-import { loadLatestPosts } from '@/site/content';
+import { loadLatestPosts } from '@/site/backend/content';
 import { startTestBackend } from '@/test/backend';
 import { educationTree } from '@/test/educationTree';
 import { signIn } from '@/test/signIn';
@@ -60,19 +60,19 @@ it('writes a new post as a draft, publishes it to the public latest posts and ta
   expect(await screen.findByText('Hello, World! and 2026')).toBeTruthy();
   expect(screen.queryByText('Save draft')).toBeNull();
   expect(post('hello-world-and-2026')).toMatchObject({ status: 'DRAFT', title_bn: 'নতুন লেখা' });
-  expect(await loadLatestPosts()).toEqual([]);
+  expect(await loadLatestPosts()).toEqual({ ok: true, data: [] });
 
   fireEvent.press(screen.getByText('Hello, World! and 2026'));
   expect(screen.getByText('Status: Draft')).toBeTruthy();
   fireEvent.press(screen.getByText('Publish to website'));
   await waitFor(() => expect(post('hello-world-and-2026').status).toBe('PUBLISHED'));
-  expect((await loadLatestPosts()).map((p) => p.slug)).toEqual(['hello-world-and-2026']);
+  expect(await loadLatestPosts()).toEqual({ ok: true, data: [expect.objectContaining({ slug: 'hello-world-and-2026' })] });
   expect(await screen.findByText('Published')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Hello, World! and 2026'));
   fireEvent.press(screen.getByText('Unpublish (make a draft)'));
   await waitFor(() => expect(post('hello-world-and-2026').status).toBe('DRAFT'));
-  expect(await loadLatestPosts()).toEqual([]);
+  expect(await loadLatestPosts()).toEqual({ ok: true, data: [] });
 });
 
 it('keeps the link name of a stored post and saves unsaved edits before publishing', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 import { signOutAfterEach, watchRequests } from '@/test/signInTree';
-import { loadReviews } from '@/site/content';
+import { loadReviews } from '@/site/backend/content';
 import { startTestBackend } from '@/test/backend';
 import { educationTree } from '@/test/educationTree';
 import { signIn } from '@/test/signIn';
@@ -53,7 +53,7 @@ it('approving the only pending review empties the pending view in place and puts
   expect(screen.getByText('New reviews show up here.')).toBeTruthy();
   // one POST, no reload
   expect(requests.paths()).toEqual(['/api/mobile/admin/content']);
-  expect((await loadReviews()).map((r) => r.name)).toEqual(['Rina', 'Karim']);
+  expect(await loadReviews()).toEqual({ ok: true, data: [expect.objectContaining({ name: 'Rina' }), expect.objectContaining({ name: 'Karim' })] });
 
   tab('Approved');
   expect(screen.getByText('Rina')).toBeTruthy();

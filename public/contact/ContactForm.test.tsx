@@ -1,8 +1,8 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, TextInput } from 'react-native';
 import { startTestBackend } from '@/test/backend';
-import { sendProposal } from '../api';
-import { publicTree } from '../testTree';
+import { sendProposal } from '@/public/backend/proposal';
+import { publicTree } from '@/test/publicTree';
 import { proposalRequest } from './proposal';
 
 const backend = startTestBackend();

@@ -6,7 +6,7 @@ import { Card } from '@/ui/Card';
 import { Input } from '@/ui/Input';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
-import { sendProposal } from '../api';
+import { sendProposal } from '@/public/backend/proposal';
 import { EMPTY_PROPOSAL, proposalRequest, validateProposal, type ProposalErrors, type ProposalValues } from './proposal';
 
 const THANKS = "Thank you for your proposal request! We'll get back to you soon. Check your email for confirmation.";

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { copy } from '@/site/copy';
-import type { InternshipPosition, InternshipProgram } from '@/site/publicApi';
+import type { InternshipPosition, InternshipProgram } from '@/site/internships';
 import { fill } from '@/site/text';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';

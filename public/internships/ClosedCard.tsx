@@ -3,7 +3,7 @@ import { CalendarX } from 'lucide-react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { copy } from '@/site/copy';
-import type { InternshipProgram } from '@/site/publicApi';
+import type { InternshipProgram } from '@/site/internships';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';

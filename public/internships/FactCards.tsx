@@ -2,7 +2,7 @@ import { Calendar, CalendarOff, Clock, GraduationCap, Hourglass, Percent, Sunris
 import React from 'react';
 import { View } from 'react-native';
 import { copy } from '@/site/copy';
-import type { InternshipProgram } from '@/site/publicApi';
+import type { InternshipProgram } from '@/site/internships';
 import { fill } from '@/site/text';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';

@@ -4,7 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { API_BASE as API } from '@/shell/apiFetch';
 import { startTestBackend } from '@/test/backend';
 import { CV_MAX_BYTES } from './pickCv';
-import { FRONTEND, internshipTree, programmeRows, SUPPORT } from './testTree';
+import { FRONTEND, internshipTree, programmeRows, SUPPORT } from '@/test/internshipTree';
 
 // Platform pieces the test drives by hand: the date dialog, the document picker and the file on disk.
 let mockDatePicked: ((e: { type: string }, d?: Date) => void) | null = null;

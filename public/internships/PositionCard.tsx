@@ -1,6 +1,6 @@
 import React from 'react';
 import { copy } from '@/site/copy';
-import type { InternshipPosition } from '@/site/publicApi';
+import type { InternshipPosition } from '@/site/internships';
 import { plural } from '@/site/text';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';

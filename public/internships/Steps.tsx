@@ -2,7 +2,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { copy } from '@/site/copy';
-import type { InternshipPosition, InternshipProgram } from '@/site/publicApi';
+import type { InternshipPosition, InternshipProgram } from '@/site/internships';
 import { fill } from '@/site/text';
 import { Chips } from '@/ui/Chips';
 import { DateField } from '@/ui/DateField';

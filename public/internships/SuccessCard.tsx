@@ -9,7 +9,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import type { ApplicationReceipt } from './api';
+import type { ApplicationReceipt } from '@/public/backend/internshipApplication';
 
 const A = copy.InternshipApply;
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { InternshipProgram } from '@/site/publicApi';
+import type { InternshipProgram } from '@/site/internships';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

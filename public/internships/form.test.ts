@@ -1,4 +1,4 @@
-import type { InternshipPosition } from '@/site/publicApi';
+import type { InternshipPosition } from '@/site/internships';
 import { applicationBody, CV_REQUIRED, EMPTY_FORM, splitSkills, validate, type ApplicationForm } from './form';
 import { closedNotice, statusLabel, windowLines } from './programStatus';
 

@@ -1,5 +1,5 @@
 // The internship application's entries, the checks of each step and the body that is sent.
-import type { InternshipPosition, PositionQuestion } from '@/site/publicApi';
+import type { InternshipPosition, PositionQuestion } from '@/site/internships';
 
 export const STEPS = 4;
 

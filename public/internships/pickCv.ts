@@ -1,7 +1,7 @@
 // Choosing the CV: the picker, the checks before and after reading it, the slot and the upload.
 import * as DocumentPicker from 'expo-document-picker';
 import { copy } from '@/site/copy';
-import { requestCvSlot, uploadCv } from './api';
+import { requestCvSlot, uploadCv } from '@/public/backend/internshipApplication';
 import { readPickedFile } from './readPickedFile';
 
 /** 3 MiB; a file of exactly this size is accepted. */
@@ -50,7 +50,7 @@ export async function pickAndUploadCv(onUploading: (name: string) => void): Prom
   }
   // The picker may not know the size; the bytes always do.
   if (bytes.byteLength > CV_MAX_BYTES) return { kind: 'refused', message: A.cvTooLarge };
-  const error = await uploadCv(slot.slot, bytes);
-  if (error) return { kind: 'failed', message: error };
-  return { kind: 'uploaded', path: slot.slot.path, name: asset.name };
+  const upload = await uploadCv(slot.data, bytes);
+  if (!upload.ok) return { kind: 'failed', message: upload.error };
+  return { kind: 'uploaded', path: slot.data.path, name: asset.name };
 }

@@ -1,6 +1,6 @@
 // What the internship pages say about the application window.
 import { copy } from '@/site/copy';
-import type { InternshipPosition, InternshipProgram } from '@/site/publicApi';
+import type { InternshipPosition, InternshipProgram } from '@/site/internships';
 import { fill } from '@/site/text';
 
 const I = copy.Internships;

@@ -1,7 +1,7 @@
 // The application form's state: the step, the entries, the messages, the CV upload and the submission.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { InternshipPosition } from '@/site/publicApi';
-import { sendApplication, type ApplicationReceipt } from './api';
+import type { InternshipPosition } from '@/site/internships';
+import { sendApplication, type ApplicationReceipt } from '@/public/backend/internshipApplication';
 import { applicationBody, EMPTY_FORM, STEPS, validate, type ApplicationForm, type FieldErrors } from './form';
 import { pickAndUploadCv, type CvUploadState } from './pickCv';
 
@@ -81,7 +81,7 @@ export function useApplication(positions: InternshipPosition[], positionParam: s
     setSubmitting(true);
     try {
       const result = await sendApplication(applicationBody(form));
-      if (result.ok) setReceipt(result.receipt);
+      if (result.ok) setReceipt(result.data);
       else setSubmitError(result.error);
     } finally {
       sending.current = false;

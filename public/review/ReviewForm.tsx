@@ -9,7 +9,7 @@ import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
 import { RatingStars } from './RatingStars';
 import { EMPTY_REVIEW, reviewSubmission, validateReview, type ReviewErrors, type ReviewValues } from './reviewForm';
-import { sendReview } from './sendReview';
+import { sendReview } from '@/public/backend/reviews';
 
 const c = copy.Review;
 

@@ -5,7 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { DbError } from '@/dev-backend/db';
 import { ORG, SITE_URL } from '@/site/constants';
 import { startTestBackend } from '@/test/backend';
-import { contentTree } from '../contentPagesTree';
+import { contentTree } from '@/test/contentPagesTree';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 

@@ -1,7 +1,7 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { DbError, type Rule } from '@/dev-backend/db';
 import { startTestBackend } from '@/test/backend';
-import { publicTree } from '../testTree';
+import { publicTree } from '@/test/publicTree';
 
 const backend = startTestBackend();
 

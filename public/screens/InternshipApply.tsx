@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { copy } from '@/site/copy';
-import { useInternshipProgram, type InternshipProgram } from '@/site/publicApi';
+import { useInternshipProgram, type InternshipProgram } from '@/site/internships';
 import { fill } from '@/site/text';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';

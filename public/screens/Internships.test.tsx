@@ -1,6 +1,6 @@
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { startTestBackend } from '@/test/backend';
-import { internshipTree, programmeRows } from '../internships/testTree';
+import { internshipTree, programmeRows } from '@/test/internshipTree';
 
 // The date field's native picker is not part of this page.
 

@@ -3,7 +3,7 @@ import { ArrowRight, Users } from 'lucide-react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { copy } from '@/site/copy';
-import { useInternshipProgram } from '@/site/publicApi';
+import { useInternshipProgram } from '@/site/internships';
 import { fill } from '@/site/text';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';

@@ -1,8 +1,8 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { loadReviews } from '@/site/content';
+import { loadReviews } from '@/site/backend/content';
 import { startTestBackend } from '@/test/backend';
-import { sendReview } from '../review/sendReview';
-import { publicTree } from '../testTree';
+import { sendReview } from '@/public/backend/reviews';
+import { publicTree } from '@/test/publicTree';
 import Review from './Review';
 
 const backend = startTestBackend();
@@ -66,9 +66,9 @@ describe('review page', () => {
       expect.objectContaining({ name: 'Rumi Akter', role: null, rating: 1, status: 'PENDING' }),
     ]);
 
-    expect(await loadReviews()).toEqual([]);
+    expect(await loadReviews()).toEqual({ ok: true, data: [] });
     backend.db.update('site_reviews', () => true, { status: 'APPROVED' });
-    expect(await loadReviews()).toEqual([expect.objectContaining({ name: 'Rumi Akter', rating: 1 })]);
+    expect(await loadReviews()).toEqual({ ok: true, data: [expect.objectContaining({ name: 'Rumi Akter', rating: 1 })] });
   });
 
   it('sends an untouched rating as 5', async () => {

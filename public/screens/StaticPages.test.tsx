@@ -4,7 +4,7 @@ import { ORG } from '@/site/constants';
 import { copy } from '@/site/copy';
 import { startTestBackend } from '@/test/backend';
 import { holdReply } from '@/test/holdReply';
-import { contentTree } from '../contentPagesTree';
+import { contentTree } from '@/test/contentPagesTree';
 
 const backend = startTestBackend();
 const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString();

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Linking } from 'react-native';
 import { router } from 'expo-router';
 import { startTestBackend } from '@/test/backend';
-import { publicTree } from '../testTree';
+import { publicTree } from '@/test/publicTree';
 import Team from './Team';
 import TeamMemberPage from './TeamMemberPage';
 import { gone } from '@/test/gone';

@@ -1,7 +1,7 @@
 import { Building, Users, type LucideIcon } from 'lucide-react-native';
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import { useTeam } from '@/site/publicApi';
+import { useTeam } from '@/site/team';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';

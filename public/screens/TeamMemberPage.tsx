@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Briefcase, Building, IdCard, Mail, Users } from 'lucide-react-native';
 import React from 'react';
 import { Linking, View } from 'react-native';
-import { useTeam } from '@/site/publicApi';
+import { useTeam } from '@/site/team';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { Text } from '@/ui/Text';

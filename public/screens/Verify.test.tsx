@@ -2,7 +2,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { VERIFY_LIMIT } from '@/dev-backend/api/public';
 import { ORG } from '@/site/constants';
 import { startTestBackend } from '@/test/backend';
-import { publicTree } from '../testTree';
+import { publicTree } from '@/test/publicTree';
 import Verify from './Verify';
 
 const backend = startTestBackend();

@@ -2,7 +2,7 @@ import { Search } from 'lucide-react-native';
 import React, { useState } from 'react';
 import { View } from 'react-native';
 import { ORG } from '@/site/constants';
-import { verifyCertificate, type VerifiedCertificate } from '@/site/publicApi';
+import { verifyCertificate, type VerifiedCertificate } from '@/site/backend/certificates';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Input } from '@/ui/Input';
@@ -36,7 +36,7 @@ export default function Verify() {
     setLoading(false);
     if (result.ok) {
       setAnswered(true);
-      setCertificate(result.certificate);
+      setCertificate(result.data);
     } else {
       setError(result.error);
     }

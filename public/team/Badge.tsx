@@ -2,7 +2,7 @@ import { ArrowUpRight, Mail } from 'lucide-react-native';
 import React, { useMemo, useRef, useState } from 'react';
 import { Animated, Linking, Pressable, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
-import type { TeamMember } from '@/site/publicApi';
+import type { TeamMember } from '@/site/team';
 import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { Text } from '@/ui/Text';
 import { useQrEncoder } from '@/ui/qrMatrix';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
-import type { TeamMember } from '@/site/publicApi';
+import type { TeamMember } from '@/site/team';
 import { brand } from '@/ui/theme';
 import { Badge } from './Badge';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import type { TeamMember } from '@/site/publicApi';
+import type { TeamMember } from '@/site/team';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { RemoteImage } from '../widgets/RemoteImage';

@@ -1,7 +1,7 @@
 import { ArrowUpRight, Briefcase, Building, IdCard, Mail, X } from 'lucide-react-native';
 import React, { useState } from 'react';
 import { Image, Linking, Modal, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
-import type { TeamMember } from '@/site/publicApi';
+import type { TeamMember } from '@/site/team';
 import { Text } from '@/ui/Text';
 import { brand, useTheme } from '@/ui/theme';
 import { mailLink } from '../links';

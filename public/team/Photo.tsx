@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, View } from 'react-native';
-import type { TeamMember } from '@/site/publicApi';
+import type { TeamMember } from '@/site/team';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

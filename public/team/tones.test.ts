@@ -1,4 +1,4 @@
-import type { TeamMember } from '@/site/publicApi';
+import type { TeamMember } from '@/site/team';
 import { departmentTones, findMember, peopleLine, TONES } from './tones';
 
 const member = (id: string, department: string): TeamMember => ({ id, name: id, designation: '', department, email: '', photo: null, initials: '' });

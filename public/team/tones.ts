@@ -1,4 +1,4 @@
-import type { TeamMember } from '@/site/publicApi';
+import type { TeamMember } from '@/site/team';
 import { brand } from '@/ui/theme';
 
 /** Department colours, handed out in order of first appearance. */

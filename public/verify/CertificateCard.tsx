@@ -1,7 +1,7 @@
 import { BadgeCheck, ShieldX } from 'lucide-react-native';
 import React from 'react';
 import { View } from 'react-native';
-import type { VerifiedCertificate } from '@/site/publicApi';
+import type { VerifiedCertificate } from '@/site/backend/certificates';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';

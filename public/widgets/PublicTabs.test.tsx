@@ -3,7 +3,8 @@ import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/te
 import { RpcError } from '@/dev-backend/rest/rpc';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { publicTree, unguardedTree } from '../testTree';
+import { publicTree, unguardedTree } from '@/test/publicTree';
+import { signIn } from '@/test/signIn';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -122,7 +123,7 @@ describe('account button', () => {
       },
     });
     try {
-      expect((await supabase.auth.signInWithPassword({ email: 'both@example.com', password: PASSWORD })).error).toBeNull();
+      await signIn('both@example.com', PASSWORD);
       const r = renderRouter(unguardedTree, { initialUrl: '/(public)/contact' });
       const button = await screen.findByTestId('header-account');
       await waitFor(() => expect(within(button).getByText('My Account')).toBeTruthy());
@@ -139,7 +140,7 @@ describe('account button', () => {
     ['"/unauthorized" when the roles open none', 'books@example.com', 'Unauthorized page', '/unauthorized'],
   ])('opens %s', async (_, email, landing, path) => {
     await AsyncStorage.setItem('kvr:lastModule', 'crm');
-    expect((await supabase.auth.signInWithPassword({ email, password: PASSWORD })).error).toBeNull();
+    await signIn(email, PASSWORD);
     const r = renderRouter(unguardedTree, { initialUrl: '/(public)/contact' });
     await screen.findByTestId('roles-loaded', {}, { timeout: 5000 });
     const button = screen.getByTestId('header-account');

@@ -7,7 +7,7 @@ import { ORG, SITE_URL } from '@/site/constants';
 import { copy } from '@/site/copy';
 import { startTestBackend } from '@/test/backend';
 import { dark } from '@/ui/theme';
-import { publicTree } from '../testTree';
+import { publicTree } from '@/test/publicTree';
 
 startTestBackend();
 

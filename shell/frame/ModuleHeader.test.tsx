@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { frameTree } from '@/test/frameTree';
+import { signIn } from '@/test/signIn';
 
 // Staff are reminded of two-factor until this date and may work at aal1 meanwhile.
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
@@ -27,8 +28,7 @@ afterEach(async () => {
 });
 
 async function openAt(email: string, url: string, text: string) {
-  const { error } = await supabase.auth.signInWithPassword({ email, password: PASSWORD });
-  expect(error).toBeNull();
+  await signIn(email, PASSWORD);
   const r = renderRouter(frameTree, { initialUrl: url });
   expect(await screen.findByText(text)).toBeTruthy();
   return r;

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { frameTree } from '@/test/frameTree';
+import { signIn } from '@/test/signIn';
 
 // Staff are only reminded of two-factor until this date, so aal1 sessions may work.
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
@@ -27,16 +28,11 @@ afterEach(async () => {
   await supabase.auth.signOut({ scope: 'local' });
 });
 
-async function signIn(email: string) {
-  const { error } = await supabase.auth.signInWithPassword({ email, password: PASSWORD });
-  expect(error).toBeNull();
-}
-
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('workspace frame', () => {
   it('shows the tabs and the "More" entries that the roles pass', async () => {
-    await signIn('mita@example.com');
+    await signIn('mita@example.com', PASSWORD);
     renderRouter(frameTree, { initialUrl: '/(app)/crm' });
     expect(await screen.findByText('CRM dashboard page')).toBeTruthy();
 
@@ -58,7 +54,7 @@ describe('workspace frame', () => {
   });
 
   it('marks nothing active on a hidden screen', async () => {
-    await signIn('mita@example.com');
+    await signIn('mita@example.com', PASSWORD);
     renderRouter(frameTree, { initialUrl: '/(app)/crm/leads/42' });
     expect(await screen.findByText('Lead detail page')).toBeTruthy();
     for (const name of ['Dashboard', 'Leads', 'More']) {
@@ -67,7 +63,7 @@ describe('workspace frame', () => {
   });
 
   it('replaces a workspace that the roles do not open with "/unauthorized"', async () => {
-    await signIn('mita@example.com');
+    await signIn('mita@example.com', PASSWORD);
     const r = renderRouter(frameTree, { initialUrl: '/(app)/accounting' });
     expect(await screen.findByText('Unauthorized page')).toBeTruthy();
     expect(r.getPathname()).toBe('/unauthorized');
@@ -77,7 +73,7 @@ describe('workspace frame', () => {
   });
 
   it('switches workspace 400 ms after its sheet closes, and the next start opens it', async () => {
-    await signIn('mita@example.com');
+    await signIn('mita@example.com', PASSWORD);
     const first = renderRouter(frameTree, { initialUrl: '/(app)/crm' });
     expect(await screen.findByText('CRM dashboard page')).toBeTruthy();
     await waitFor(async () => expect(await AsyncStorage.getItem('kvr:lastModule')).toBe('crm'));
@@ -105,7 +101,7 @@ describe('workspace frame', () => {
   });
 
   it('choosing the current workspace only closes the switcher', async () => {
-    await signIn('mita@example.com');
+    await signIn('mita@example.com', PASSWORD);
     const r = renderRouter(frameTree, { initialUrl: '/(app)/crm/leads' });
     expect(await screen.findByText('Leads page')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('CRM, switch application'));

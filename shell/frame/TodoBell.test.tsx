@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { frameTree } from '@/test/frameTree';
+import { signIn } from '@/test/signIn';
 
 // Staff are only reminded of two-factor until this date, so aal1 sessions may work.
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
@@ -32,11 +33,6 @@ afterEach(async () => {
   await supabase.auth.signOut({ scope: 'local' });
 });
 
-async function signIn(email: string) {
-  const { error } = await supabase.auth.signInWithPassword({ email, password: PASSWORD });
-  expect(error).toBeNull();
-}
-
 const badge = () => screen.queryByTestId('todo-badge')?.props.children;
 const minute = () => act(() => jest.advanceTimersByTime(60000));
 
@@ -47,7 +43,7 @@ function todoCalls(spy: jest.SpyInstance): number {
 describe('to-do bell', () => {
   it('counts from the server, polls each minute only on the focused screen, and keeps entries when a load fails', async () => {
     backend.seed({ rows: { payments: review(99) } });
-    await signIn('boss@example.com');
+    await signIn('boss@example.com', PASSWORD);
     const spy = jest.spyOn(globalThis, 'fetch');
     renderRouter(frameTree, { initialUrl: '/(app)/accounting' });
 
@@ -81,7 +77,7 @@ describe('to-do bell', () => {
 
   it('opens an entry 350 ms after its sheet closes', async () => {
     backend.seed({ rows: { payments: review(1) } });
-    await signIn('boss@example.com');
+    await signIn('boss@example.com', PASSWORD);
     const r = renderRouter(frameTree, { initialUrl: '/(app)/accounting' });
 
     fireEvent.press(await screen.findByLabelText('1 item waiting for you'));
@@ -96,7 +92,7 @@ describe('to-do bell', () => {
   });
 
   it('shows "Nothing waiting" and "All caught up" in HRM with no unread alerts, and links to all alerts', async () => {
-    await signIn('mita@example.com');
+    await signIn('mita@example.com', PASSWORD);
     const r = renderRouter(frameTree, { initialUrl: '/(app)/hrm' });
 
     fireEvent.press(await screen.findByLabelText('Nothing waiting'));
@@ -119,7 +115,7 @@ describe('to-do bell', () => {
         ],
       },
     });
-    await signIn('mita@example.com');
+    await signIn('mita@example.com', PASSWORD);
     renderRouter(frameTree, { initialUrl: '/(app)/hrm' });
 
     fireEvent.press(await screen.findByLabelText('2 items waiting for you'));

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { refreshUnreadAlerts, setUnreadAlerts, subscribeUnreadAlerts, useUnreadAlerts } from './unreadAlerts';
+import { signIn } from '@/test/signIn';
 
 // Staff are only reminded of two-factor until this date, so aal1 sessions may read.
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
@@ -24,7 +25,7 @@ beforeAll(async () => {
       hrm_notifications: [alert(amal, false), alert(amal, false), alert(amal, true), alert(amal, false), alert(bina, false)],
     },
   });
-  await supabase.auth.signInWithPassword({ email: 'amal@example.com', password: 'secret-pass-1' });
+  await signIn('amal@example.com', 'secret-pass-1');
 });
 
 afterAll(async () => {

@@ -1,13 +1,13 @@
+import { fail, ok, type Result } from '@/shell/result';
 import { SITE_URL } from '@/site/constants';
-import type { ProposalRequest } from './contact/proposal';
+import type { ProposalRequest } from '../contact/proposal';
 
-export type SendResult = { ok: true } | { ok: false; error: string };
 
 const REFUSED = 'Something went wrong. Please try again.';
 const OFFLINE = 'Failed to send proposal request. Please check your connection and try again.';
 
 /** Posts a proposal request to the web site; no sign-in, no time-out of its own. */
-export async function sendProposal(body: ProposalRequest): Promise<SendResult> {
+export async function sendProposal(body: ProposalRequest): Promise<Result<void>> {
   let res: Response;
   try {
     res = await fetch(SITE_URL + '/api/proposal', {
@@ -16,7 +16,7 @@ export async function sendProposal(body: ProposalRequest): Promise<SendResult> {
       body: JSON.stringify(body),
     });
   } catch {
-    return { ok: false, error: OFFLINE };
+    return fail(OFFLINE);
   }
   let reply: unknown = null;
   try {
@@ -24,7 +24,7 @@ export async function sendProposal(body: ProposalRequest): Promise<SendResult> {
   } catch {
     // a body that is not JSON counts as none
   }
-  if (res.ok) return { ok: true };
+  if (res.ok) return ok(undefined);
   const error = reply && typeof reply === 'object' ? (reply as { error?: unknown }).error : undefined;
-  return { ok: false, error: typeof error === 'string' && error ? error : REFUSED };
+  return fail(typeof error === 'string' && error ? error : REFUSED);
 }

@@ -1,11 +1,13 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
-import type * as PublicApi from './publicApi';
+import type * as Certificates from './certificates';
+import type * as InternshipProgram from './internshipProgram';
+import type * as Team from './team';
 
 // Replies the stand-in never gives, from a small server of the test's own.
-let loadInternshipProgram: typeof PublicApi.loadInternshipProgram;
-let loadTeam: typeof PublicApi.loadTeam;
-let verifyCertificate: typeof PublicApi.verifyCertificate;
+let loadInternshipProgram: typeof InternshipProgram.loadInternshipProgram;
+let loadTeam: typeof Team.loadTeam;
+let verifyCertificate: typeof Certificates.verifyCertificate;
 let reply: (res: http.ServerResponse) => void;
 let seen: { headers: http.IncomingHttpHeaders; body: string }[] = [];
 let server: http.Server | null = null;
@@ -21,7 +23,9 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => server!.listen(0, '127.0.0.1', r));
   process.env.EXPO_PUBLIC_SITE_URL = `http://127.0.0.1:${(server!.address() as AddressInfo).port}`;
-  ({ loadInternshipProgram, loadTeam, verifyCertificate } = require('./publicApi'));
+  ({ loadInternshipProgram } = require('./internshipProgram'));
+  ({ loadTeam } = require('./team'));
+  ({ verifyCertificate } = require('./certificates'));
 });
 afterAll(() => new Promise<void>((r) => (server ? server.close(() => r()) : r())));
 beforeEach(() => {
@@ -41,7 +45,7 @@ const TEAM = 'Could not load the team. Check your connection and try again.';
 describe('programme and team', () => {
   it('sends plain requests without a token', async () => {
     send(200, '{"positions":[]}');
-    await expect(loadInternshipProgram()).resolves.toEqual({ positions: [] });
+    await expect(loadInternshipProgram()).resolves.toEqual({ ok: true, data: { positions: [] } });
     expect(seen[0].headers.authorization).toBeUndefined();
   });
 
@@ -54,7 +58,7 @@ describe('programme and team', () => {
     [200, '{"positions":"none"}'],
   ])('fails the programme on %p %p', async (status, body) => {
     send(status, body);
-    await expect(loadInternshipProgram()).rejects.toThrow(PROGRAM);
+    await expect(loadInternshipProgram()).resolves.toEqual({ ok: false, error: PROGRAM });
   });
 
   it.each([
@@ -63,7 +67,7 @@ describe('programme and team', () => {
     [404, '{"members":[]}'],
   ])('fails the team on %p %p', async (status, body) => {
     send(status, body);
-    await expect(loadTeam()).rejects.toThrow(TEAM);
+    await expect(loadTeam()).resolves.toEqual({ ok: false, error: TEAM });
   });
 });
 
@@ -72,7 +76,7 @@ describe('verifyCertificate', () => {
     send(200, '{"certificate":{"certificateNo":"KVR-INT-2026-0001","revoked":false}}');
     await expect(verifyCertificate('KVR-INT-2026-0001', 'Riya Das')).resolves.toEqual({
       ok: true,
-      certificate: { certificateNo: 'KVR-INT-2026-0001', revoked: false },
+      data: { certificateNo: 'KVR-INT-2026-0001', revoked: false },
     });
     expect(JSON.parse(seen[0].body)).toEqual({ no: 'KVR-INT-2026-0001', name: 'Riya Das' });
     expect(seen[0].headers['content-type']).toBe('application/json');
@@ -82,7 +86,7 @@ describe('verifyCertificate', () => {
   it.each([
     [429, '{"error":"slow down"}', { ok: false, error: 'Too many checks. Please try again in a while.' }],
     [429, '<html>', { ok: false, error: 'Too many checks. Please try again in a while.' }],
-    [200, '{}', { ok: true, certificate: null }],
+    [200, '{}', { ok: true, data: null }],
     [200, 'not json', { ok: false, error: 'Could not check the certificate. Try again.' }],
     [400, '{"error":"Enter both."}', { ok: false, error: 'Enter both.' }],
     [500, '{"error":{"nested":true}}', { ok: false, error: 'Could not check the certificate. Try again.' }],
@@ -97,8 +101,8 @@ describe('without a server', () => {
   beforeAll(() => new Promise<void>((r) => server!.close(() => ((server = null), r()))));
 
   it('fails the loads and the check with the connection text, not the HTTP client message', async () => {
-    await expect(loadTeam()).rejects.toThrow('Could not reach the server. Check your connection and try again.');
-    await expect(loadInternshipProgram()).rejects.toThrow('Could not reach the server. Check your connection and try again.');
+    await expect(loadTeam()).resolves.toEqual({ ok: false, error: 'Could not reach the server. Check your connection and try again.' });
+    await expect(loadInternshipProgram()).resolves.toEqual({ ok: false, error: 'Could not reach the server. Check your connection and try again.' });
     await expect(verifyCertificate('A', 'B')).resolves.toEqual({
       ok: false,
       error: 'Could not reach the server. Check your connection and try again.',

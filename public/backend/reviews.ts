@@ -1,11 +1,11 @@
+import { fail, ok, type Result } from '@/shell/result';
 import { SITE_URL } from '@/site/constants';
 import { copy } from '@/site/copy';
-import type { ReviewSubmission } from './reviewForm';
+import type { ReviewSubmission } from '../review/reviewForm';
 
-export type SendResult = { ok: true } | { ok: false; error: string };
 
 /** Posts a review for moderation; only the status and a refusal's `error` matter. */
-export async function sendReview(body: ReviewSubmission): Promise<SendResult> {
+export async function sendReview(body: ReviewSubmission): Promise<Result<void>> {
   let res: Response;
   try {
     res = await fetch(SITE_URL + '/api/reviews', {
@@ -14,9 +14,9 @@ export async function sendReview(body: ReviewSubmission): Promise<SendResult> {
       body: JSON.stringify(body),
     });
   } catch {
-    return { ok: false, error: copy.Review.networkError };
+    return fail(copy.Review.networkError);
   }
-  if (res.ok) return { ok: true };
+  if (res.ok) return ok(undefined);
   let reply: unknown = null;
   try {
     reply = await res.json();
@@ -24,5 +24,5 @@ export async function sendReview(body: ReviewSubmission): Promise<SendResult> {
     // a body that is not JSON counts as none
   }
   const error = reply && typeof reply === 'object' ? (reply as { error?: unknown }).error : undefined;
-  return { ok: false, error: typeof error === 'string' && error ? error : copy.Review.genericError };
+  return fail(typeof error === 'string' && error ? error : copy.Review.genericError);
 }

@@ -1,8 +1,8 @@
 // The public site's test tree with the real internship pages in place of their stand-ins.
 import { openProgramme } from '@/test/openProgramme';
-import { publicTree } from '../testTree';
-import InternshipApply from '../screens/InternshipApply';
-import Internships from '../screens/Internships';
+import { publicTree } from '@/test/publicTree';
+import InternshipApply from '@/public/screens/InternshipApply';
+import Internships from '@/public/screens/Internships';
 
 export const internshipTree = { ...publicTree, '(public)/internships': Internships, '(public)/internships/apply': InternshipApply };
 

@@ -1,10 +1,11 @@
 // The guest's two web API calls of the application and the CV upload into storage.
 // No credentials: the applicant is not signed in.
 import { API_BASE } from '@/shell/apiFetch';
+import { fail, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 import { UNREACHABLE } from '@/shell/unreachable';
 import { copy } from '@/site/copy';
-import type { InternshipApplication } from './form';
+import type { InternshipApplication } from '../internships/form';
 
 export const CV_BUCKET = 'intern-cvs';
 const A = copy.InternshipApply;
@@ -24,38 +25,38 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 export type CvSlot = { path: string; token: string };
 
 /** A fresh upload slot; the server picks the path. */
-export async function requestCvSlot(): Promise<{ ok: true; slot: CvSlot } | { ok: false; error: string }> {
+export async function requestCvSlot(): Promise<Result<CvSlot>> {
   let res: Response;
   let body: Record<string, unknown> | null;
   try {
     res = await fetch(API_BASE + '/api/mobile/internships/cv-slot', { method: 'POST' });
     body = await readJson(res);
   } catch {
-    return { ok: false, error: A.cvError };
+    return fail(A.cvError);
   }
   const path = text(body?.path);
   const token = text(body?.token);
-  if (res.ok && path && token) return { ok: true, slot: { path, token } };
-  return { ok: false, error: text(body?.error) || A.cvError };
+  if (res.ok && path && token) return ok({ path, token });
+  return fail(text(body?.error) || A.cvError);
 }
 
-/** Puts the bytes into the slot; gives the text to show when it fails, else null. */
-export async function uploadCv(slot: CvSlot, bytes: Uint8Array): Promise<string | null> {
+/** Puts the bytes into the slot. */
+export async function uploadCv(slot: CvSlot, bytes: Uint8Array): Promise<Result<void>> {
   let error: { name?: string; message?: string } | null;
   try {
     ({ error } = await supabase.storage.from(CV_BUCKET).uploadToSignedUrl(slot.path, slot.token, bytes, { contentType: 'application/pdf' }));
   } catch {
-    return A.cvError;
+    return fail(A.cvError);
   }
-  if (!error) return null;
+  if (!error) return ok(undefined);
   // A request that never got an answer has no message worth showing.
-  if (error.name === 'StorageUnknownError') return A.cvError;
-  return error.message || A.cvError;
+  if (error.name === 'StorageUnknownError') return fail(A.cvError);
+  return fail(error.message || A.cvError);
 }
 
 export type ApplicationReceipt = { applicationNo: string; trackingToken: string };
 
-export async function sendApplication(application: InternshipApplication): Promise<{ ok: true; receipt: ApplicationReceipt } | { ok: false; error: string }> {
+export async function sendApplication(application: InternshipApplication): Promise<Result<ApplicationReceipt>> {
   let res: Response;
   try {
     res = await fetch(API_BASE + '/api/mobile/internships/apply', {
@@ -64,10 +65,10 @@ export async function sendApplication(application: InternshipApplication): Promi
       body: JSON.stringify(application),
     });
   } catch {
-    return { ok: false, error: UNREACHABLE };
+    return fail(UNREACHABLE);
   }
   const body = await readJson(res);
   const applicationNo = text(body?.applicationNo);
-  if (res.ok && applicationNo) return { ok: true, receipt: { applicationNo, trackingToken: text(body?.trackingToken) } };
-  return { ok: false, error: text(body?.error) || A.errorGeneric };
+  if (res.ok && applicationNo) return ok({ applicationNo, trackingToken: text(body?.trackingToken) });
+  return fail(text(body?.error) || A.errorGeneric);
 }

@@ -3,14 +3,12 @@
 import { Slot, useLocalSearchParams } from 'expo-router';
 import React from 'react';
 import { Text } from 'react-native';
-import RootLayout from '@/shell/RootLayout';
 import { AuthProvider, useAuthContext } from '@/shell/AuthProvider';
 import { ThemeProvider } from '@/ui/theme';
-import Contact from './screens/Contact';
-import Home from './screens/Home';
-import PublicLayout from './screens/PublicLayout';
-
-const page = (label: string) => () => <Text>{label}</Text>;
+import Contact from '@/public/screens/Contact';
+import Home from '@/public/screens/Home';
+import PublicLayout from '@/public/screens/PublicLayout';
+import { page, rootTestTree } from '@/test/rootTree';
 
 function ServicesPage() {
   const { category } = useLocalSearchParams<{ category?: string }>();
@@ -36,19 +34,14 @@ const publicPages = {
   '(public)/internships/apply': page('Apply page'),
 };
 
-const elsewhere = {
-  '(auth)/_layout': () => <Slot />,
-  '(auth)/login': page('Login page'),
+/** The app's real root layout (providers, guard) over the public site; the workspaces are plain pages. */
+export const publicTree = rootTestTree({
+  ...publicPages,
   '(app)/_layout': () => <Slot />,
   '(app)/education/index': page('Education page'),
   '(app)/crm/index': page('CRM page'),
   '(app)/accounting/index': page('Accounting page'),
-  unauthorized: page('Unauthorized page'),
-  'two-factor': page('Two-factor page'),
-};
-
-/** The app's real root layout (providers, guard) over the public site. */
-export const publicTree = { _layout: RootLayout, ...publicPages, ...elsewhere };
+});
 
 /** Tells the test when the signed-in user's roles record has arrived. */
 function RolesProbe() {
@@ -68,4 +61,4 @@ function ProvidersOnly() {
   );
 }
 
-export const unguardedTree = { _layout: ProvidersOnly, ...publicPages, ...elsewhere };
+export const unguardedTree = { ...publicTree, _layout: ProvidersOnly };

@@ -1,0 +1,32 @@
+import { API_BASE } from '@/shell/apiFetch';
+import { fail, ok, type Result } from '@/shell/result';
+import { fetchReaching } from '@/shell/unreachable';
+
+/** The body of a web API reply, or null when it is empty or not JSON. */
+export async function jsonOrNull(res: Response): Promise<any> {
+  try {
+    const text = await res.text();
+    return text ? JSON.parse(text) : null;
+  } catch {
+    return null;
+  }
+}
+
+export const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The message of a thrown error, or '' so the screen's own text shows. */
+export function messageOf(e: unknown): string {
+  const m = (e as { message?: unknown } | null)?.message;
+  return typeof m === 'string' ? m : '';
+}
+
+/** A plain GET of the public web API (no bearer token): its reply and body, or why it never arrived. */
+export async function getReply(path: string): Promise<Result<{ res: Response; body: any }>> {
+  let res: Response;
+  try {
+    res = await fetchReaching(API_BASE + path);
+  } catch (e) {
+    return fail(messageOf(e));
+  }
+  return ok({ res, body: await jsonOrNull(res) });
+}
