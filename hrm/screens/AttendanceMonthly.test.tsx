@@ -2,7 +2,7 @@ import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/te
 import { Share } from 'react-native';
 import { startTestBackend } from '@/test/backend';
 import { hrmTree, signIn } from '../hrmTestTree';
-import { loadMonthlyAttendance } from '../monthly';
+import { loadMonthlyAttendance } from '../backend/monthly';
 import AttendanceMonthly from './AttendanceMonthly';
 import { gone } from '@/test/gone';
 import { freshSessionPerTest } from '@/test/session';
@@ -164,6 +164,6 @@ describe('monthly attendance', () => {
     const result = await loadMonthlyAttendance('2026-03');
     const pages = fetchSpy.mock.calls.map(([u]) => String(u instanceof Request ? u.url : u)).filter((u) => u.includes('hrm_attendance_days'));
     expect(pages).toHaveLength(2);
-    expect(result.rows?.reduce((s, r) => s + r.daysPresent, 0)).toBe(1000 - 1);
+    expect(result.ok && result.data.reduce((s, r) => s + r.daysPresent, 0)).toBe(1000 - 1);
   });
 });

@@ -19,7 +19,8 @@ import { attendanceCsvTitle, buildAttendanceCsv, hoursText } from '../attendance
 import { formatDhakaTime, formatDuration, formatShiftTime, formatWorkDate } from '../attendance/formats';
 import type { AttendanceDay } from '../attendance/types';
 import { getDhakaWorkDate, isWeekend, monthLabel } from '../attendance/workDate';
-import { loadMonthlyAttendance, monthDates, type MonthlyAttendanceRow } from '../monthly';
+import { loadMonthlyAttendance } from '../backend/monthly';
+import { monthDates, type MonthlyAttendanceRow } from '../monthly';
 import { MonthStepper } from '../widgets/MonthStepper';
 import { PersonTags } from '../widgets/PersonTags';
 
@@ -51,8 +52,8 @@ export function AdminMonthlyAttendance() {
     const result = await loadMonthlyAttendance(key);
     // Only the newest load applies, so replies for months left behind are dropped.
     if (ticket !== latest.current) return;
-    if (result.error === null) {
-      setRows(result.rows);
+    if (result.ok) {
+      setRows(result.data);
       setError(null);
     } else {
       setError(result.error);
