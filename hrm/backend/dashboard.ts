@@ -9,20 +9,6 @@ import { computeLeaveBalances } from '../leave/balances';
 
 const FAILED = 'Could not load the dashboard.';
 
-/** Count-only read of the user's unread alerts; 0 when no count comes back. */
-async function loadUnread(userId: string): Promise<number> {
-  try {
-    const { count, error } = await supabase
-      .from('hrm_notifications')
-      .select('id', { count: 'exact', head: true })
-      .eq('user_id', userId)
-      .eq('is_read', false);
-    return error ? 0 : (count ?? 0);
-  } catch {
-    return 0;
-  }
-}
-
 // A read that fails is simply a zero on the dashboard.
 async function headCount(run: () => PromiseLike<{ count: number | null; error: unknown }>): Promise<number> {
   try {
@@ -32,6 +18,10 @@ async function headCount(run: () => PromiseLike<{ count: number | null; error: u
     return 0;
   }
 }
+
+/** Count-only read of the user's unread alerts. */
+const loadUnread = (userId: string): Promise<number> =>
+  headCount(() => supabase.from('hrm_notifications').select('id', { count: 'exact', head: true }).eq('user_id', userId).eq('is_read', false));
 
 async function todaysDays(workDate: string): Promise<DayFlags[]> {
   try {
