@@ -1,10 +1,12 @@
 import type { UserRoles } from '@/shell/roles';
 import { warmRead } from '@/shell/warmRead';
 import { isHrmAdmin, isHrmEmployee } from './access';
-import { type AdminFigures, type EmployeeFigures, loadAdmin, loadEmployee } from './dashboard';
+import type { Result } from '@/shell/result';
+import { loadAdmin, loadEmployee } from './backend/dashboard';
+import type { AdminFigures, EmployeeFigures } from './dashboard';
 
-const admin = warmRead<AdminFigures>();
-const employee = warmRead<EmployeeFigures>();
+const admin = warmRead<Result<AdminFigures>>();
+const employee = warmRead<Result<EmployeeFigures>>();
 
 /** The dashboard's first read for these roles, started while the workspace opens. */
 export function warmHrmDashboard(roles: UserRoles): Promise<void> | null {

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import type { Result } from '@/shell/result';
 import { showAlert } from '@/ui/alert';
-import type { SignedFile } from './reportsApi';
+import type { SignedFile } from './backend/reports';
 
 const TITLE = 'Could not open the file';
 

@@ -2,7 +2,7 @@
 // the type is the server's to refuse.
 import * as DocumentPicker from 'expo-document-picker';
 import { REPORT_TYPES, reportTooLarge } from './reports';
-import type { ReportFile } from './reportsApi';
+import type { ReportFile } from './backend/reports';
 
 export type ReportPick = { kind: 'cancelled' } | { kind: 'refused'; title: string; message: string } | { kind: 'picked'; file: ReportFile };
 

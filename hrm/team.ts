@@ -1,7 +1,5 @@
 // The members of the public Our Team page as HR keeps them: order numbers, photo rules and the
-// save form, all through the web API.
-import { apiFetch } from '@/shell/apiFetch';
-import type { Result } from '@/shell/result';
+// save form.
 import { photoPart } from './photoPart';
 import type { PickedPhoto } from './types';
 
@@ -19,7 +17,6 @@ export type TeamMemberRow = {
   photo_url?: string | null;
 };
 
-export const TEAM_PATH = '/api/mobile/hrm/team';
 export const EXAMPLE_TEAM_ID = 'KVR-AB-1234';
 export const MAX_PHOTO_BYTES = 3_145_728;
 const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
@@ -65,22 +62,3 @@ export async function memberForm(d: MemberDraft): Promise<FormData> {
   else if (d.removePhoto) form.append('removePhoto', 'on');
   return form;
 }
-
-/** The members, or the error text for the list. */
-export async function loadTeam(): Promise<{ members: TeamMemberRow[] } | { error: string }> {
-  const res = await apiFetch<{ members?: TeamMemberRow[] }>(TEAM_PATH);
-  if (!res.ok) return { error: res.error };
-  return { members: Array.isArray(res.data.members) ? res.data.members : [] };
-}
-
-export async function saveMember(d: MemberDraft): Promise<Result<unknown>> {
-  let form: FormData;
-  try {
-    form = await memberForm(d);
-  } catch {
-    return { ok: false, error: 'Could not read the photo. Please pick it again.' };
-  }
-  return apiFetch(TEAM_PATH, { method: 'POST', body: form });
-}
-
-export const deleteMember = (id: string): Promise<Result<unknown>> => apiFetch(`${TEAM_PATH}?id=${encodeURIComponent(id)}`, { method: 'DELETE' });

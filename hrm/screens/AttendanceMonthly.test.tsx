@@ -3,7 +3,7 @@ import { Share } from 'react-native';
 import { startTestBackend } from '@/test/backend';
 import { hrmTree } from '@/test/hrmTree';
 import { signIn } from '@/test/signIn';
-import { loadMonthlyAttendance } from '../monthly';
+import { loadMonthlyAttendance } from '../backend/monthly';
 import AttendanceMonthly from './AttendanceMonthly';
 import { gone } from '@/test/gone';
 import { freshSessionPerTest } from '@/test/session';
@@ -165,6 +165,6 @@ describe('monthly attendance', () => {
     const result = await loadMonthlyAttendance('2026-03');
     const pages = fetchSpy.mock.calls.map(([u]) => String(u instanceof Request ? u.url : u)).filter((u) => u.includes('hrm_attendance_days'));
     expect(pages).toHaveLength(2);
-    expect(result.rows?.reduce((s, r) => s + r.daysPresent, 0)).toBe(1000 - 1);
+    expect(result.ok && result.data.reduce((s, r) => s + r.daysPresent, 0)).toBe(1000 - 1);
   });
 });

@@ -2,7 +2,6 @@ import { ChevronRight, Share2, Users } from 'lucide-react-native';
 import React, { useCallback, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
-import { fail, ok } from '@/shell/result';
 import { Avatar } from '@/ui/Avatar';
 import { Badge, type BadgeTone } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
@@ -21,7 +20,8 @@ import { attendanceCsvTitle, buildAttendanceCsv, hoursText } from '../attendance
 import { formatDhakaTime, formatDuration, formatShiftTime, formatWorkDate } from '../attendance/formats';
 import type { AttendanceDay } from '../attendance/types';
 import { getDhakaWorkDate, isWeekend, monthLabel } from '../attendance/workDate';
-import { loadMonthlyAttendance, monthDates, type MonthlyAttendanceRow } from '../monthly';
+import { loadMonthlyAttendance } from '../backend/monthly';
+import { monthDates, type MonthlyAttendanceRow } from '../monthly';
 import { MonthStepper } from '../widgets/MonthStepper';
 import { PersonTags } from '../widgets/PersonTags';
 
@@ -44,10 +44,7 @@ export function AdminMonthlyAttendance() {
   const [month, setMonth] = useState(current);
   const [opened, setOpened] = useState<MonthlyAttendanceRow | null>(null);
   // Each month is a record of its own: replies for months left behind are dropped.
-  const loader = useCallback(async () => {
-    const result = await loadMonthlyAttendance(month);
-    return result.error === null ? ok(result.rows) : fail(result.error);
-  }, [month]);
+  const loader = useCallback(() => loadMonthlyAttendance(month), [month]);
   const { data: rows, error, refreshing, refresh } = useLoaded(loader, { key: month });
 
   const exportCsv = () => {

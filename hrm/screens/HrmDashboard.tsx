@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { Bell, Calendar, CalendarClock, Clock, Coffee, GraduationCap, Users } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { useHrmFlags } from '@/shell/frame/useHrmFlags';
@@ -13,10 +13,11 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { StatCard } from '@/ui/StatCard';
 import { Text } from '@/ui/Text';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { useLoaded } from '@/ui/useLoaded';
+import type { Result } from '@/shell/result';
 import { useTheme } from '@/ui/theme';
 import { isHrmAdmin, isHrmEmployee } from '../access';
-import { type AdminFigures, type EmployeeFigures, loadAdmin, loadEmployee } from '../dashboard';
+import { loadAdmin, loadEmployee } from '../backend/dashboard';
 import { warmedHrmAdmin, warmedHrmEmployee, warmHrmDashboard } from '../dashboardWarm';
 import { formatDays } from '../leave/labels';
 import { useNow } from '../useNow';
@@ -24,6 +25,19 @@ import { TodayCard } from '../widgets/TodayCard';
 
 const grid = { flexDirection: 'row', flexWrap: 'wrap', gap: 12 } as const;
 const go = (path: string) => () => router.push(path as never);
+const FAILED = 'Could not load the dashboard.';
+
+const dataOf = <T,>(r: Result<T> | null): T | null => (r?.ok ? r.data : null);
+
+/** Only the first load of a loader takes up a warmed read: a refresh always reads anew. */
+function firstTakesWarm<T>(take: () => Promise<Result<T>> | null, read: () => Promise<Result<T>>): () => Promise<Result<T>> {
+  let first = true;
+  return () => {
+    const warm = first ? take() : null;
+    first = false;
+    return warm ?? read();
+  };
+}
 
 /** The HRM workspace's first screen: the day's counts for admins, the person's own day for employees. */
 export default function HrmDashboard() {
@@ -34,40 +48,25 @@ export default function HrmDashboard() {
   const admin = isHrmAdmin(roles);
   const employee = isHrmEmployee(roles);
   // The first read may have started while the workspace was opening; if it is back, show it at once.
-  const [adminFigures, setAdminFigures] = useState<AdminFigures | null>(() => (admin ? warmedHrmAdmin.peek(userId) : null));
-  const [employeeFigures, setEmployeeFigures] = useState<EmployeeFigures | null>(() => (employee ? warmedHrmEmployee.peek(userId) : null));
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
-
-  // Only the newest load's reply is applied, and only the screen's first load takes up a warmed
-  // read: a refresh always reads anew.
-  const load = useCallback(async (first = false) => {
-    if (!userId) return;
-    const ticket = ++latest.current;
-    try {
-      if (admin) {
-        const figures = await ((first ? warmedHrmAdmin.take(userId) : null) ?? loadAdmin(userId));
-        if (ticket !== latest.current) return;
-        setAdminFigures(figures);
-      } else if (employee) {
-        const figures = await ((first ? warmedHrmEmployee.take(userId) : null) ?? loadEmployee(userId));
-        if (ticket !== latest.current) return;
-        setEmployeeFigures(figures);
-      }
-      setError(null);
-    } catch (e) {
-      if (ticket !== latest.current) return;
-      setError((e as Error)?.message || 'Could not load the dashboard.');
-    } finally {
-      if (ticket === latest.current) setRefreshing(false);
-    }
-  }, [userId, admin, employee]);
-
-  useEffect(() => {
-    void load(true);
-  }, [load]);
-  useRefreshOnFocus(() => load());
+  const [warmed] = useState(() => ({
+    admin: admin ? dataOf(warmedHrmAdmin.peek(userId)) : null,
+    employee: employee ? dataOf(warmedHrmEmployee.peek(userId)) : null,
+  }));
+  const adminRead = useLoaded(
+    useMemo(() => (userId && admin ? firstTakesWarm(() => warmedHrmAdmin.take(userId), () => loadAdmin(userId)) : null), [userId, admin]),
+    { failMessage: FAILED, refreshOnFocus: true },
+  );
+  const employeeRead = useLoaded(
+    useMemo(
+      () => (userId && !admin && employee ? firstTakesWarm(() => warmedHrmEmployee.take(userId), () => loadEmployee(userId)) : null),
+      [userId, admin, employee],
+    ),
+    { failMessage: FAILED, refreshOnFocus: true },
+  );
+  const adminFigures = adminRead.data ?? warmed.admin;
+  const employeeFigures = employeeRead.data ?? warmed.employee;
+  const shownRead = admin ? adminRead : employeeRead;
+  const { error, refreshing, refresh } = shownRead;
 
   const today = employeeFigures?.today ?? null;
   const running = today?.status === 'WORKING' || today?.status === 'ON_BREAK';
@@ -143,13 +142,7 @@ export default function HrmDashboard() {
   }
 
   return (
-    <Screen
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
-      refreshing={refreshing}
-    >
+    <Screen onRefresh={refresh} refreshing={refreshing}>
       {admin ? (
         <PageHeader title="HRM Overview" description="Today's attendance and requests waiting for you." />
       ) : (

@@ -1,5 +1,5 @@
 import { FileText, Mail } from 'lucide-react-native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 import { titleCase } from '@/format/text';
 import { useAuthContext } from '@/shell/AuthProvider';
@@ -10,12 +10,13 @@ import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { useLoaded } from '@/ui/useLoaded';
 import { isHrmSuperAdmin } from '../access';
 import { actionQuestion, type CampaignAction, campaignTotals, type MarketingCampaign, type MarketingTemplate } from '../marketing';
-import { loadMarketing, sendCampaignAction } from '../marketingApi';
+import { loadMarketing, sendCampaignAction } from '../backend/marketing';
 import { CampaignCard } from '../widgets/CampaignCard';
 import { HrmLock } from '../widgets/HrmLock';
-import { usePullRefresh } from '@/ui/usePullRefresh';
 
 const VIEWS = [
   { value: 'campaigns', label: 'Campaigns' },
@@ -30,28 +31,12 @@ export default function Marketing() {
 }
 
 function Campaigns() {
-  const [campaigns, setCampaigns] = useState<MarketingCampaign[] | null>(null);
-  const [templates, setTemplates] = useState<MarketingTemplate[]>([]);
+  const { data, error, reload: load, refreshing, refresh } = useLoaded(loadMarketing);
+  // A failed load empties the campaigns but keeps the templates already read.
+  const campaigns = error ? [] : data ? (Array.isArray(data.campaigns) ? data.campaigns : []) : null;
+  const templates = data && Array.isArray(data.templates) ? data.templates : [];
   const [view, setView] = useState('campaigns');
-  const [error, setError] = useState<string | null>(null);
-  const [running, setRunning] = useState<string | null>(null);
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    const r = await loadMarketing();
-    if (ticket !== latest.current) return;
-    if (r.ok) {
-      setCampaigns(Array.isArray(r.data.campaigns) ? r.data.campaigns : []);
-      setTemplates(Array.isArray(r.data.templates) ? r.data.templates : []);
-      setError(null);
-    } else {
-      setCampaigns([]);
-      setError(r.error);
-    }
-  }, []);
-
-  const { refreshing, refresh } = usePullRefresh(load);
+  const actions = useBusyMarkers<string>(null, { once: true });
 
   const act = (c: MarketingCampaign, action: CampaignAction) => {
     const q = actionQuestion(c, action);
@@ -61,10 +46,9 @@ function Campaigns() {
         text: q.confirm,
         onPress: () =>
           void (async () => {
-            setRunning(c.id);
-            const r = await sendCampaignAction(c.id, action);
-            setRunning(null);
-            if (!r.ok) return showAlert('Could not update', r.error);
+            const done = await actions.run(c.id, () => sendCampaignAction(c.id, action));
+            if (!done) return;
+            if (!done.value.ok) return showAlert('Could not update', done.value.error);
             void load();
           })(),
       },
@@ -104,7 +88,7 @@ function Campaigns() {
       data={campaigns}
       error={error}
       keyExtractor={(c) => c.id}
-      renderItem={(c) => <CampaignCard campaign={c} running={running === c.id} onAct={(a) => act(c, a)} />}
+      renderItem={(c) => <CampaignCard campaign={c} running={actions.isBusy(c.id)} onAct={(a) => act(c, a)} />}
       refreshing={refreshing}
       onRefresh={refresh}
       emptyIcon={Mail}

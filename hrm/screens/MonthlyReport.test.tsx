@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { light } from '@/ui/theme';
@@ -116,6 +117,21 @@ describe('monthly results', () => {
     expect(await screen.findByText('No results for this month')).toBeTruthy();
     expect(screen.getByText('Results for 2026-01')).toBeTruthy();
     held.stop();
+  });
+
+  it('shows a failed months read with no chooser and no results, and a pull that succeeds picks the newest month', async () => {
+    backend.seed({ rows: { hrm_months: [{ month_key: '2026-01', status: 'LOCKED' }, { month_key: '2026-02', status: 'OPEN' }] } });
+    const broken = failReplies((url) => url.pathname.endsWith('/hrm_months'), 'Months are unavailable.');
+    await open('super@example.com');
+    expect(await screen.findByText('Months are unavailable.', {}, { timeout: 8000 })).toBeTruthy();
+    expect(monthTabs()).toHaveLength(0);
+    expect(screen.queryByTestId('skeleton', { includeHiddenElements: true })).toBeNull();
+    broken.stop();
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Results for 2026-02')).toBeTruthy();
+    expect(await screen.findByText('No results for this month')).toBeTruthy();
+    expect(screen.queryByText('Months are unavailable.')).toBeNull();
+    expect(monthTabs()).toHaveLength(2);
   });
 
   it('shows the empty state and no chooser without any scoring month', async () => {

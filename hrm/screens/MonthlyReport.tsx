@@ -1,5 +1,5 @@
 import { FileText } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';
@@ -7,7 +7,9 @@ import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { formatScore, loadMonthlyResults, loadScoringMonths, type MonthlyResultRow, type ScoringMonth } from '../results';
+import { useLoaded } from '@/ui/useLoaded';
+import { loadMonthlyResults, loadScoringMonths } from '../backend/results';
+import { formatScore, type MonthlyResultRow } from '../results';
 import { HrAccessGate } from '../widgets/HrmLock';
 import { TierBadge } from '../widgets/TierBadge';
 
@@ -23,69 +25,24 @@ export default function MonthlyReport() {
 }
 
 function Results() {
-  const [months, setMonths] = useState<ScoringMonth[] | null>(null);
+  const monthsRead = useLoaded(loadScoringMonths, { onFail: { show: [] } });
+  const months = monthsRead.data;
   const [chosen, setChosen] = useState<string | null>(null);
-  const [results, setResults] = useState<MonthlyResultRow[] | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const chosenRef = useRef<string | null>(null);
-  chosenRef.current = chosen;
-  const monthsTicket = useRef(0);
-  const resultsTicket = useRef(0);
-
-  const loadMonths = useCallback(async () => {
-    const ticket = ++monthsTicket.current;
-    const r = await loadScoringMonths();
-    if (ticket !== monthsTicket.current) return;
-    if (r.error !== null) {
-      setError(r.error);
-      setMonths([]);
-      setResults([]);
-      return;
-    }
-    setMonths(r.data);
-    if (chosenRef.current === null) {
-      if (r.data.length > 0) setChosen(r.data[0].id);
-      else {
-        // Nothing to load for: this load alone decides, so an earlier failure goes.
-        setResults([]);
-        setError(null);
-      }
-    }
-  }, []);
-
-  // Only the newest reply for the month still chosen is applied.
-  const loadResults = useCallback(async (monthId: string) => {
-    const ticket = ++resultsTicket.current;
-    const r = await loadMonthlyResults(monthId);
-    if (ticket !== resultsTicket.current || chosenRef.current !== monthId) return;
-    if (r.error !== null) {
-      setError(r.error);
-      setResults([]);
-    } else {
-      setResults(r.data);
-      setError(null);
-    }
-  }, []);
-
+  // The newest month is chosen once the months first arrive.
   useEffect(() => {
-    void loadMonths();
-  }, [loadMonths]);
+    if (chosen === null && months && months.length > 0) setChosen(months[0].id);
+  }, [chosen, months]);
 
-  useEffect(() => {
-    if (!chosen) return;
-    setResults(null);
-    setError(null);
-    void loadResults(chosen);
-  }, [chosen, loadResults]);
+  const resultsLoader = useMemo(() => (chosen ? () => loadMonthlyResults(chosen) : null), [chosen]);
+  const resultsRead = useLoaded(resultsLoader, { key: chosen, onFail: { show: [] } });
 
-  const refresh = async () => {
-    setRefreshing(true);
-    const id = chosenRef.current;
-    const monthsLoad = loadMonths();
-    if (id) await loadResults(id);
-    else await monthsLoad;
-    setRefreshing(false);
+  // A failed months read shows no results; without any month there is nothing to load.
+  const error = monthsRead.error ?? (chosen ? resultsRead.error : null);
+  const results = monthsRead.error ? [] : chosen ? resultsRead.data : months?.length === 0 ? [] : null;
+  const refreshing = chosen ? resultsRead.refreshing : monthsRead.refreshing;
+  const refresh = () => {
+    monthsRead.refresh();
+    if (chosen) resultsRead.refresh();
   };
 
   const month = months?.find((m) => m.id === chosen) ?? null;
@@ -107,7 +64,7 @@ function Results() {
       keyExtractor={(r) => r.id}
       renderItem={(r) => <ResultCard row={r} />}
       refreshing={refreshing}
-      onRefresh={() => void refresh()}
+      onRefresh={refresh}
       emptyIcon={FileText}
       emptyTitle="No results for this month"
       emptyDescription="Results appear once the month has been calculated."

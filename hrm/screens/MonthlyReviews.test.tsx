@@ -6,7 +6,7 @@ import { startTestBackend } from '@/test/backend';
 import { hrmTree } from '@/test/hrmTree';
 import { signIn } from '@/test/signIn';
 import { monthLabel, recentMonths } from '../reports';
-import { nativeFileParts, pdf, willPick } from '../reportTestKit';
+import { nativeFileParts, pdf, REPORT_PASSWORD, reportingMidMonth, reportUser, willPick } from '@/test/reportFiles';
 import MonthlyReviews from './MonthlyReviews';
 import MyMonthlyReport from './MyMonthlyReport';
 import { catchAlerts } from '@/test/alerts';
@@ -16,21 +16,15 @@ jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
-const PW = 'secret-pass-1';
+const PW = REPORT_PASSWORD;
 const tree = { ...hrmTree, '(app)/hrm/monthly-reviews': MonthlyReviews, '(app)/hrm/my-report': MyMonthlyReport };
 const [thisMonth, lastMonth] = recentMonths();
 let ids: Record<string, string>;
 
 beforeAll(() => {
-  // Mid-month on both sides, so the device's month is the server's reporting month.
-  const now = new Date();
-  backend.setClock(new Date(now.getFullYear(), now.getMonth(), 15, 12).getTime());
+  reportingMidMonth(backend);
   ids = backend.seed({
-    users: [
-      { email: 'admin@example.com', password: PW, profile: { full_name: 'Arif' }, hrm: { hrm_role: 'ADMIN' } },
-      { email: 'jahid@example.com', password: PW, profile: { full_name: 'Jahid Alam' }, hrm: { hrm_role: 'EMPLOYEE' } },
-      { email: 'mina@example.com', password: PW, profile: { full_name: 'Mina Roy' }, hrm: { hrm_role: 'EMPLOYEE' } },
-    ],
+    users: [reportUser('admin@example.com', 'Arif', 'ADMIN'), reportUser('jahid@example.com', 'Jahid Alam', 'EMPLOYEE'), reportUser('mina@example.com', 'Mina Roy', 'EMPLOYEE')],
   }).users;
 });
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import { BellRing, ChevronRight, ClipboardCheck } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { formatDateTime } from '@/format/date';
 import { showAlert } from '@/ui/alert';
@@ -10,9 +10,11 @@ import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { confirmFirst } from '@/ui/confirmFirst';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { useLoaded } from '@/ui/useLoaded';
+import { ok, type Result } from '@/shell/result';
 import { gradeLabel, monthLabel, type MonthlyReviewRow, recentMonths, reviewsSummary } from '../reports';
-import { loadReviews, sendReminders } from '../reportsApi';
-import { useRecordAction } from '../useRecordAction';
+import { loadReviews, sendReminders } from '../backend/reports';
 import { HrmAdminGate } from '../widgets/HrmLock';
 import { ReportStatusBadge } from '../widgets/ReportStatusBadge';
 import { ReviewSheet } from '../widgets/ReviewSheet';
@@ -26,69 +28,44 @@ export default function MonthlyReviews() {
   );
 }
 
-type Reply = { monthKey: string; rows: MonthlyReviewRow[] };
-
 function Reviews() {
   const { t } = useTheme();
   const [months] = useState(() => recentMonths());
   const [chosen, setChosen] = useState(months[0]);
-  const [reply, setReply] = useState<Reply | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  // A failed load shows the month with no rows.
+  const loader = useCallback(async (): Promise<Result<MonthlyReviewRow[]>> => {
+    const r = await loadReviews(chosen);
+    return r.ok ? ok(Array.isArray(r.data.rows) ? r.data.rows : []) : r;
+  }, [chosen]);
+  const { data: rows, error, reload, refreshing, refresh } = useLoaded(loader, { key: chosen, onFail: { show: [] } });
   const [openUserId, setOpenUserId] = useState<string | null>(null);
   // One round of reminders at a time: a double tap asks once and sends once.
-  const reminders = useRecordAction<'remind'>('reminders');
+  const reminders = useBusyMarkers<'remind'>('reminders');
   const reminding = reminders.busy === 'remind';
-  const latest = useRef(0);
-
-  const load = useCallback(async (monthKey: string) => {
-    const ticket = ++latest.current;
-    const r = await loadReviews(monthKey);
-    if (ticket !== latest.current) return;
-    if (r.ok) {
-      setReply({ monthKey, rows: Array.isArray(r.data.rows) ? r.data.rows : [] });
-      setError(null);
-    } else {
-      setReply({ monthKey, rows: [] });
-      setError(r.error);
-    }
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    setReply(null);
-    setError(null);
-    void load(chosen);
-  }, [chosen, load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load(chosen);
-  };
 
   const remind = () =>
     reminders.ask(
       'remind',
       confirmFirst({ title: 'Send reminders?', message: 'Everyone who has not submitted this month’s report gets a reminder now.', confirm: 'Send', destructive: false }, () => {
         void (async () => {
-          const done = await reminders.runOnce('remind', sendReminders);
+          const done = await reminders.run('remind', sendReminders, true);
           if (!done) return;
-          if (done.result.ok) showAlert('Reminders sent', 'Employees who have not submitted were reminded.');
-          else showAlert('Could not send', done.result.error);
+          if (done.value.ok) showAlert('Reminders sent', 'Employees who have not submitted were reminded.');
+          else showAlert('Could not send', done.value.error);
         })();
       }),
     );
 
-  const opened = (openUserId && reply?.rows.find((r) => r.userId === openUserId)) || null;
+  const opened = (openUserId && rows?.find((r) => r.userId === openUserId)) || null;
 
   return (
     <>
       <ListScreen
         title="Monthly reports"
-        description={reply ? reviewsSummary(reply.rows) : 'Loading…'}
+        description={rows ? reviewsSummary(rows) : 'Loading…'}
         actions={<Button title="Send reminders" variant="outline" size="sm" icon={<BellRing size={15} color={t.foreground} />} loading={reminding} onPress={remind} />}
         controls={<Segmented scroll options={months.map((m) => ({ value: m, label: monthLabel(m) }))} value={chosen} onChange={setChosen} />}
-        data={reply?.rows ?? null}
+        data={rows}
         error={error}
         keyExtractor={(r) => r.userId}
         renderItem={(r) => <ReviewCard row={r} onPress={() => setOpenUserId(r.userId)} />}
@@ -98,7 +75,7 @@ function Reviews() {
         emptyTitle="No employees yet"
         skeletonHeight={84}
       />
-      <ReviewSheet row={opened} monthKey={chosen} onClose={() => setOpenUserId(null)} onChanged={() => void load(chosen)} />
+      <ReviewSheet row={opened} monthKey={chosen} onClose={() => setOpenUserId(null)} onChanged={() => void reload()} />
     </>
   );
 }

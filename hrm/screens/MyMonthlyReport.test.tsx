@@ -7,7 +7,7 @@ import { startTestBackend } from '@/test/backend';
 import { hrmTree } from '@/test/hrmTree';
 import { signIn } from '@/test/signIn';
 import { recentMonths } from '../reports';
-import { nativeFileParts, pdf, willPick } from '../reportTestKit';
+import { nativeFileParts, pdf, REPORT_PASSWORD, reportingMidMonth, reportUser, willPick } from '@/test/reportFiles';
 import MyMonthlyReport from './MyMonthlyReport';
 import { catchAlerts } from '@/test/alerts';
 import { recordApiCalls } from '@/test/apiCalls';
@@ -16,21 +16,16 @@ jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
-const PW = 'secret-pass-1';
+const PW = REPORT_PASSWORD;
 const tree = { ...hrmTree, '(app)/hrm/my-report': MyMonthlyReport };
 const [thisMonth, lastMonth, olderMonth] = recentMonths();
 const pick = DocumentPicker.getDocumentAsync as jest.Mock;
 let ids: Record<string, string>;
 
 beforeAll(() => {
-  const now = new Date();
-  backend.setClock(new Date(now.getFullYear(), now.getMonth(), 15, 12).getTime());
+  reportingMidMonth(backend);
   ids = backend.seed({
-    users: [
-      { email: 'emp@example.com', password: PW, profile: { full_name: 'Jahid' }, hrm: { hrm_role: 'EMPLOYEE' } },
-      { email: 'admin@example.com', password: PW, profile: { full_name: 'Arif' }, hrm: { hrm_role: 'ADMIN' } },
-      { email: 'super@example.com', password: PW, profile: { full_name: 'Sadia' }, hrm: { hrm_role: 'SUPER_ADMIN' } },
-    ],
+    users: [reportUser('emp@example.com', 'Jahid', 'EMPLOYEE'), reportUser('admin@example.com', 'Arif', 'ADMIN'), reportUser('super@example.com', 'Sadia', 'SUPER_ADMIN')],
   }).users;
 });
 let paths: string[];

@@ -1,5 +1,5 @@
 import { FileText, Trash2, Upload } from 'lucide-react-native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { formatDate, formatDateTime } from '@/format/date';
 import { useAuthContext } from '@/shell/AuthProvider';
@@ -16,11 +16,12 @@ import { isHrmEmployee } from '../access';
 import { openReportFile } from '../openReportFile';
 import { pickReportFile } from '../pickReport';
 import { fileSizeText, mayChangeFile, type MyMonthlyReportView } from '../reports';
-import { loadMyReport, myReportFileUrl, removeMyReport, uploadMyReport } from '../reportsApi';
+import { loadMyReport, myReportFileUrl, removeMyReport, uploadMyReport } from '../backend/reports';
 import { HrmLock } from '../widgets/HrmLock';
 import { ReportStatusBadge } from '../widgets/ReportStatusBadge';
 import { ResultBox } from '../widgets/ResultBox';
-import { usePullRefresh } from '@/ui/usePullRefresh';
+import { useLoaded } from '@/ui/useLoaded';
+import { ok, type Result } from '@/shell/result';
 
 /** The employee's report file for this month, and the results of earlier months. */
 export default function MyMonthlyReport() {
@@ -31,25 +32,14 @@ export default function MyMonthlyReport() {
 
 function MyReport() {
   const { t } = useTheme();
-  const [view, setView] = useState<MyMonthlyReportView | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const loader = useCallback(async (): Promise<Result<MyMonthlyReportView>> => {
+    const r = await loadMyReport();
+    return r.ok ? ok({ current: r.data.current ?? null, history: Array.isArray(r.data.history) ? r.data.history : [] }) : r;
+  }, []);
+  // A failed reload keeps what is shown.
+  const { data: view, error, reload: load, refreshing, refresh } = useLoaded(loader);
   // One marker for every action: "upload", "delete" or "view-<month>".
   const [busy, setBusy] = useState<string | null>(null);
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    const r = await loadMyReport();
-    if (ticket !== latest.current) return;
-    if (r.ok) {
-      setView({ current: r.data.current ?? null, history: Array.isArray(r.data.history) ? r.data.history : [] });
-      setError(null);
-    } else {
-      setError(r.error);
-    }
-  }, []);
-
-  const { refreshing, refresh } = usePullRefresh(load);
 
   const current = view?.current ?? null;
   const changeable = mayChangeFile(current);

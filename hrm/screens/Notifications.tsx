@@ -1,12 +1,12 @@
 import { Bell, CheckCheck } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { useAuthContext } from '@/shell/AuthProvider';
 import { refreshUnreadAlerts, setUnreadAlerts } from '@/shell/frame/unreadAlerts';
 import { Button } from '@/ui/Button';
 import { ListScreen } from '@/ui/ListScreen';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
+import { useLoaded } from '@/ui/useLoaded';
 import { useTheme } from '@/ui/theme';
-import { type HrmNotification, loadNotifications, markAllNotificationsRead, markNotificationRead } from '../notifications';
+import { type HrmNotification, loadNotifications, markAllNotificationsRead, markNotificationRead } from '../backend/notifications';
 import { NotificationCard } from '../widgets/NotificationCard';
 
 /** The signed-in person's HRM alerts, newest first; tapping one marks it read. */
@@ -14,43 +14,19 @@ export default function Notifications() {
   const { t } = useTheme();
   const { user } = useAuthContext();
   const userId = user?.id ?? null;
-  const [rows, setRows] = useState<HrmNotification[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const loader = useMemo(() => (userId ? () => loadNotifications(userId) : null), [userId]);
+  // A failed reload keeps the rows already shown.
+  const { data: rows, setData: setRows, error, refreshing, reload: load, refresh } = useLoaded(loader, {
+    key: userId,
+    refreshOnFocus: true,
+  });
   const [markingAll, setMarkingAll] = useState(false);
-  const latest = useRef(0);
-
-  // Only the newest load's reply is applied; a failed one keeps the rows already shown.
-  const load = useCallback(async () => {
-    if (!userId) return;
-    const ticket = ++latest.current;
-    const result = await loadNotifications(userId);
-    if (ticket !== latest.current) return;
-    if (result.error !== null) setError(result.error);
-    else {
-      setError(null);
-      setRows(result.data);
-    }
-    setRefreshing(false);
-  }, [userId]);
-
-  useEffect(() => {
-    setRows(null);
-    setError(null);
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
 
   const markOne = async (row: HrmNotification) => {
     if (row.is_read) return;
     setRows((list) => list?.map((r) => (r.id === row.id ? { ...r, is_read: true } : r)) ?? list);
-    const ok = await markNotificationRead(row.id);
-    if (!ok) await load();
+    const marked = await markNotificationRead(row.id);
+    if (!marked.ok) await load();
     if (userId) void refreshUnreadAlerts(userId);
   };
 
@@ -58,8 +34,8 @@ export default function Notifications() {
     if (!userId) return;
     setMarkingAll(true);
     setRows((list) => list?.map((r) => (r.is_read ? r : { ...r, is_read: true })) ?? list);
-    const ok = await markAllNotificationsRead(userId);
-    if (ok) setUnreadAlerts(userId, 0);
+    const marked = await markAllNotificationsRead(userId);
+    if (marked.ok) setUnreadAlerts(userId, 0);
     else await load();
     setMarkingAll(false);
   };

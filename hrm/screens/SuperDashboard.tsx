@@ -11,8 +11,9 @@ import { StatGrid, StatGridError, StatGridLoading } from '@/ui/StatGrid';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
 import { formatScore } from '../results';
-import { loadSuperDashboard, type SuperDashboardStats, TIERS, tierBarPercent } from '../superDashboard';
-import { useLatestLoad } from '../useLatestLoad';
+import { useLoaded } from '@/ui/useLoaded';
+import { loadSuperDashboard } from '../backend/superDashboard';
+import { type SuperDashboardStats, TIERS, tierBarPercent } from '../superDashboard';
 import { HrAccessGate } from '../widgets/HrmLock';
 import { Link } from '../widgets/Link';
 import { TierBadge } from '../widgets/TierBadge';
@@ -38,7 +39,7 @@ export default function SuperDashboard() {
 }
 
 function Dashboard() {
-  const { data, error, refreshing, refresh } = useLatestLoad(loadSuperDashboard, 'Could not load the dashboard.');
+  const { data, error, refreshing, refresh } = useLoaded(loadSuperDashboard, { failMessage: 'Could not load the dashboard.' });
 
   let body: React.ReactNode;
   if (error) {

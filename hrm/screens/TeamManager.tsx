@@ -1,5 +1,5 @@
 import { ChevronRight, Plus, Users } from 'lucide-react-native';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { assetUrl } from '@/site/assetUrl';
 import { Badge } from '@/ui/Badge';
@@ -8,8 +8,9 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { usePullRefresh } from '@/ui/usePullRefresh';
-import { loadTeam, nextSortOrder, type TeamMemberRow } from '../team';
+import { useLoaded } from '@/ui/useLoaded';
+import { loadTeam } from '../backend/team';
+import { nextSortOrder, type TeamMemberRow } from '../team';
 import { Avatar } from '../widgets/Avatar';
 import { HrAccessGate } from '../widgets/HrmLock';
 import { MemberSheet, type MemberSubject } from '../widgets/MemberSheet';
@@ -25,25 +26,8 @@ export default function TeamManager() {
 
 function Members() {
   const { t } = useTheme();
-  const [members, setMembers] = useState<TeamMemberRow[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const { data: members, error, reload: load, refreshing, refresh } = useLoaded(loadTeam, { onFail: { show: [] } });
   const [subject, setSubject] = useState<MemberSubject>(null);
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    const res = await loadTeam();
-    if (ticket !== latest.current) return;
-    if ('members' in res) {
-      setMembers(res.members);
-      setError(null);
-    } else {
-      setMembers([]);
-      setError(res.error);
-    }
-  }, []);
-
-  const { refreshing, refresh } = usePullRefresh(load);
 
   const next = useMemo(() => nextSortOrder(members), [members]);
 

@@ -10,8 +10,9 @@ import { Sheet } from '@/ui/Sheet';
 import { useTheme } from '@/ui/theme';
 import { confirmFirst } from '@/ui/confirmFirst';
 import { pickTeamPhoto } from '../pickTeamPhoto';
-import { useRecordAction } from '../useRecordAction';
-import { deleteMember, EXAMPLE_TEAM_ID, type PickedPhoto, saveMember, type TeamMemberRow } from '../team';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { deleteMember, saveMember } from '../backend/team';
+import { EXAMPLE_TEAM_ID, type PickedPhoto, type TeamMemberRow } from '../team';
 import { Avatar } from './Avatar';
 import { FieldLabel } from './FieldLabel';
 
@@ -40,7 +41,7 @@ export function MemberSheet({ item, nextSortOrder, onClose, onSaved }: MemberShe
   // "Add member" opening is a record of its own.
   const opening = useRef({ item, n: 0 });
   if (opening.current.item !== item) opening.current = { item, n: opening.current.n + 1 };
-  const action = useRecordAction<'save' | 'delete'>(member ? member.id : item ? `new ${opening.current.n}` : null);
+  const action = useBusyMarkers<'save' | 'delete'>(member ? member.id : item ? `new ${opening.current.n}` : null);
   const busy = action.busy !== null;
 
   // Set afresh for every subject; the order number is read only then.
@@ -73,7 +74,8 @@ export function MemberSheet({ item, nextSortOrder, onClose, onSaved }: MemberShe
     if (!name.trim()) return showAlert('Name required', 'Enter the member’s name.');
     if (!code.trim()) return showAlert('Team ID required', `Enter the team ID, for example ${EXAMPLE_TEAM_ID}.`);
     const body = { id: member?.id ?? null, name, memberCode: code, designation, department, email, sortOrder: order, shown: shown === 'yes', photo, removePhoto };
-    const { result: res, here } = await action.run('save', () => saveMember(body));
+    // Never null: a save may go again while one runs.
+    const { value: res, here } = (await action.run('save', () => saveMember(body)))!;
     if (!res.ok) return showAlert('Could not save', res.error);
     onSaved(here);
   };
@@ -90,9 +92,9 @@ export function MemberSheet({ item, nextSortOrder, onClose, onSaved }: MemberShe
           confirm: 'Delete',
         },
         async () => {
-          const done = await action.runOnce('delete', () => deleteMember(target.id));
+          const done = await action.run('delete', () => deleteMember(target.id), true);
           if (!done) return;
-          if (!done.result.ok) return showAlert('Could not delete', done.result.error);
+          if (!done.value.ok) return showAlert('Could not delete', done.value.error);
           onSaved(done.here);
         },
       ),

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from '@/ui/Text';
 import { radius, shadow, useTheme, type ThemeColors } from '@/ui/theme';
-import type { HrmNotification } from '../notifications';
+import type { HrmNotification } from '../backend/notifications';
 import { formatNotificationTime, getNotificationMeta, type NotificationTone } from './notificationMeta';
 
 function toneColors(tone: NotificationTone, t: ThemeColors): { background: string; icon: string } {

@@ -11,8 +11,8 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { openReportFile } from '../openReportFile';
 import { gradeLabel, monthLabel, type MonthlyReviewRow, readScore } from '../reports';
-import { reviewFileUrl, type ReviewAction, sendReviewAction } from '../reportsApi';
-import { useRecordAction } from '../useRecordAction';
+import { reviewFileUrl, type ReviewAction, sendReviewAction } from '../backend/reports';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
 import { ReportStatusBadge } from './ReportStatusBadge';
 
 type Busy = 'file' | ReviewAction | null;
@@ -25,7 +25,7 @@ export function ReviewSheet({ row, monthKey, onClose, onChanged }: ReviewSheetPr
   const [scoreText, setScoreText] = useState('');
   const [comment, setComment] = useState('');
   // A call belongs to the employee (and month) it was sent for.
-  const { busy, run } = useRecordAction<Exclude<Busy, null>>(row ? `${row.userId}@${monthKey}` : null);
+  const { busy, run } = useBusyMarkers<Exclude<Busy, null>>(row ? `${row.userId}@${monthKey}` : null);
 
   // A reload that brings a new mark or status resets the fields; typing alone does not.
   const userId = row?.userId;
@@ -43,7 +43,8 @@ export function ReviewSheet({ row, monthKey, onClose, onChanged }: ReviewSheetPr
   const send = async (action: ReviewAction, score: number | null) => {
     if (!row) return;
     const userId = row.userId;
-    const { result: reply } = await run(action, () => sendReviewAction(userId, monthKey, action, score, comment));
+    // Never null: without `once` every run goes ahead.
+    const { value: reply } = (await run(action, () => sendReviewAction(userId, monthKey, action, score, comment)))!;
     if (!reply.ok) return showAlert('Could not update', reply.error);
     onChanged();
   };
@@ -62,7 +63,7 @@ export function ReviewSheet({ row, monthKey, onClose, onChanged }: ReviewSheetPr
   const openFile = async () => {
     if (!row) return;
     const userId = row.userId;
-    const { result: reply, here } = await run('file', () => reviewFileUrl(monthKey, userId));
+    const { value: reply, here } = (await run('file', () => reviewFileUrl(monthKey, userId)))!;
     if (here) await openReportFile(reply);
   };
 

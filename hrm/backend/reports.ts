@@ -3,7 +3,7 @@ import type { Proof } from '@/education/checkoutRules';
 import { proofPart } from '@/education/proofPart';
 import { apiFetch } from '@/shell/apiFetch';
 import type { Result } from '@/shell/result';
-import type { MonthlyReviewRow, MyMonthlyReportView } from './reports';
+import type { MonthlyReviewRow, MyMonthlyReportView } from '../reports';
 
 const REVIEWS = '/api/mobile/hrm/monthly-reviews';
 const MINE = '/api/mobile/hrm/monthly-report';

@@ -1,4 +1,5 @@
 // The signed-in person's HRM notifications: read them and set their read flag, nothing else.
+import { fail, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 
 export type HrmNotification = {
@@ -15,9 +16,7 @@ export type HrmNotification = {
 /** Only the newest ones are reachable from the app. */
 export const NOTIFICATION_LIMIT = 100;
 
-export type NotificationsResult = { data: HrmNotification[]; error: null } | { data: null; error: string };
-
-export async function loadNotifications(userId: string): Promise<NotificationsResult> {
+export async function loadNotifications(userId: string): Promise<Result<HrmNotification[]>> {
   try {
     const { data, error } = await supabase
       .from('hrm_notifications')
@@ -25,30 +24,33 @@ export async function loadNotifications(userId: string): Promise<NotificationsRe
       .eq('user_id', userId)
       .order('created_at', { ascending: false })
       .limit(NOTIFICATION_LIMIT);
-    if (error) return { data: null, error: error.message || 'Could not load notifications.' };
-    return { data: (data ?? []) as HrmNotification[], error: null };
+    if (error) return fail(error.message || 'Could not load notifications.');
+    return ok((data ?? []) as HrmNotification[]);
   } catch (e) {
-    return { data: null, error: (e as Error)?.message || 'Could not load notifications.' };
+    return fail((e as Error)?.message || 'Could not load notifications.');
   }
 }
 
-/** True when the server took the change. */
-export async function markNotificationRead(id: string): Promise<boolean> {
+const NOT_MARKED = 'Could not mark the notification read.';
+
+/** Fails unless the server took the change. */
+export async function markNotificationRead(id: string): Promise<Result<void>> {
   try {
     const { data, error } = await supabase.from('hrm_notifications').update({ is_read: true }).eq('id', id).select('id');
+    if (error) return fail(error.message || NOT_MARKED);
     // A row that is gone changed nothing: the caller reloads.
-    return !error && !!data && data.length > 0;
+    return data && data.length > 0 ? ok(undefined) : fail(NOT_MARKED);
   } catch {
-    return false;
+    return fail(NOT_MARKED);
   }
 }
 
 /** Marks every unread row of the user, also those beyond the listed ones. */
-export async function markAllNotificationsRead(userId: string): Promise<boolean> {
+export async function markAllNotificationsRead(userId: string): Promise<Result<void>> {
   try {
     const { error } = await supabase.from('hrm_notifications').update({ is_read: true }).eq('user_id', userId).eq('is_read', false);
-    return !error;
+    return error ? fail(error.message || NOT_MARKED) : ok(undefined);
   } catch {
-    return false;
+    return fail(NOT_MARKED);
   }
 }

@@ -1,5 +1,23 @@
-// Test helpers for report uploads: picked files in a fake cache, and the native multipart part.
+// Monthly report files for tests: the staff who hand them in and review them, picked files in a
+// fake cache, and the native multipart part.
 import * as DocumentPicker from 'expo-document-picker';
+import type { TestBackend } from './backend';
+
+export const REPORT_PASSWORD = 'secret-pass-1';
+
+/** One person with an HRM row, signing in with the shared password. */
+export const reportUser = (email: string, full_name: string, hrm_role: 'EMPLOYEE' | 'ADMIN' | 'SUPER_ADMIN') => ({
+  email,
+  password: REPORT_PASSWORD,
+  profile: { full_name },
+  hrm: { hrm_role },
+});
+
+/** Mid-month on both sides, so the device's month is the server's reporting month. */
+export function reportingMidMonth(backend: Pick<TestBackend, 'setClock'>): void {
+  const now = new Date();
+  backend.setClock(new Date(now.getFullYear(), now.getMonth(), 15, 12).getTime());
+}
 
 const files = new Map<string, Uint8Array>();
 

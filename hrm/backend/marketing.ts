@@ -1,6 +1,6 @@
 import { apiFetch } from '@/shell/apiFetch';
 import type { Result } from '@/shell/result';
-import type { CampaignAction, MarketingCampaign, MarketingTemplate } from './marketing';
+import type { CampaignAction, MarketingCampaign, MarketingTemplate } from '../marketing';
 
 const PATH = '/api/mobile/hrm/marketing';
 
