@@ -1,26 +1,16 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { Result } from '@/shell/result';
 import { useLoaded } from '@/ui/useLoaded';
+import { answerLater } from '@/test/answerLater';
 
 jest.mock('expo-router', () => ({ useFocusEffect: () => undefined }));
 
 // The site's pages load with `onFail: { show: null }`, a fixed loader, or one per slug.
 const CLEAR = { onFail: { show: null } } as const;
 
-/** A promise the test settles by hand, to play answers in any order. */
-function deferred<T>() {
-  let resolve!: (v: Result<T>) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<Result<T>>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 describe('site loading', () => {
   it('loads once, then keeps the old data while a reload runs and shows a later failure', async () => {
-    const runs = [deferred<string>(), deferred<string>()];
+    const runs = [answerLater<string>(), answerLater<string>()];
     let n = 0;
     const loader = () => runs[n++].promise;
     const { result } = renderHook(() => useLoaded(loader, CLEAR));
@@ -45,7 +35,7 @@ describe('site loading', () => {
   });
 
   it('starts over for a new slug and never shows the former one', async () => {
-    const answers: Record<string, ReturnType<typeof deferred<string>>> = { a: deferred(), b: deferred() };
+    const answers: Record<string, ReturnType<typeof answerLater<string>>> = { a: answerLater(), b: answerLater() };
     const loaders: Record<string, () => Promise<Result<string>>> = { a: () => answers.a.promise, b: () => answers.b.promise };
     const shown: (string | null)[] = [];
     const { result, rerender } = renderHook(

@@ -1,27 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { Result } from '@/shell/result';
 import { type LoadedOptions, useLoaded } from './useLoaded';
+import { answerLater } from '@/test/answerLater';
 
 jest.mock('expo-router', () => ({ useFocusEffect: () => undefined }));
-
-/** An answer the test gives by hand, to play answers in any order. */
-function deferred<T>() {
-  let resolve!: (v: Result<T>) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<Result<T>>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const good = <T,>(data: T): Result<T> => ({ ok: true, data });
 const bad = (error: string): Result<never> => ({ ok: false, error });
 
 function queue<T>() {
-  const runs: ReturnType<typeof deferred<T>>[] = [];
+  const runs: ReturnType<typeof answerLater<T>>[] = [];
   const loader = () => {
-    const d = deferred<T>();
+    const d = answerLater<T>();
     runs.push(d);
     return d.promise;
   };
@@ -56,8 +46,8 @@ describe('useLoaded', () => {
   });
 
   it.each([
-    ['an empty message', (d: ReturnType<typeof deferred<string>>) => d.resolve(bad(''))],
-    ['a thrown value without a message', (d: ReturnType<typeof deferred<string>>) => d.reject({})],
+    ['an empty message', (d: ReturnType<typeof answerLater<string>>) => d.resolve(bad(''))],
+    ['a thrown value without a message', (d: ReturnType<typeof answerLater<string>>) => d.reject({})],
   ])('says the fail message for %s', async (_, answer) => {
     const { runs, loader } = queue<string>();
     const { result } = renderHook(() => useLoaded(loader, { failMessage: 'Could not load leave.' }));
@@ -66,7 +56,7 @@ describe('useLoaded', () => {
   });
 
   it('shows nothing of the former key while the new key loads, and drops its late answer', async () => {
-    const answers: Record<string, ReturnType<typeof deferred<string>>> = { a: deferred(), b: deferred() };
+    const answers: Record<string, ReturnType<typeof answerLater<string>>> = { a: answerLater(), b: answerLater() };
     const { result, rerender } = renderHook(
       ({ id }: { id: string }) => useLoaded(useLoaderFor(id, answers), { key: id }),
       { initialProps: { id: 'a' } },
