@@ -13,20 +13,8 @@ import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import {
-  attendanceLabel,
-  employeeWindowText,
-  evaluationsText,
-  filterEmployees,
-  filterInterns,
-  loadMentees,
-  type MenteeEmployee,
-  type MenteeIntern,
-  menteesDescription,
-  type MenteesView,
-  needsAttention,
-  WARNING_LABELS,
-} from '../mentees';
+import { attendanceLabel, employeeWindowText, evaluationsText, filterEmployees, filterInterns, type MenteeEmployee, type MenteeIntern, menteesDescription, type MenteesView, needsAttention, WARNING_LABELS } from '../mentees';
+import { loadMentees } from '@/recruitment/backend/mentees';
 import { utcToday } from '../interns';
 
 type Tab = 'interns' | 'employees';

@@ -21,19 +21,8 @@ import { clock } from '../internship/clock';
 import { Field } from '../internship/Field';
 import { Notice } from '../internship/Notice';
 import { TodayPanel } from '../internship/TodayPanel';
-import {
-  dayBadge,
-  type InternshipAction,
-  type InternshipDay,
-  type InternshipView,
-  isNotEnrolled,
-  loadInternship,
-  payoutAmount,
-  recordInternship,
-  RISK_BADGE,
-  scoreText,
-  tileParts,
-} from '../internship/view';
+import { dayBadge, type InternshipAction, type InternshipDay, type InternshipView, isNotEnrolled, payoutAmount, RISK_BADGE, scoreText, tileParts } from '../internship/view';
+import { loadInternship, recordInternship } from '@/recruitment/backend/internship';
 
 const open = (url: string) => void Linking.openURL(url).catch(() => undefined);
 

@@ -9,7 +9,8 @@ import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
-import { loadProgramSettings, type PositionSetting, type ProgramSettings } from '../programSettings';
+import { type PositionSetting, type ProgramSettings } from '../programSettings';
+import { loadProgramSettings } from '@/recruitment/backend/programSettings';
 import { CohortCard } from '../widgets/CohortCard';
 import { PositionRow } from '../widgets/PositionRow';
 

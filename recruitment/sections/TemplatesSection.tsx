@@ -7,7 +7,8 @@ import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
-import { loadTemplates, type RecruitmentEmailTemplate } from '../templates';
+import { type RecruitmentEmailTemplate } from '../templates';
+import { loadTemplates } from '@/recruitment/backend/templates';
 import { TemplateSheet } from '../widgets/TemplateSheet';
 
 /** The recruitment tab of e-mail templates: one card per template, edited in a sheet. */

@@ -40,7 +40,7 @@ import {
   type YesNo,
 } from '../applicationActions';
 import { canFastTrack, manualMoves, STATUS_LABELS, type ApplicationStatus, type OnboardTarget } from '../applicationStatus';
-import { addNote, cvLink, loadApplication, postAction, resendOffer, type InternApplication, type Position } from '../applications';
+import { addNote, cvLink, loadApplication, loadTimeline, postAction, resendOffer, type InternApplication, type Position } from '@/recruitment/backend/applications';
 import { StatusBadge } from './StatusBadge';
 
 type Action = 'status' | 'note' | 'schedule' | 'offer';
@@ -90,12 +90,12 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
 
   /** Applies only while the sheet still shows the application it was started for. */
   const load = useCallback(async (forId: string) => {
-    const out = await loadApplication(forId);
+    const [read, timeline] = await Promise.all([loadApplication(forId), loadTimeline(forId)]);
     if (!alive.current || shown.current !== forId) return;
-    // A failed reload keeps the application already shown.
-    if (out.application || !out.error) setApp(out.application);
-    setLoadError(out.error);
-    setEvents(out.events);
+    // A failed reload keeps the application already shown; a failed timeline read shows no events.
+    if (read.ok) setApp(read.data);
+    setLoadError(read.ok ? null : read.error);
+    setEvents(timeline.ok ? timeline.data : []);
   }, []);
 
   const retry = () => {
@@ -173,8 +173,8 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
   const openCv = async () => {
     if (!app?.cv_path) return;
     const url = await cvLink(app.cv_path);
-    if (!url) return showAlert('Could not open the CV', 'Open this application on the website to view the CV.');
-    openUrl(url);
+    if (!url.ok) return showAlert('Could not open the CV', 'Open this application on the website to view the CV.');
+    openUrl(url.data);
   };
 
   const askOffer = () => {

@@ -8,20 +8,8 @@ import { CardHeader } from '@/ui/CardHeader';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
-import {
-  closingNote,
-  correctionTitle,
-  internAllows,
-  type InternDetail,
-  loadInternDetail,
-  payoutAmount,
-  payoutLook,
-  revokedLine,
-  riskLook,
-  sheetDescription,
-  standingLine,
-  summaryTiles,
-} from '../internDetail';
+import { closingNote, correctionTitle, internAllows, type InternDetail, payoutAmount, payoutLook, revokedLine, riskLook, sheetDescription, standingLine, summaryTiles } from '../internDetail';
+import { loadInternDetail } from '@/recruitment/backend/internDetail';
 import { AttendanceSection } from './AttendanceSection';
 import { EvaluationSection } from './EvaluationSection';
 

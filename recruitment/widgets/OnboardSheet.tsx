@@ -8,7 +8,7 @@ import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import type { OnboardTarget } from '../applicationStatus';
-import { loadOnboardOptions, onboardApplicant } from '../applications';
+import { loadOnboardOptions, onboardApplicant } from '@/recruitment/backend/applications';
 import { confirmText, onboardSummary, progressText, type OnboardOptions, type OnboardOutcome } from '../onboarding';
 
 export type OnboardSheetProps = {

@@ -6,7 +6,8 @@ import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { YES_NO, type YesNo } from '../applicationActions';
-import { type InterviewItem, type RecordableResult, recordResult, resultEmailNote, type ResultDraft } from '../interviews';
+import { type InterviewItem, type RecordableResult, resultEmailNote, type ResultDraft } from '../interviews';
+import { recordResult } from '@/recruitment/backend/interviews';
 import { useRecordAction } from '@/hrm/useRecordAction';
 
 const RESULTS = [
