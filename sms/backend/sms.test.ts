@@ -1,6 +1,6 @@
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { sendCampaign, smsApi, type SmsDeliveryEntry, type SmsSendHandlers } from './api';
+import { sendCampaign, smsApi, type SmsDeliveryEntry, type SmsSendHandlers } from './sms';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
