@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
 import { signOutAfterEach } from '@/test/signInTree';
-import { signInStaff, TOTP_SECRET } from '@/crm/crmTestTree';
+import { signIn, TOTP_SECRET } from '@/test/signIn';
 import { startTestBackend } from '@/test/backend';
 import { holdReplies } from '@/test/holdReply';
-import { smsTree, watchSms } from '../smsTestTree';
+import { smsTree, watchSms } from '@/test/smsTree';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend({ authLimits: 'off' });
@@ -58,7 +58,7 @@ afterEach(() => jest.restoreAllMocks());
 signOutAfterEach();
 
 async function openList() {
-  await signInStaff('boss@example.com', PW);
+  await signIn('boss@example.com', PW, TOTP_SECRET);
   const r = renderRouter(smsTree, { initialUrl: '/(app)/crm/sms-campaigns' });
   expect(await screen.findByText('21 campaigns', {}, { timeout: 8000 })).toBeTruthy();
   return r;
@@ -138,7 +138,7 @@ describe('SMS campaigns', () => {
   it('keeps the campaign of the current id when a reply for the earlier id comes late', async () => {
     const idOf = (name: string) => String(backend.db.select('sms_campaigns', (c) => c.name === name)[0].id);
     const [first, second] = [idOf('Run 1'), idOf('Eid offer')];
-    await signInStaff('boss@example.com', PW);
+    await signIn('boss@example.com', PW, TOTP_SECRET);
     const earlier = holdReplies((url) => url.href.endsWith(`/sms/campaigns/${first}`));
     renderRouter(smsTree, { initialUrl: `/(app)/crm/sms-campaign/${first}` });
     expect(await screen.findByText('Campaign', {}, { timeout: 8000 })).toBeTruthy();
@@ -155,7 +155,7 @@ describe('SMS campaigns', () => {
 
   it('shows the loading state, not the earlier error, while another id loads', async () => {
     const second = String(backend.db.select('sms_campaigns', (c) => c.name === 'Eid offer')[0].id);
-    await signInStaff('boss@example.com', PW);
+    await signIn('boss@example.com', PW, TOTP_SECRET);
     renderRouter(smsTree, { initialUrl: '/(app)/crm/sms-campaign/nope' });
     expect(await screen.findByText('Campaign not found.', {}, { timeout: 8000 })).toBeTruthy();
     const hold = holdReplies((u) => u.pathname.endsWith(`/sms/campaigns/${second}`));
@@ -168,7 +168,7 @@ describe('SMS campaigns', () => {
   });
 
   it('shows the server message for a campaign that does not exist', async () => {
-    await signInStaff('boss@example.com', PW);
+    await signIn('boss@example.com', PW, TOTP_SECRET);
     renderRouter(smsTree, { initialUrl: '/(app)/crm/sms-campaign/nope' });
     expect(await screen.findByText('Campaign not found.', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.getByText('Campaign')).toBeTruthy();

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as DocumentPicker from 'expo-document-picker';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { signOutAfterEach } from '@/test/signInTree';
-import { signInStaff, TOTP_SECRET } from '@/crm/crmTestTree';
+import { signIn, TOTP_SECRET } from '@/test/signIn';
 import { startTestBackend } from '@/test/backend';
 import { holdReplies } from '@/test/holdReply';
-import { smsTree, watchSms } from '../smsTestTree';
+import { smsTree, watchSms } from '@/test/smsTree';
 import { catchAlerts } from '@/test/alerts';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
@@ -34,7 +34,7 @@ signOutAfterEach();
 const sheet = () => within(screen.getByTestId('sheet-column'));
 
 async function openContacts() {
-  await signInStaff('boss@example.com', PW);
+  await signIn('boss@example.com', PW, TOTP_SECRET);
   renderRouter(smsTree, { initialUrl: '/(app)/crm/sms-contacts' });
   expect(await screen.findByText('1 saved number', {}, { timeout: 8000 })).toBeTruthy();
 }
@@ -142,7 +142,7 @@ describe('SMS contacts', () => {
   });
 
   it('is locked for a marketer, who sends no SMS request', async () => {
-    await signInStaff('mia@example.com', PW);
+    await signIn('mia@example.com', PW, TOTP_SECRET);
     const sent = watchSms();
     renderRouter(smsTree, { initialUrl: '/(app)/crm/sms-contacts' });
     expect(await screen.findByText('CRM admins only', {}, { timeout: 8000 })).toBeTruthy();

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as DocumentPicker from 'expo-document-picker';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { signOutAfterEach } from '@/test/signInTree';
-import { signInStaff, TOTP_SECRET } from '@/crm/crmTestTree';
+import { signIn, TOTP_SECRET } from '@/test/signIn';
 import { TWILIO_DEFAULT_FROM } from '@/shell/config';
 import { startTestBackend } from '@/test/backend';
-import { smsTree, watchSms } from '../smsTestTree';
+import { smsTree, watchSms } from '@/test/smsTree';
 import { catchAlerts } from '@/test/alerts';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
@@ -41,7 +41,7 @@ function willPick(name: string, csv: string) {
 }
 
 async function openComposer() {
-  await signInStaff('boss@example.com', PW);
+  await signIn('boss@example.com', PW, TOTP_SECRET);
   const r = renderRouter(smsTree, { initialUrl: '/(app)/crm/sms-new' });
   await screen.findByText('Send one message to many numbers, or a personalised message from a sheet.', {}, { timeout: 8000 });
   return r;

@@ -4,7 +4,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { RefreshControl, Text } from 'react-native';
 import React from 'react';
 import { signOutAfterEach } from '@/test/signInTree';
-import { crmTree, signInStaff, TOTP_SECRET } from '@/crm/crmTestTree';
+import { signIn, TOTP_SECRET } from '@/test/signIn';
+import { smsTree } from '@/test/smsTree';
 import { startTestBackend } from '@/test/backend';
 import SmsOverviewScreen from './SmsOverview';
 
@@ -17,7 +18,7 @@ const page = (label: string) =>
     return <Text>{label}</Text>;
   };
 const tree = {
-  ...crmTree,
+  ...smsTree,
   '(app)/crm/sms': SmsOverviewScreen,
   '(app)/crm/sms-new': page('Composer page'),
   '(app)/crm/sms-campaigns': page('Campaigns page'),
@@ -69,7 +70,7 @@ function smsRequests() {
 }
 
 async function openOverview() {
-  await signInStaff('boss@example.com', PW);
+  await signIn('boss@example.com', PW, TOTP_SECRET);
   const r = renderRouter(tree, { initialUrl: '/(app)/crm/sms' });
   await screen.findByText('Bulk SMS', {}, { timeout: 8000 });
   return r;
@@ -162,7 +163,7 @@ describe('SMS overview', () => {
   });
 
   it('is locked for a marketer, who sends no SMS request', async () => {
-    await signInStaff('mia@example.com', PW);
+    await signIn('mia@example.com', PW, TOTP_SECRET);
     const count = smsRequests();
     renderRouter(tree, { initialUrl: '/(app)/crm/sms' });
     expect(await screen.findByText('CRM admins only', {}, { timeout: 8000 })).toBeTruthy();
