@@ -120,3 +120,6 @@ export function selectionText(selected: number, fastTrackable: number): string {
 export function statusLook(status: string): { label: string; tone: BadgeTone } {
   return isApplicationStatus(status) ? { label: STATUS_LABELS[status], tone: STATUS_TONE[status] } : { label: status, tone: 'secondary' };
 }
+
+/** "1,234 applications"; "1 application". */
+export const applicationCount = (n: number): string => `${n.toLocaleString('en-US')} application${n === 1 ? '' : 's'}`;

@@ -1,7 +1,7 @@
 // The "Export" button: the matching applications as CSV text, handed to the share sheet.
 import { showAlert } from '@/ui/alert';
 import { shareText } from '@/ui/share';
-import { loadExportRows, type ListQuery } from './applications';
+import { loadExportRows, type ListQuery } from '@/recruitment/backend/applications';
 import { applicationsCsv, EXPORT_LIMIT, exportTitle, longListMessage } from './applicationsCsv';
 
 /** Runs one export; every outcome is told through an alert or the share sheet. */

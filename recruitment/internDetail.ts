@@ -1,11 +1,9 @@
 // One intern's detail as HR sees it: the reply, the changes sent back and the sheet's texts.
 import { formatDate, formatDateTime } from '@/format/date';
 import { titleCase } from '@/format/text';
-import { apiFetch } from '@/shell/apiFetch';
-import type { Result } from '@/shell/result';
 import type { BadgeTone } from '@/ui/Badge';
 import { WALL_TIME } from './applicationActions';
-import { INTERNS_PATH, roundHalfUp } from './interns';
+import { roundHalfUp } from './interns';
 
 export type InternDayStatus = 'PRESENT' | 'LATE' | 'ABSENT' | 'EXCUSED';
 export type DayChoice = InternDayStatus | 'CLEAR';
@@ -67,17 +65,8 @@ export type InternDetail = {
   log: AttendanceCorrection[];
 };
 
-const detailPath = (internId: string) => `${INTERNS_PATH}/${encodeURIComponent(internId)}`;
-
-export const loadInternDetail = (internId: string): Promise<Result<InternDetail>> => apiFetch(detailPath(internId));
-
 export type DayCorrection = { workDate: string; status: DayChoice; checkIn: string; checkOut: string; reason: string };
-export const correctInternDay = (internId: string, c: DayCorrection): Promise<Result<unknown>> =>
-  apiFetch(detailPath(internId), { method: 'POST', body: { action: 'attendance', ...c } });
-
 export type NewEvaluation = { periodLabel: string; scores: Record<string, number>; comment: string };
-export const addInternEvaluation = (internId: string, e: NewEvaluation): Promise<Result<unknown>> =>
-  apiFetch(detailPath(internId), { method: 'POST', body: { action: 'evaluation', periodLabel: e.periodLabel.trim(), scores: e.scores, comment: e.comment.trim() } });
 
 type Look = { label: string; tone: BadgeTone };
 

@@ -1,15 +1,8 @@
-// The intern roster and the holidays: table reads, roster actions and the rows' texts.
-import { inChunks, one } from '@/format/batch';
+// The intern roster and the holidays: the rows' texts and looks.
 import { titleCase } from '@/format/text';
-import { apiFetch } from '@/shell/apiFetch';
-import type { Result } from '@/shell/result';
-import { supabase } from '@/shell/supabase';
 import type { BadgeTone } from '@/ui/Badge';
 import { utcDate } from './applicationActions';
 
-export const INTERNS_PATH = '/api/mobile/hrm/recruitment/interns';
-export const ROSTER_LIMIT = 300;
-export const HOLIDAY_LIMIT = 200;
 /** The roster's own line between a good and a worrying stored percentage. */
 export const ROSTER_ATTENDANCE_OK = 75;
 
@@ -36,19 +29,6 @@ export type InternSignInReply = {
 };
 
 export type HolidayRecord = { holiday_date: string; name: string };
-
-type Rel<T> = T | T[] | null;
-type InternRead = {
-  id: string;
-  user_id: string | null;
-  status: string;
-  attendance_pct: number | string | null;
-  start_date: string | null;
-  end_date: string | null;
-  shift: string | null;
-  application: Rel<{ full_name: string | null }>;
-  position: Rel<{ title: string | null }>;
-};
 
 const INTERN_TONES: Record<string, BadgeTone> = { ACTIVE: 'success', COMPLETED: 'info', TERMINATED: 'destructive', DROPPED: 'destructive' };
 
@@ -83,62 +63,6 @@ export function rosterSubtitle(row: Pick<InternRosterRow, 'code' | 'position'>):
 }
 
 export const countText = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
-
-const numberOrNull = (v: unknown): number | null => {
-  if (v === null || v === undefined || v === '') return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
-};
-
-export type RosterOutcome = { rows: InternRosterRow[]; error: null } | { rows: []; error: string };
-
-/** The interns, newest first, with their codes read in one request (a failed code read is silent). */
-export async function loadRoster(): Promise<RosterOutcome> {
-  const { data, error } = await supabase
-    .from('hrm_interns')
-    .select('id, user_id, status, attendance_pct, start_date, end_date, shift, application:hrm_intern_applications(full_name), position:hrm_intern_positions(title)')
-    .order('created_at', { ascending: false })
-    .limit(ROSTER_LIMIT);
-  if (error) return { rows: [], error: error.message };
-  const interns = (data ?? []) as unknown as InternRead[];
-  const userIds = [...new Set(interns.map((i) => i.user_id).filter((id): id is string => !!id))];
-  const codes = new Map<string, string>();
-  if (userIds.length) {
-    const users = await inChunks(userIds, (ids) => supabase.from('hrm_users').select('id, intern_code').in('id', ids));
-    for (const u of users as { id: string; intern_code: string | null }[]) if (u.intern_code) codes.set(u.id, u.intern_code);
-  }
-  return {
-    rows: interns.map((i) => ({
-      id: i.id,
-      status: i.status,
-      attendance_pct: numberOrNull(i.attendance_pct),
-      start_date: i.start_date,
-      end_date: i.end_date,
-      shift: i.shift,
-      name: one(i.application)?.full_name ?? null,
-      position: one(i.position)?.title ?? null,
-      code: (i.user_id && codes.get(i.user_id)) || null,
-    })),
-    error: null,
-  };
-}
-
-export function loadSignInState(): Promise<Result<InternSignInReply>> {
-  return apiFetch(INTERNS_PATH);
-}
-
-const post = (body: Record<string, unknown>): Promise<Result<unknown>> => apiFetch(INTERNS_PATH, { method: 'POST', body });
-
-export const setInternShift = (internId: string, shift: InternShift) => post({ action: 'shift', internId, shift });
-export const sendInternSignIn = (internId: string) => post({ action: 'send-signin', internId });
-export const addHoliday = (date: string, name: string) => post({ action: 'holiday-add', date, name: name.trim() });
-export const removeHoliday = (date: string) => post({ action: 'holiday-remove', date });
-
-export async function loadHolidays(): Promise<{ data: HolidayRecord[]; error: null } | { data: null; error: string }> {
-  const { data, error } = await supabase.from('hrm_holidays').select('holiday_date, name').order('holiday_date', { ascending: false }).limit(HOLIDAY_LIMIT);
-  if (error) return { data: null, error: error.message };
-  return { data: (data ?? []) as HolidayRecord[], error: null };
-}
 
 /** Today's UTC calendar date, the default of a new holiday. */
 export const utcToday = (now: number = Date.now()): string => utcDate(now);

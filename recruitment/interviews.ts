@@ -1,15 +1,10 @@
-// Interviews of the internship pipeline: the read, the time filter, the onboarding tracker,
-// the cards' texts and the interview actions of the recruitment endpoint.
+// Interviews of the internship pipeline: the time filter, the onboarding tracker, the cards'
+// texts and the bodies of the interview actions.
 import { one } from '@/format/batch';
 import { formatDateTime } from '@/format/date';
 import { titleCase } from '@/format/text';
-import type { Result } from '@/shell/result';
-import { supabase } from '@/shell/supabase';
 import type { BadgeTone } from '@/ui/Badge';
 import { failedSentence, type RecruitmentActionReply, type YesNo } from './applicationActions';
-import { postAction } from './applications';
-
-export const INTERVIEW_LIMIT = 200;
 
 export type InterviewResult = 'PENDING' | 'PASSED' | 'FAILED' | 'NO_SHOW' | 'CANCELLED';
 export type RecordableResult = 'PASSED' | 'FAILED' | 'NO_SHOW';
@@ -76,16 +71,6 @@ export function toItem(row: InterviewRecord): InterviewItem {
   const { application, ...rest } = row;
   const app = one(application);
   return { ...rest, app, name: app?.full_name ?? null };
-}
-
-export async function loadInterviews(): Promise<Result<InterviewItem[]>> {
-  const { data, error } = await supabase
-    .from('hrm_intern_interviews')
-    .select('id,scheduled_at,mode,location_or_link,result,notes,duration_minutes,application:hrm_intern_applications(id,full_name,status,offer_sent_at,contract_signed_at,application_no)')
-    .order('scheduled_at', { ascending: false })
-    .limit(INTERVIEW_LIMIT);
-  if (error) return { ok: false, error: error.message };
-  return { ok: true, data: ((data ?? []) as unknown as InterviewRecord[]).map(toItem) };
 }
 
 /** Upcoming (at or after now) soonest first; past (before now) and all keep the latest first. */
@@ -159,9 +144,3 @@ export function contractOutcome(reply: RecruitmentActionReply | null | undefined
   if (reply?.email === 'failed') return { title: 'Selected, but the email failed', message: reply.emailError || 'Use "Send offer" on the application to try again.' };
   return { title: 'Contract sent', message: 'Waiting for them to sign.' };
 }
-
-export const recordResult = (interviewId: string, d: ResultDraft) => postAction(resultBody(interviewId, d));
-export const cancelInterview = (interviewId: string) => postAction({ action: 'cancel-interview', interviewId });
-export const sendContract = (applicationId: string) => postAction({ action: 'status', applicationId, toStatus: 'SELECTED', sendEmail: true });
-export const rejectAfterInterview = (applicationId: string) =>
-  postAction({ action: 'status', applicationId, toStatus: 'REJECTED', sendEmail: false, note: 'Rejected after interview' });

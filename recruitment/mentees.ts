@@ -1,7 +1,5 @@
 // A mentor's view of the interns and employees assigned to them: texts and filters.
 import { formatDate } from '@/format/date';
-import { apiFetch } from '@/shell/apiFetch';
-import type { Result } from '@/shell/result';
 import { countText, roundHalfUp } from './interns';
 
 export type MenteeIntern = {
@@ -68,8 +66,4 @@ export function evaluationsText(i: Pick<MenteeIntern, 'evaluationCount' | 'lates
 
 export function employeeWindowText(e: MenteeEmployee, windowDays: number | null | undefined): string {
   return `Last ${windowDays ?? 30} days: ${e.daysWorked} days worked · ${e.lateDays} late · ${e.hoursWorked} h`;
-}
-
-export function loadMentees(): Promise<Result<MenteesView>> {
-  return apiFetch<MenteesView>('/api/mobile/hrm/mentees');
 }

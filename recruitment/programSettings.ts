@@ -1,10 +1,7 @@
-// The internship cohort and its positions as HR edits them: the settings read, the two saves,
-// and the checks the app makes before sending (24-hour times, whole numbers, vacancies).
-import { apiFetch } from '@/shell/apiFetch';
-import type { Result } from '@/shell/result';
+// The internship cohort and its positions as HR edits them: the checks the app makes before
+// sending (24-hour times, whole numbers, vacancies).
 import { WALL_TIME } from './applicationActions';
 
-export const SETTINGS_PATH = '/api/mobile/hrm/recruitment/settings';
 export const TIME_24H = WALL_TIME;
 export const DEFAULT_TIME = '09:00';
 
@@ -36,12 +33,6 @@ export type ProgramSettings = {
 
 export type PositionSetting = { id: string; title: string; vacancies: number; isOpen: boolean };
 export type RecruitmentSettings = { program: ProgramSettings | null; positions: PositionSetting[] };
-
-export async function loadProgramSettings(): Promise<Result<RecruitmentSettings>> {
-  const res = await apiFetch<Partial<RecruitmentSettings>>(SETTINGS_PATH);
-  if (!res.ok) return res;
-  return { ok: true, data: { program: res.data.program ?? null, positions: Array.isArray(res.data.positions) ? res.data.positions : [] } };
-}
 
 /** A stored window bound as its date and its time; no bound gives no date and 09:00. */
 export function splitLocal(text: string | null | undefined): { date: string; time: string } {
@@ -139,7 +130,3 @@ export function vacanciesOf(text: string): number | null {
   const n = toNumber(text);
   return Number.isInteger(n) && n >= 0 && n <= 100 ? n : null;
 }
-
-export const saveCohort = (body: Record<string, unknown>) => apiFetch(SETTINGS_PATH, { method: 'POST', body });
-export const savePosition = (id: string, vacancies: number, isOpen: boolean) =>
-  apiFetch(SETTINGS_PATH, { method: 'POST', body: { action: 'position', id, vacancies, isOpen } });

@@ -1,7 +1,4 @@
-// Recruitment e-mail templates: the server's list, the writes, and the editor's text rules.
-import { apiFetch } from '@/shell/apiFetch';
-import type { Result } from '@/shell/result';
-import { SETTINGS_PATH } from './programSettings';
+// Recruitment e-mail templates: the shapes the server sends and the editor's text rules.
 
 export type TemplateLocale = 'en' | 'bn';
 export type LocaleVersion = { subject: string; body: string; edited: boolean };
@@ -21,19 +18,6 @@ export type TemplateAction = 'template-save' | 'template-preview' | 'template-re
 export type TemplatePreview = { subject: string; text: string };
 
 export const SUBJECT_MAX = 200;
-
-export async function loadTemplates(): Promise<Result<TemplatesReply>> {
-  const res = await apiFetch<Partial<TemplatesReply>>(`${SETTINGS_PATH}?section=templates`);
-  if (!res.ok) return res;
-  const templates = Array.isArray(res.data.templates) ? res.data.templates : [];
-  const variables = res.data.variables && typeof res.data.variables === 'object' ? res.data.variables : {};
-  return { ok: true, data: { templates, variables } };
-}
-
-export function templateWrite(action: TemplateAction, key: string, locale: TemplateLocale, draft?: TemplateDraft): Promise<Result<Record<string, unknown>>> {
-  const body = draft ? { action, key, locale, subject: draft.subject, bodyHtml: draft.body } : { action, key, locale };
-  return apiFetch(SETTINGS_PATH, { method: 'POST', body });
-}
 
 /** What the fields show: the unsaved edit of the language, else its stored version. */
 export function shownDraft(template: RecruitmentEmailTemplate, locale: TemplateLocale, edit: TemplateDraft | undefined): TemplateDraft {

@@ -1,10 +1,13 @@
 // The composer's derived figures and its form check, as plain functions of what is typed.
 import { TWILIO_DEFAULT_FROM } from '@/shell/config';
-import type { SmsSheetRow } from './api';
+import type { SmsSheetRow } from '@/sms/backend/sms';
 import { countryOf } from './countries';
 import { formatPhone } from './phone';
 import type { SmsProvider } from './providers';
 import { splitEntries } from './splitEntries';
+
+/** Taka per US dollar, only for the estimate shown beside the dollar cost. */
+export const USD_TO_BDT = 120;
 
 export type RecipientMode = 'same' | 'personal';
 export type SheetRow = SmsSheetRow & { phone: string };

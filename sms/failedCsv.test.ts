@@ -1,4 +1,4 @@
-import type { SmsDeliveryEntry } from './api';
+import type { SmsDeliveryEntry } from '@/sms/backend/sms';
 import { failedCsv } from './failedCsv';
 
 const failed = (to: string, error?: string): SmsDeliveryEntry => ({ to, status: 'failed', ...(error === undefined ? {} : { error }) });

@@ -1,5 +1,5 @@
 import { neutralizeFormula } from '@/format/csvText';
-import type { SmsDeliveryEntry } from './api';
+import type { SmsDeliveryEntry } from '@/sms/backend/sms';
 
 // A number as received ("+" and digits) stays exactly so; anything else gets the formula guard.
 const PLAIN_PHONE = /^\+\d+$/;

@@ -1,3 +1,4 @@
+import type { SmsSheetRow } from '@/sms/backend/sms';
 import { countryOf } from './countries';
 
 export function isValidPhone(phone: string, country: string): boolean {
@@ -33,4 +34,12 @@ export function formatPhone(raw: string, country: string): { formatted: string |
   if (!d.startsWith(prefix)) d = prefix + d;
   const candidate = '+' + d;
   return { formatted: isValidPhone(candidate, country) ? candidate : null };
+}
+
+const PHONE_COLUMNS = ['phone', 'number', 'mobile', 'phone number'];
+
+/** The phone column of a read sheet: the first exact match among the first row's columns. */
+export function phoneKey(rows: SmsSheetRow[]): string | null {
+  if (!rows.length) return null;
+  return Object.keys(rows[0]).find((k) => PHONE_COLUMNS.includes(k)) ?? null;
 }

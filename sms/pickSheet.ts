@@ -1,5 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
-import type { SmsSheetFile } from './api';
+import type { SmsSheetFile } from '@/sms/backend/sms';
 
 const SHEET_TYPES = [
   'text/csv',

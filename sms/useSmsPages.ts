@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Result } from '@/shell/result';
+import { useNewest } from '@/ui/useNewest';
 import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
-import type { SmsListParams } from './api';
+import type { SmsListParams } from '@/sms/backend/sms';
 
 export const SEARCH_PAUSE_MS = 400;
 
@@ -9,8 +10,8 @@ export type SmsPage<T> = Result<{ rows: T[]; total: number }>;
 
 /**
  * A server-paged SMS list with a country filter and a search applied after a pause.
- * Every load takes a serial number and only the newest one's reply is applied, so a late
- * page of an old filter never mixes into the rows of a new one.
+ * Only the newest load's reply is applied, so a late page of an old filter never mixes into
+ * the rows of a new one.
  */
 export function useSmsPages<T>(fetchPage: (params: SmsListParams) => Promise<SmsPage<T>>) {
   const [rows, setRows] = useState<T[] | null>(null);
@@ -21,7 +22,7 @@ export function useSmsPages<T>(fetchPage: (params: SmsListParams) => Promise<Sms
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  const serial = useRef(0);
+  const newest = useNewest();
   const lastPage = useRef(1);
   const moreRunning = useRef(false);
   const latest = useRef({ rows, total });
@@ -34,9 +35,9 @@ export function useSmsPages<T>(fetchPage: (params: SmsListParams) => Promise<Sms
 
   const loadPage = useCallback(
     async (page: number) => {
-      const mine = ++serial.current;
+      const isNewest = newest.begin();
       const res = await fetchPage({ page, country, q: applied });
-      if (mine !== serial.current) return;
+      if (!isNewest()) return;
       if (res.ok) {
         setError(null);
         setTotal(res.data.total);
@@ -50,7 +51,7 @@ export function useSmsPages<T>(fetchPage: (params: SmsListParams) => Promise<Sms
       setRefreshing(false);
       setLoadingMore(false);
     },
-    [fetchPage, country, applied],
+    [fetchPage, country, applied, newest],
   );
 
   /** Drops the rows (placeholders) and loads page 1 again. */

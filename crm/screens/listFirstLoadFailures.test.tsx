@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { signOutAfterEach } from '@/test/signInTree';
 import SmsCampaign from '@/sms/screens/SmsCampaign';
-import { smsTree } from '@/sms/smsTestTree';
+import { smsTree } from '@/test/smsTree';
 import { startTestBackend } from '@/test/backend';
 import { failReplies } from '@/test/holdReply';
 import { crmStaff } from '@/test/crmTree';

@@ -1,8 +1,6 @@
 // The intern's own page: the view record the server computes, and the small rules that turn it
 // into texts.
 import { taka } from '@/format/money';
-import { apiFetch } from '@/shell/apiFetch';
-import type { Result } from '@/shell/result';
 import type { BadgeTone } from '@/ui/Badge';
 
 export type InternshipRisk = 'on_track' | 'at_risk' | 'cannot_complete';
@@ -100,16 +98,3 @@ export function dayBadge(status: string | null | undefined): { label: string; to
 }
 
 export const isNotEnrolled = (error: string): boolean => error.toLowerCase().includes('not enrolled');
-
-export const INTERNSHIP_PATH = '/api/mobile/hrm/internship';
-
-export async function loadInternship(): Promise<Result<InternshipView>> {
-  const res = await apiFetch<{ view?: InternshipView }>(INTERNSHIP_PATH);
-  if (!res.ok) return res;
-  return res.data.view ? { ok: true, data: res.data.view } : { ok: false, error: 'Unexpected response from the server. The website may need an update.' };
-}
-
-export async function recordInternship(action: InternshipAction): Promise<Result<string>> {
-  const res = await apiFetch<{ message?: string }>(INTERNSHIP_PATH, { method: 'POST', body: { action } });
-  return res.ok ? { ok: true, data: typeof res.data.message === 'string' ? res.data.message : '' } : res;
-}

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
-import { hrmTree } from '@/test/hrmTree';
+import { recruitmentTree } from '@/test/recruitmentTree';
 import { signIn } from '@/test/signIn';
 import { startTestBackend } from '@/test/backend';
 import Mentees from './Mentees';
@@ -10,7 +10,7 @@ process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
 const PW = 'secret-pass-1';
 const T = { timeout: 10000 };
-const tree = { ...hrmTree, '(app)/hrm/mentees': Mentees };
+const tree = recruitmentTree({ '(app)/hrm/mentees': Mentees });
 // Wednesday 4 March 2026, midday in Dhaka.
 const NOW = '2026-03-04T06:00:00Z';
 const PROGRAM = '00000000-0000-4000-8000-0000000000a1';

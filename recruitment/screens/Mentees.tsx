@@ -1,5 +1,5 @@
 import { Lock, Search, UserCheck } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 import { formatDate } from '@/format/date';
 import { useAuthContext } from '@/shell/AuthProvider';
@@ -13,20 +13,9 @@ import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import {
-  attendanceLabel,
-  employeeWindowText,
-  evaluationsText,
-  filterEmployees,
-  filterInterns,
-  loadMentees,
-  type MenteeEmployee,
-  type MenteeIntern,
-  menteesDescription,
-  type MenteesView,
-  needsAttention,
-  WARNING_LABELS,
-} from '../mentees';
+import { useLoaded } from '@/ui/useLoaded';
+import { attendanceLabel, employeeWindowText, evaluationsText, filterEmployees, filterInterns, type MenteeEmployee, type MenteeIntern, menteesDescription, needsAttention, WARNING_LABELS } from '../mentees';
+import { loadMentees } from '@/recruitment/backend/mentees';
 import { utcToday } from '../interns';
 
 type Tab = 'interns' | 'employees';
@@ -38,28 +27,10 @@ export default function Mentees() {
   const { roles } = useAuthContext();
   const { isMentor } = useHrmFlags();
   const allowed = roles?.hrmRole !== 'EMPLOYEE' && isMentor;
-  const [view, setView] = useState<MenteesView | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const { data: view, error, refreshing, refresh } = useLoaded(allowed ? loadMentees : null);
   const [tab, setTab] = useState<Tab>('interns');
   const [search, setSearch] = useState('');
   const [attentionOnly, setAttentionOnly] = useState(false);
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    const result = await loadMentees();
-    if (ticket !== latest.current) return;
-    if (result.ok) {
-      setView(result.data);
-      setError(null);
-    } else setError(result.error);
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    if (allowed) void load();
-  }, [allowed, load]);
 
   if (!allowed) {
     return (
@@ -121,10 +92,7 @@ export default function Mentees() {
       keyExtractor={(r) => `${r.kind}:${r.item.id}`}
       renderItem={(r) => (r.kind === 'intern' ? <InternCard intern={r.item} today={today} /> : <EmployeeCard employee={r.item} windowDays={view?.windowDays} />)}
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
+      onRefresh={refresh}
       emptyIcon={UserCheck}
       emptyTitle={emptyTitle}
       skeletonHeight={110}

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { router } from 'expo-router';
 import { Alert, Linking } from 'react-native';
 import { holdReply } from '@/test/holdReply';
-import { hrmTree } from '@/test/hrmTree';
+import { recruitmentTree } from '@/test/recruitmentTree';
 import { signIn } from '@/test/signIn';
 import { supabase } from '@/shell/supabase';
 import { SITE_URL } from '@/site/constants';
@@ -14,7 +14,7 @@ process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
 const PW = 'secret-pass-1';
 const T = { timeout: 10000 };
-const tree = { ...hrmTree, '(app)/hrm/internship': MyInternship };
+const tree = recruitmentTree({ '(app)/hrm/internship': MyInternship });
 let ids: Record<string, string>;
 let internId: string;
 

@@ -1,5 +1,5 @@
 import { CheckCircle2, Circle, GraduationCap, Mail } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, View } from 'react-native';
 import { taka } from '@/format/money';
 import { useNow } from '@/hrm/useNow';
@@ -17,23 +17,13 @@ import { Skeleton } from '@/ui/Skeleton';
 import { StatCard } from '@/ui/StatCard';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useLoaded } from '@/ui/useLoaded';
 import { clock } from '../internship/clock';
 import { Field } from '../internship/Field';
 import { Notice } from '../internship/Notice';
 import { TodayPanel } from '../internship/TodayPanel';
-import {
-  dayBadge,
-  type InternshipAction,
-  type InternshipDay,
-  type InternshipView,
-  isNotEnrolled,
-  loadInternship,
-  payoutAmount,
-  recordInternship,
-  RISK_BADGE,
-  scoreText,
-  tileParts,
-} from '../internship/view';
+import { dayBadge, type InternshipAction, type InternshipDay, type InternshipView, isNotEnrolled, payoutAmount, RISK_BADGE, scoreText, tileParts } from '../internship/view';
+import { loadInternship, recordInternship } from '@/recruitment/backend/internship';
 
 const open = (url: string) => void Linking.openURL(url).catch(() => undefined);
 
@@ -43,11 +33,9 @@ export default function MyInternship() {
   const { roles } = useAuthContext();
   const hrmRole = roles?.hrmRole ?? null;
   const now = useNow(true, 15000);
-  const [view, setView] = useState<InternshipView | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [notEnrolled, setNotEnrolled] = useState(false);
+  const { data: view, error, refreshing, refresh, reload } = useLoaded(hrmRole ? loadInternship : null);
+  const notEnrolled = error !== null && isNotEnrolled(error);
   const [busy, setBusy] = useState<InternshipAction | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -55,21 +43,6 @@ export default function MyInternship() {
     },
     [],
   );
-
-  const read = useCallback(async () => {
-    const res = await loadInternship();
-    if (!alive.current) return;
-    if (res.ok) {
-      setView(res.data);
-      setError(null);
-    } else if (isNotEnrolled(res.error)) setNotEnrolled(true);
-    else setError(res.error);
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    if (hrmRole) void read();
-  }, [hrmRole, read]);
 
   const run = async (action: InternshipAction) => {
     if (busy) return;
@@ -80,7 +53,7 @@ export default function MyInternship() {
     if (!alive.current) return;
     setBusy(null);
     if (res.ok) showAlert('Done', res.data);
-    void read();
+    void reload();
   };
 
   if (!hrmRole || notEnrolled) {
@@ -95,10 +68,7 @@ export default function MyInternship() {
   return (
     <Screen
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void read();
-      }}
+      onRefresh={refresh}
     >
       <View style={{ gap: 8 }}>
         <PageHeader title="My Internship" description={view ? `${view.startLabel} → ${view.endLabel} · you need ${view.minPercent}% of working days.` : undefined} />

@@ -1,5 +1,5 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { hrmTree } from '@/test/hrmTree';
+import { recruitmentTree } from '@/test/recruitmentTree';
 import { signIn } from '@/test/signIn';
 import { startTestBackend } from '@/test/backend';
 import Recruitment from './Recruitment';
@@ -8,7 +8,7 @@ import { freshSessionPerTest } from '@/test/session';
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
 const PW = 'secret-pass-1';
-const tree = { ...hrmTree, '(app)/hrm/recruitment': Recruitment };
+const tree = recruitmentTree({ '(app)/hrm/recruitment': Recruitment });
 const T = { timeout: 10000 };
 
 beforeAll(() => {

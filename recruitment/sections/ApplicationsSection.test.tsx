@@ -4,7 +4,9 @@ import { Alert, type AlertButton, FlatList, RefreshControl, Share } from 'react-
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { gone } from '@/test/gone';
-import { applicationsFixture, openRecruitment, IDS, PW, signIn } from '../applicationsTestTree';
+import { applicationsFixture, IDS, PW } from '@/dev-backend/test/applicationsFixture';
+import { openRecruitment, seedWithUsers } from '@/test/recruitmentTree';
+import { signIn } from '@/test/signIn';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -12,8 +14,7 @@ const T = { timeout: 10000 };
 
 beforeAll(() => {
   const f = applicationsFixture();
-  const { users } = backend.seed({ users: f.users });
-  backend.seed({ rows: f.rows(users) });
+  seedWithUsers(backend, f);
 });
 beforeEach(async () => {
   await AsyncStorage.clear();

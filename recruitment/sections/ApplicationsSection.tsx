@@ -10,8 +10,9 @@ import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { APPLICATION_STATUSES, fastTrackTargets, selectionText, STATUS_LABELS, type OnboardTarget } from '../applicationStatus';
-import { applicationCount, loadCurrentProgram, loadPage, loadPositions, type ApplicationRow, type ListQuery, type Position, type StatusFilter } from '../applications';
+import { useNewest } from '@/ui/useNewest';
+import { APPLICATION_STATUSES, applicationCount, fastTrackTargets, selectionText, STATUS_LABELS, type OnboardTarget } from '../applicationStatus';
+import { loadCurrentProgram, loadPage, loadPositions, type ApplicationRow, type ListQuery, type Position, type StatusFilter } from '@/recruitment/backend/applications';
 import { SEARCH_DELAY_MS, searchTerm } from '../applicationSearch';
 import { exportCsv } from '../exportApplications';
 import { ApplicationSheet } from '../widgets/ApplicationSheet';
@@ -44,11 +45,10 @@ export function ApplicationsSection({ tabs }: { tabs: React.ReactNode }) {
   const [error, setError] = useState<string | null>(null);
 
   const alive = useRef(true);
-  // Each first-page load takes a ticket; replies of older loads (and next pages begun before
-  // the newest load) are dropped.
-  const ticket = useRef(0);
-  // Counts first pages put in place: a next page asked for after the rows before them is dropped.
-  const firstPages = useRef(0);
+  // Only the newest first-page load is applied.
+  const firstPage = useNewest();
+  // A next page answers only while no first-page load has begun or been put in place since it was asked for.
+  const nextPage = useNewest();
   const moreBusy = useRef(false);
   const exportBusy = useRef(false);
   const query = useRef<ListQuery | null>(null);
@@ -63,26 +63,29 @@ export function ApplicationsSection({ tabs }: { tabs: React.ReactNode }) {
 
   useEffect(() => {
     void (async () => {
-      const id = await loadCurrentProgram();
+      // A failed read counts as no programme, and a failed positions read as none.
+      const current = await loadCurrentProgram();
       if (!alive.current) return;
+      const id = current.ok ? current.data : null;
       setProgram(id);
       if (id) {
         const list = await loadPositions(id);
-        if (alive.current) setPositions(list);
+        if (alive.current) setPositions(list.ok ? list.data : []);
       }
     })();
   }, []);
 
   const reload = useCallback(async () => {
     const q = query.current;
-    const mine = ++ticket.current;
+    const isNewest = firstPage.begin();
+    nextPage.drop();
     if (!q) {
       setRefreshing(false);
       return;
     }
     const res = await loadPage(q, 0);
-    if (!alive.current || mine !== ticket.current) return;
-    firstPages.current++;
+    if (!alive.current || !isNewest()) return;
+    nextPage.drop();
     if (res.ok) {
       setRows(res.data.rows);
       setTotal(res.data.count);
@@ -93,13 +96,14 @@ export function ApplicationsSection({ tabs }: { tabs: React.ReactNode }) {
       setError(res.error || 'Could not load applications.');
     }
     setRefreshing(false);
-  }, []);
+  }, [firstPage, nextPage]);
 
   // A new programme, filter or term shows skeletons until its first page is in.
   useEffect(() => {
     if (program === undefined) return;
     if (program === null) {
-      ticket.current++;
+      firstPage.drop();
+      nextPage.drop();
       setRows([]);
       return;
     }
@@ -122,13 +126,12 @@ export function ApplicationsSection({ tabs }: { tabs: React.ReactNode }) {
     if (!rows || !hasMore || moreBusy.current || !q) return;
     moreBusy.current = true;
     setLoadingMore(true);
-    const mine = ticket.current;
-    const shownPage = firstPages.current;
+    const isCurrent = nextPage.begin();
     const res = await loadPage(q, rows.length);
     moreBusy.current = false;
     if (!alive.current) return;
     setLoadingMore(false);
-    if (mine !== ticket.current || shownPage !== firstPages.current) return;
+    if (!isCurrent()) return;
     if (res.ok) {
       setRows((list) => [...(list ?? []), ...res.data.rows]);
       setHasMore(rows.length + res.data.rows.length < res.data.count);

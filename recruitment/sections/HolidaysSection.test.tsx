@@ -4,7 +4,9 @@ import { FlatList } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { utcToday } from '../interns';
-import { openRecruitment, PW, signIn } from '../internsTestTree';
+import { PW } from '@/dev-backend/test/internsFixture';
+import { openRecruitment } from '@/test/recruitmentTree';
+import { signIn } from '@/test/signIn';
 import { gone } from '@/test/gone';
 import { catchAlerts } from '@/test/alerts';
 

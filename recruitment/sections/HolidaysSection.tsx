@@ -8,16 +8,17 @@ import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useBusyIds } from '@/ui/useBusyIds';
-import { useLoadedRows } from '@/ui/useLoadedRows';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { useLoaded } from '@/ui/useLoaded';
 import { confirmFirst } from '@/ui/confirmFirst';
-import { type HolidayRecord, loadHolidays, removeHoliday } from '../interns';
+import { type HolidayRecord } from '../interns';
+import { loadHolidays, removeHoliday } from '@/recruitment/backend/holidays';
 import { HolidaySheet } from '../widgets/HolidaySheet';
 
 /** The recruitment tab of intern holidays: days that do not count against attendance. */
 export function HolidaysSection({ tabs }: { tabs: React.ReactNode }) {
   const { t } = useTheme();
-  const { rows, error, refreshing, reload, refresh } = useLoadedRows(loadHolidays, { clearOnError: true, refreshOnFocus: false });
+  const { data: rows, error, refreshing, reload, refresh } = useLoaded(loadHolidays, { onFail: { show: [] } });
   const [adding, setAdding] = useState(false);
 
   const saved = () => {
@@ -26,7 +27,7 @@ export function HolidaysSection({ tabs }: { tabs: React.ReactNode }) {
   };
 
   // A double tap asks once, and a holiday is removed once.
-  const removing = useBusyIds();
+  const removing = useBusyMarkers<string>(null, { once: true });
   const askRemove = (h: HolidayRecord) =>
     removing.ask(
       h.holiday_date,

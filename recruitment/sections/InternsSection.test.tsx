@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { RefreshControl } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { IDS, internFixture, openRecruitment, PW, signIn } from '../internsTestTree';
+import { IDS, internFixture, PW } from '@/dev-backend/test/internsFixture';
+import { openRecruitment, seedWithUsers } from '@/test/recruitmentTree';
+import { signIn } from '@/test/signIn';
 import { catchAlerts } from '@/test/alerts';
 import { freshSessionPerTest } from '@/test/session';
 import { holdReplies } from '@/test/holdReply';
@@ -13,8 +15,7 @@ const T = { timeout: 10000 };
 
 beforeAll(async () => {
   const f = internFixture();
-  const { users } = backend.seed({ users: f.users });
-  backend.seed({ rows: f.rows(users) });
+  seedWithUsers(backend, f);
   // Riya has signed in once.
   await signIn('riya@example.com', PW);
   await supabase.auth.signOut({ scope: 'local' });

@@ -3,7 +3,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { formatDate } from '@/format/date';
 import { showAlert } from '@/ui/alert';
-import { useBusyIds } from '@/ui/useBusyIds';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { useLoaded } from '@/ui/useLoaded';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -11,34 +12,17 @@ import { Chips } from '@/ui/Chips';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import {
-  attendanceBadge,
-  countText,
-  type InternRosterRow,
-  type InternShift,
-  type InternSignInReply,
-  internStatusLook,
-  loadRoster,
-  loadSignInState,
-  rosterSubtitle,
-  sendInternSignIn,
-  setInternShift,
-  shiftOptions,
-  shownShift,
-} from '../interns';
+import { attendanceBadge, countText, type InternRosterRow, type InternShift, type InternSignInReply, internStatusLook, rosterSubtitle, shiftOptions, shownShift } from '../interns';
+import { loadRoster, loadSignInState, sendInternSignIn, setInternShift } from '@/recruitment/backend/interns';
 import { InternDetailSheet } from '../widgets/InternDetailSheet';
-import { usePullRefresh } from '@/ui/usePullRefresh';
 import { confirmFirst } from '@/ui/confirmFirst';
 
 /** The recruitment tab of the intern roster. */
 export function InternsSection({ tabs }: { tabs: React.ReactNode }) {
-  const [rows, setRows] = useState<InternRosterRow[] | null>(null);
   const [reply, setReply] = useState<InternSignInReply | null>(null);
-  const [error, setError] = useState<string | null>(null);
   // Sign-in details being sent, per intern: a second send for the same intern waits for the first.
-  const sending = useBusyIds();
+  const sending = useBusyMarkers<string>(null, { once: true });
   const [openId, setOpenId] = useState<string | null>(null);
-  const latest = useRef(0);
   const alive = useRef(true);
 
   useEffect(
@@ -48,19 +32,15 @@ export function InternsSection({ tabs }: { tabs: React.ReactNode }) {
     [],
   );
 
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
+  const load = useCallback(() => {
     // The sign-in state arrives on its own; a failure keeps what an earlier load gave.
     void loadSignInState().then((res) => {
       if (alive.current && res.ok) setReply(res.data);
     });
-    const out = await loadRoster();
-    if (!alive.current || ticket !== latest.current) return;
-    setRows(out.rows);
-    setError(out.error);
+    return loadRoster();
   }, []);
 
-  const { refreshing, refresh } = usePullRefresh(load);
+  const { data: rows, setData: setRows, error, refreshing, refresh, reload } = useLoaded(load, { onFail: { show: [] } });
 
   const putShift = (id: string, shift: string | null) => setRows((list) => list?.map((r) => (r.id === id ? { ...r, shift } : r)) ?? list);
 
@@ -107,7 +87,7 @@ export function InternsSection({ tabs }: { tabs: React.ReactNode }) {
         emptyDescription="Applicants you onboard on the website show up here."
         skeletonHeight={96}
       />
-      <InternDetailSheet internId={openId} onClose={() => setOpenId(null)} onChanged={() => void load()} />
+      <InternDetailSheet internId={openId} onClose={() => setOpenId(null)} onChanged={() => void reload()} />
     </>
   );
 }

@@ -6,7 +6,9 @@ import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { gone } from '@/test/gone';
 import { holdReplies } from '@/test/holdReply';
-import { IDS, interviewsFixture, openRecruitment, PW, signIn } from '../interviewsTestTree';
+import { IDS, interviewsFixture, PW } from '@/dev-backend/test/interviewsFixture';
+import { openRecruitment } from '@/test/recruitmentTree';
+import { signIn } from '@/test/signIn';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();

@@ -4,24 +4,11 @@ import { View } from 'react-native';
 import { showAlert } from '@/ui/alert';
 import { ListScreen } from '@/ui/ListScreen';
 import { Segmented } from '@/ui/Segmented';
-import { useBusyIds } from '@/ui/useBusyIds';
-import { useLoadedRows } from '@/ui/useLoadedRows';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
+import { useLoaded } from '@/ui/useLoaded';
 import { confirmFirst } from '@/ui/confirmFirst';
-import {
-  cancelBody,
-  cancelInterview,
-  contractBody,
-  contractOutcome,
-  countLabel,
-  filterInterviews,
-  type InterviewItem,
-  loadInterviews,
-  rejectAfterInterview,
-  rejectTitle,
-  sendContract,
-  type TimeFilter,
-  trackerCounts,
-} from '../interviews';
+import { cancelBody, contractBody, contractOutcome, countLabel, filterInterviews, type InterviewItem, rejectTitle, type TimeFilter, trackerCounts } from '../interviews';
+import { cancelInterview, loadInterviews, rejectAfterInterview, sendContract } from '@/recruitment/backend/interviews';
 import { InterviewCard } from '../widgets/InterviewCard';
 import { OnboardingTracker } from '../widgets/OnboardingTracker';
 import { ResultSheet } from '../widgets/ResultSheet';
@@ -34,11 +21,11 @@ const FILTERS = [
 
 /** The recruitment tab of interviews: results, cancellations and the decision after them. */
 export function InterviewsSection({ tabs }: { tabs: React.ReactNode }) {
-  const { rows, error, refreshing, reload, refresh } = useLoadedRows(loadInterviews, { clearOnError: true, refreshOnFocus: false });
+  const { data: rows, error, refreshing, reload, refresh } = useLoaded(loadInterviews, { onFail: { show: [] } });
   const [filter, setFilter] = useState<TimeFilter>('upcoming');
   const [chosen, setChosen] = useState<InterviewItem | null>(null);
   // Per interview: its decision spins on its own row, and a double tap asks and sends once.
-  const busy = useBusyIds();
+  const busy = useBusyMarkers<string>(null, { once: true });
 
   // "Now" is read when the list or the filter changes; the view does not tick.
   const shown = useMemo(() => (rows ? filterInterviews(rows, filter, Date.now()) : null), [rows, filter]);

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Alert, type AlertButton, RefreshControl } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { IDS, interviewsFixture, openRecruitment, NOW, PW, signIn } from '../interviewsTestTree';
+import { IDS, interviewsFixture, NOW, PW } from '@/dev-backend/test/interviewsFixture';
+import { openRecruitment } from '@/test/recruitmentTree';
+import { signIn } from '@/test/signIn';
 
 // The platform date picker is a native dialog: this stand-in lets the test pick a date.
 type PickerProps = { onChange: (e: { type: string }, d?: Date) => void };

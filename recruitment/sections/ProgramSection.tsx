@@ -1,5 +1,5 @@
 import { Briefcase } from 'lucide-react-native';
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { Card } from '@/ui/Card';
 import { CardHeader } from '@/ui/CardHeader';
 import { EmptyState } from '@/ui/EmptyState';
@@ -8,37 +8,20 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
-import { usePullRefresh } from '@/ui/usePullRefresh';
-import { loadProgramSettings, type PositionSetting, type ProgramSettings } from '../programSettings';
+import { useLoaded } from '@/ui/useLoaded';
+import { loadProgramSettings } from '@/recruitment/backend/programSettings';
 import { CohortCard } from '../widgets/CohortCard';
 import { PositionRow } from '../widgets/PositionRow';
 
 /** The recruitment tab where HR sets the current cohort and its positions. */
 export function ProgramSection({ tabs }: { tabs: React.ReactNode }) {
   const { t } = useTheme();
-  const [loaded, setLoaded] = useState(false);
-  const [program, setProgram] = useState<ProgramSettings | null>(null);
-  const [positions, setPositions] = useState<PositionSetting[]>([]);
-  const [error, setError] = useState<string | null>(null);
-
-  // Loads are not serialised: the last reply to arrive sets the display.
-  const load = useCallback(async () => {
-    const res = await loadProgramSettings();
-    if (res.ok) {
-      setProgram(res.data.program);
-      setPositions(res.data.positions);
-      setError(null);
-    } else {
-      setProgram(null);
-      setError(res.error);
-    }
-    setLoaded(true);
-  }, []);
-
-  const { refreshing, refresh } = usePullRefresh(load);
+  const { data, error, loading, refreshing, refresh, reload } = useLoaded(loadProgramSettings, { onFail: { show: null } });
+  const program = data?.program ?? null;
+  const positions = data?.positions ?? [];
 
   let body: React.ReactNode;
-  if (!loaded) body = <Skeleton height={320} style={{ borderRadius: radius['2xl'] }} />;
+  if (loading) body = <Skeleton height={320} style={{ borderRadius: radius['2xl'] }} />;
   else if (error)
     body = (
       <Card>
@@ -49,7 +32,7 @@ export function ProgramSection({ tabs }: { tabs: React.ReactNode }) {
   else
     body = (
       <>
-        <CohortCard key={program.id} program={program} onSaved={() => void load()} />
+        <CohortCard key={program.id} program={program} onSaved={() => void reload()} />
         <Card>
           <CardHeader title="Positions" description="A position with 0 vacancies or marked closed cannot be applied to." />
           {positions.map((p, n) => (

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import React from 'react';
 import { Text } from 'react-native';
-import { hrmTree } from '@/test/hrmTree';
+import { recruitmentTree } from '@/test/recruitmentTree';
 import { signIn } from '@/test/signIn';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
@@ -15,7 +15,7 @@ const backend = startTestBackend();
 const PW = 'secret-pass-1';
 const T = { timeout: 10000 };
 const TABLE = 'hrm_recruitment_email_templates';
-const tree = { ...hrmTree, '(app)/hrm/recruitment': () => <TemplatesSection tabs={<Text>Tab switch</Text>} /> };
+const tree = recruitmentTree({ '(app)/hrm/recruitment': () => <TemplatesSection tabs={<Text>Tab switch</Text>} /> });
 
 beforeAll(() => {
   backend.seed({

@@ -1,44 +1,25 @@
 import { ChevronRight, Mail } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';
 import { ListScreen } from '@/ui/ListScreen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { usePullRefresh } from '@/ui/usePullRefresh';
-import { loadTemplates, type RecruitmentEmailTemplate } from '../templates';
+import { useLoaded } from '@/ui/useLoaded';
+import type { TemplatesReply } from '../templates';
+import { loadTemplates } from '@/recruitment/backend/templates';
 import { TemplateSheet } from '../widgets/TemplateSheet';
+
+const NO_TEMPLATES: TemplatesReply = { templates: [], variables: {} };
 
 /** The recruitment tab of e-mail templates: one card per template, edited in a sheet. */
 export function TemplatesSection({ tabs }: { tabs: React.ReactNode }) {
   const { t } = useTheme();
-  const [templates, setTemplates] = useState<RecruitmentEmailTemplate[] | null>(null);
-  const [variables, setVariables] = useState<Record<string, string>>({});
-  const [error, setError] = useState<string | null>(null);
+  const { data, error, refreshing, refresh, reload } = useLoaded(loadTemplates, { onFail: { show: NO_TEMPLATES } });
   const [openKey, setOpenKey] = useState<string | null>(null);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  const load = useCallback(async () => {
-    const res = await loadTemplates();
-    if (!alive.current) return;
-    if (res.ok) {
-      setTemplates(res.data.templates);
-      setVariables(res.data.variables);
-      setError(null);
-    } else {
-      setTemplates([]);
-      setError(res.error);
-    }
-  }, []);
-
-  const { refreshing, refresh } = usePullRefresh(load);
+  const templates = data?.templates ?? null;
+  const variables = data?.variables ?? NO_TEMPLATES.variables;
 
   const open = templates?.find((x) => x.key === openKey);
 
@@ -73,7 +54,7 @@ export function TemplatesSection({ tabs }: { tabs: React.ReactNode }) {
         emptyTitle="No templates"
         skeletonHeight={72}
       />
-      <TemplateSheet template={open} variables={variables} onClose={() => setOpenKey(null)} onChanged={() => void load()} />
+      <TemplateSheet template={open} variables={variables} onClose={() => setOpenKey(null)} onChanged={() => void reload()} />
     </>
   );
 }

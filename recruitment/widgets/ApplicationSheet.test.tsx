@@ -3,7 +3,9 @@ import { Alert, type AlertButton, Linking } from 'react-native';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
 import { gone } from '@/test/gone';
-import { applicationsFixture, openRecruitment, IDS, PW, signIn } from '../applicationsTestTree';
+import { applicationsFixture, IDS, PW } from '@/dev-backend/test/applicationsFixture';
+import { openRecruitment, seedWithUsers } from '@/test/recruitmentTree';
+import { signIn } from '@/test/signIn';
 import { freshSessionPerTest } from '@/test/session';
 import { failReplies, holdReplies } from '@/test/holdReply';
 
@@ -13,8 +15,7 @@ const T = { timeout: 10000 };
 
 beforeAll(() => {
   const f = applicationsFixture();
-  const { users } = backend.seed({ users: f.users });
-  backend.seed({ rows: f.rows(users) });
+  seedWithUsers(backend, f);
 });
 freshSessionPerTest();
 

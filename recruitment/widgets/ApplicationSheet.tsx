@@ -13,6 +13,7 @@ import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useNewest } from '@/ui/useNewest';
 import { useBusyMarkers } from '@/ui/useBusyMarkers';
 import { confirmFirst } from '@/ui/confirmFirst';
 import {
@@ -40,7 +41,7 @@ import {
   type YesNo,
 } from '../applicationActions';
 import { canFastTrack, manualMoves, STATUS_LABELS, type ApplicationStatus, type OnboardTarget } from '../applicationStatus';
-import { addNote, cvLink, loadApplication, postAction, resendOffer, type InternApplication, type Position } from '../applications';
+import { addNote, cvLink, loadApplication, loadTimeline, postAction, resendOffer, type InternApplication, type Position } from '@/recruitment/backend/applications';
 import { StatusBadge } from './StatusBadge';
 
 type Action = 'status' | 'note' | 'schedule' | 'offer';
@@ -77,9 +78,9 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
   const marks = useBusyMarkers<Action>(id ?? null, { once: true });
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<ScheduleForm>(() => defaultScheduleForm(Date.now()));
-  const shown = useRef<string | null>(id);
+  // Only the newest read fills the sheet: one for an application no longer shown is dropped.
+  const reads = useNewest();
   const alive = useRef(true);
-  shown.current = id;
 
   useEffect(
     () => () => {
@@ -88,15 +89,18 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
     [],
   );
 
-  /** Applies only while the sheet still shows the application it was started for. */
-  const load = useCallback(async (forId: string) => {
-    const out = await loadApplication(forId);
-    if (!alive.current || shown.current !== forId) return;
-    // A failed reload keeps the application already shown.
-    if (out.application || !out.error) setApp(out.application);
-    setLoadError(out.error);
-    setEvents(out.events);
-  }, []);
+  const load = useCallback(
+    async (forId: string) => {
+      const isNewest = reads.begin();
+      const [read, timeline] = await Promise.all([loadApplication(forId), loadTimeline(forId)]);
+      if (!isNewest()) return;
+      // A failed reload keeps the application already shown; a failed timeline read shows no events.
+      if (read.ok) setApp(read.data);
+      setLoadError(read.ok ? null : read.error);
+      setEvents(timeline.ok ? timeline.data : []);
+    },
+    [reads],
+  );
 
   const retry = () => {
     if (!id) return;
@@ -114,10 +118,11 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
     setFormOpen(false);
     setForm(defaultScheduleForm(Date.now()));
     if (id) void load(id);
-  }, [id, load]);
+    else reads.drop();
+  }, [id, load, reads]);
 
   // An action answers for the application it was started on; another one opened meanwhile is left as it is.
-  const still = (forId: string) => alive.current && shown.current === forId;
+  const still = (forId: string) => alive.current && marks.isShown(forId);
   const busyNow = marks.busy;
 
   const titleOf = (pid: string | null) => positions.find((p) => p.id === pid)?.title ?? '—';
@@ -173,8 +178,8 @@ export function ApplicationSheet({ id, positions, onClose, onChanged, onOnboard 
   const openCv = async () => {
     if (!app?.cv_path) return;
     const url = await cvLink(app.cv_path);
-    if (!url) return showAlert('Could not open the CV', 'Open this application on the website to view the CV.');
-    openUrl(url);
+    if (!url.ok) return showAlert('Could not open the CV', 'Open this application on the website to view the CV.');
+    openUrl(url.data);
   };
 
   const askOffer = () => {

@@ -11,18 +11,8 @@ import { Chips } from '@/ui/Chips';
 import { Input } from '@/ui/Input';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import {
-  correctInternDay,
-  correctionTimes,
-  type DayChoice,
-  dayChoices,
-  dayLook,
-  dayTimesLine,
-  editorStatus,
-  type InternAttendanceDay,
-  type InternDetail,
-  timed,
-} from '../internDetail';
+import { correctionTimes, type DayChoice, dayChoices, dayLook, dayTimesLine, editorStatus, type InternAttendanceDay, type InternDetail, timed } from '../internDetail';
+import { correctInternDay } from '@/recruitment/backend/internDetail';
 
 export type AttendanceSectionProps = { detail: InternDetail; editable: boolean; onChanged: () => Promise<void> | void };
 

@@ -9,7 +9,8 @@ import { DateField } from '@/ui/DateField';
 import { Input } from '@/ui/Input';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { type CohortDraft, cohortBody, draftOf, PROGRAM_STATUSES, type ProgramSettings, saveCohort, statusHint } from '../programSettings';
+import { type CohortDraft, cohortBody, draftOf, PROGRAM_STATUSES, type ProgramSettings, statusHint } from '../programSettings';
+import { saveCohort } from '@/recruitment/backend/programSettings';
 
 const STATUS_CHIPS = PROGRAM_STATUSES.map((s) => ({ value: s, label: s.charAt(0) + s.slice(1).toLowerCase() }));
 

@@ -8,7 +8,8 @@ import { Chips } from '@/ui/Chips';
 import { Input } from '@/ui/Input';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
-import { addInternEvaluation, evaluationFooter, evaluationScoresLine, type InternDetail, overallOf, overallText } from '../internDetail';
+import { evaluationFooter, evaluationScoresLine, type InternDetail, overallOf, overallText } from '../internDetail';
+import { addInternEvaluation } from '@/recruitment/backend/internDetail';
 
 export type EvaluationSectionProps = { detail: InternDetail; canAdd: boolean; onChanged: () => Promise<void> | void };
 

@@ -4,7 +4,8 @@ import { Button } from '@/ui/Button';
 import { DateField } from '@/ui/DateField';
 import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
-import { addHoliday, utcToday } from '../interns';
+import { utcToday } from '../interns';
+import { addHoliday } from '@/recruitment/backend/holidays';
 
 export type HolidaySheetProps = { visible: boolean; onClose: () => void; onSaved: () => void };
 

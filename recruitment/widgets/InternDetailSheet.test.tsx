@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { formatDateTime } from '@/format/date';
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { IDS, internFixture, openRecruitment, NOW, PW, signIn } from '../internsTestTree';
+import { IDS, internFixture, NOW, PW } from '@/dev-backend/test/internsFixture';
+import { openRecruitment, seedWithUsers } from '@/test/recruitmentTree';
+import { signIn } from '@/test/signIn';
 import { catchAlerts } from '@/test/alerts';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
@@ -15,8 +17,7 @@ beforeEach(async () => {
   backend.reset('empty');
   backend.setClock(null);
   const f = internFixture();
-  const { users } = backend.seed({ users: f.users });
-  backend.seed({ rows: f.rows(users) });
+  seedWithUsers(backend, f);
 });
 afterEach(async () => {
   jest.restoreAllMocks();

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { formatDate, formatDateTime } from '@/format/date';
 import { titleCase } from '@/format/text';
@@ -8,20 +8,9 @@ import { CardHeader } from '@/ui/CardHeader';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
-import {
-  closingNote,
-  correctionTitle,
-  internAllows,
-  type InternDetail,
-  loadInternDetail,
-  payoutAmount,
-  payoutLook,
-  revokedLine,
-  riskLook,
-  sheetDescription,
-  standingLine,
-  summaryTiles,
-} from '../internDetail';
+import { useLoaded } from '@/ui/useLoaded';
+import { closingNote, correctionTitle, internAllows, type InternDetail, payoutAmount, payoutLook, revokedLine, riskLook, sheetDescription, standingLine, summaryTiles } from '../internDetail';
+import { loadInternDetail } from '@/recruitment/backend/internDetail';
 import { AttendanceSection } from './AttendanceSection';
 import { EvaluationSection } from './EvaluationSection';
 
@@ -30,32 +19,15 @@ export type InternDetailSheetProps = { internId: string | null; onClose: () => v
 /** One intern's standing, days, evaluations, certificate, remuneration and corrections. */
 export function InternDetailSheet({ internId, onClose, onChanged }: InternDetailSheetProps) {
   const { t } = useTheme();
-  const [detail, setDetail] = useState<InternDetail | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const shown = useRef<string | null>(internId);
-
-  const load = useCallback(async (id: string) => {
-    const res = await loadInternDetail(id);
-    // A reply for an intern no longer shown is dropped.
-    if (shown.current !== id) return;
-    if (res.ok) {
-      setDetail(res.data);
-      setError(null);
-    } else setError(res.error);
-  }, []);
-
-  useEffect(() => {
-    shown.current = internId;
-    setDetail(null);
-    setError(null);
-    if (internId) void load(internId);
-  }, [internId, load]);
+  const load = useCallback(() => loadInternDetail(internId ?? ''), [internId]);
+  // Another intern shows nothing of the former one while it loads.
+  const { data: detail, error, reload } = useLoaded(internId ? load : null, { key: internId });
 
   const changed = useCallback(async () => {
     if (!internId) return;
-    await load(internId);
+    await reload();
     onChanged();
-  }, [internId, load, onChanged]);
+  }, [internId, reload, onChanged]);
 
   return (
     <Sheet visible={!!internId} onClose={onClose} title={detail?.intern.name || 'Intern'} description={detail ? sheetDescription(detail.intern) : undefined}>

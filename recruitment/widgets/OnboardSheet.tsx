@@ -7,8 +7,9 @@ import { DateField } from '@/ui/DateField';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { useNewest } from '@/ui/useNewest';
 import type { OnboardTarget } from '../applicationStatus';
-import { loadOnboardOptions, onboardApplicant } from '../applications';
+import { loadOnboardOptions, onboardApplicant } from '@/recruitment/backend/applications';
 import { confirmText, onboardSummary, progressText, type OnboardOptions, type OnboardOutcome } from '../onboarding';
 
 export type OnboardSheetProps = {
@@ -30,7 +31,7 @@ export function OnboardSheet({ applicants, fastTrack, onClose, onDone }: Onboard
   const [startDate, setStartDate] = useState('');
   const [progress, setProgress] = useState<string | null>(null);
   const alive = useRef(true);
-  const opening = useRef(0);
+  const opening = useNewest();
   // Applicants this opening has already onboarded: a retry after failures skips them.
   const onboarded = useRef(new Set<string>());
   // A new list is a new opening, even when the sheet never hid in between.
@@ -46,7 +47,7 @@ export function OnboardSheet({ applicants, fastTrack, onClose, onDone }: Onboard
 
   useEffect(() => {
     if (!who) return;
-    const mine = ++opening.current;
+    const isThisOpening = opening.begin();
     onboarded.current = new Set();
     setDepartmentId('');
     setJobRoleId('');
@@ -55,7 +56,7 @@ export function OnboardSheet({ applicants, fastTrack, onClose, onDone }: Onboard
     setOptionsError(null);
     setOptions(null);
     void loadOnboardOptions().then((res) => {
-      if (!alive.current || mine !== opening.current) return;
+      if (!isThisOpening()) return;
       if (!res.ok) return setOptionsError(res.error);
       setOptions({
         departments: Array.isArray(res.data.departments) ? res.data.departments : [],
@@ -65,7 +66,7 @@ export function OnboardSheet({ applicants, fastTrack, onClose, onDone }: Onboard
       });
       setStartDate(typeof res.data.defaultStartDate === 'string' ? res.data.defaultStartDate : '');
     });
-  }, [who]);
+  }, [who, opening]);
 
   const ready = !!departmentId && !!jobRoleId && !!startDate;
 

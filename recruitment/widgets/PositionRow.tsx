@@ -6,7 +6,8 @@ import { Chips } from '@/ui/Chips';
 import { Input } from '@/ui/Input';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { type PositionSetting, savePosition, vacanciesOf } from '../programSettings';
+import { type PositionSetting, vacanciesOf } from '../programSettings';
+import { savePosition } from '@/recruitment/backend/programSettings';
 
 const OPEN_CHIPS = [
   { value: 'open', label: 'Open' },

@@ -6,8 +6,9 @@ import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { YES_NO, type YesNo } from '../applicationActions';
-import { type InterviewItem, type RecordableResult, recordResult, resultEmailNote, type ResultDraft } from '../interviews';
-import { useRecordAction } from '@/hrm/useRecordAction';
+import { type InterviewItem, type RecordableResult, resultEmailNote, type ResultDraft } from '../interviews';
+import { recordResult } from '../backend/interviews';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
 
 const RESULTS = [
   { value: 'PASSED', label: 'Passed' },
@@ -21,7 +22,7 @@ export type ResultSheetProps = { interview: InterviewItem | null; onClose: () =>
 /** Records how one interview went; shown while an interview is chosen. */
 export function ResultSheet({ interview, onClose, onSaved }: ResultSheetProps) {
   const [draft, setDraft] = useState<ResultDraft>(START);
-  const action = useRecordAction<'save'>(interview?.id ?? null);
+  const action = useBusyMarkers<'save'>(interview?.id ?? null);
   const saving = action.busy !== null;
 
   useEffect(() => {
@@ -31,7 +32,8 @@ export function ResultSheet({ interview, onClose, onSaved }: ResultSheetProps) {
   const save = async () => {
     if (!interview) return;
     const id = interview.id;
-    const { result: res, here } = await action.run('save', () => recordResult(id, draft));
+    // Without `once` every run goes ahead, so there is always an outcome.
+    const { value: res, here } = (await action.run('save', () => recordResult(id, draft)))!;
     if (!res.ok) {
       showAlert('Could not save the result', res.error);
       return;

@@ -7,19 +7,8 @@ import { Segmented } from '@/ui/Segmented';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
-import {
-  isChanged,
-  previewOf,
-  type RecruitmentEmailTemplate,
-  shownDraft,
-  SUBJECT_MAX,
-  type TemplateAction,
-  type TemplateDraft,
-  type TemplateLocale,
-  type TemplatePreview,
-  templateWrite,
-  variableLines,
-} from '../templates';
+import { isChanged, previewOf, type RecruitmentEmailTemplate, shownDraft, SUBJECT_MAX, type TemplateAction, type TemplateDraft, type TemplateLocale, type TemplatePreview, variableLines } from '../templates';
+import { templateWrite } from '@/recruitment/backend/templates';
 
 export type TemplateSheetProps = {
   template: RecruitmentEmailTemplate | undefined;

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { ArrowLeft } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { View } from 'react-native';
 import { formatDateTime } from '@/format/date';
 import { Button } from '@/ui/Button';
@@ -11,8 +11,9 @@ import { Screen } from '@/ui/Screen';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
-import { type SmsCampaignDetail, smsApi } from '../api';
+import { ok } from '@/shell/result';
+import { useLoaded } from '@/ui/useLoaded';
+import { type SmsCampaignDetail, smsApi } from '@/sms/backend/sms';
 import { getCountryFlag } from '../countries';
 import { deliveredRate, grouped } from '../overviewFigures';
 import { SmsDeliveryLog } from '../widgets/DeliveryLog';
@@ -31,33 +32,12 @@ function Campaign() {
   const { t } = useTheme();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
-  const [campaign, setCampaign] = useState<SmsCampaignDetail | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  // Only the newest load fills the screen: a reply for an earlier id, or an older one for this id, is dropped.
-  const generation = useRef(0);
-
   const load = useCallback(async () => {
-    if (!id) return;
-    const mine = ++generation.current;
     const res = await smsApi.campaign(String(id));
-    if (mine !== generation.current) return;
-    if (res.ok) {
-      setCampaign(res.data.campaign);
-      setError(null);
-    } else {
-      setError(res.error);
-    }
-    setRefreshing(false);
+    return res.ok ? ok(res.data.campaign) : res;
   }, [id]);
-
-  useEffect(() => {
-    // Another id shows its own loading state, not the earlier campaign or its error.
-    setCampaign(null);
-    setError(null);
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
+  // Another id shows its own loading state, not the earlier campaign or its error.
+  const { data: campaign, error, refreshing, refresh } = useLoaded<SmsCampaignDetail>(id ? load : null, { key: id, refreshOnFocus: true });
 
   const header = (
     <PageHeader
@@ -87,10 +67,7 @@ function Campaign() {
 
   return (
     <Screen
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
+      onRefresh={refresh}
       refreshing={refreshing}
     >
       {header}

@@ -6,7 +6,7 @@ import { signOutAfterEach } from '@/test/signInTree';
 import { signIn, TOTP_SECRET } from '@/test/signIn';
 import { startTestBackend } from '@/test/backend';
 import { holdReplies } from '@/test/holdReply';
-import { smsTree, watchSms } from '../smsTestTree';
+import { smsTree, watchSms } from '@/test/smsTree';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend({ authLimits: 'off' });

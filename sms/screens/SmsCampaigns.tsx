@@ -5,7 +5,7 @@ import { Chips } from '@/ui/Chips';
 import { Input } from '@/ui/Input';
 import { ListScreen } from '@/ui/ListScreen';
 import { useTheme } from '@/ui/theme';
-import { smsApi } from '../api';
+import { smsApi } from '@/sms/backend/sms';
 import { COUNTRY_FILTER_OPTIONS, countOf } from '../countryOptions';
 import { useSmsPages } from '../useSmsPages';
 import { SmsAdminOnly } from '../widgets/SmsAdminOnly';

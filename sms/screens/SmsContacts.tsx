@@ -7,9 +7,9 @@ import { Chips } from '@/ui/Chips';
 import { Input } from '@/ui/Input';
 import { ListScreen } from '@/ui/ListScreen';
 import { useTheme } from '@/ui/theme';
-import { useBusyIds } from '@/ui/useBusyIds';
+import { useBusyMarkers } from '@/ui/useBusyMarkers';
 import { confirmFirst } from '@/ui/confirmFirst';
-import { type SmsContact, smsApi } from '../api';
+import { type SmsContact, smsApi } from '@/sms/backend/sms';
 import { COUNTRY_FILTER_OPTIONS, countOf } from '../countryOptions';
 import { useSmsPages } from '../useSmsPages';
 import { AddContactsSheet } from '../widgets/AddContactsSheet';
@@ -30,7 +30,7 @@ function Contacts() {
   const list = useSmsPages(smsApi.contacts);
   const [adding, setAdding] = useState(false);
   // Per contact: a double tap asks once, and a contact is deleted once.
-  const deleting = useBusyIds();
+  const deleting = useBusyMarkers<string>(null, { once: true });
   const { setRows, setTotal } = list;
 
   const remove = (contact: SmsContact) =>

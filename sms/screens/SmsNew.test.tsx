@@ -5,7 +5,7 @@ import { signOutAfterEach } from '@/test/signInTree';
 import { signIn, TOTP_SECRET } from '@/test/signIn';
 import { TWILIO_DEFAULT_FROM } from '@/shell/config';
 import { startTestBackend } from '@/test/backend';
-import { smsTree, watchSms } from '../smsTestTree';
+import { smsTree, watchSms } from '@/test/smsTree';
 import { catchAlerts } from '@/test/alerts';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';

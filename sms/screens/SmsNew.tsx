@@ -14,7 +14,9 @@ import { Screen } from '@/ui/Screen';
 import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
-import { phoneKey, sendCampaign, type SmsDeliveryEntry, type SmsSendRequest, smsApi, USD_TO_BDT } from '../api';
+import { useNewest } from '@/ui/useNewest';
+import { sendCampaign, type SmsDeliveryEntry, type SmsSendRequest, smsApi } from '@/sms/backend/sms';
+import { phoneKey } from '../phone';
 import {
   composerEntries,
   composerProblem,
@@ -25,6 +27,7 @@ import {
   type SheetRow,
   segmentRate,
   sheetPlaceholders,
+  USD_TO_BDT,
   withPhones,
 } from '../composer';
 import { countryOf } from '../countries';
@@ -81,7 +84,7 @@ function Composer() {
   // Marked synchronously so a second press before the sheet closes sends nothing.
   const underWay = useRef(false);
   const chosenCountry = useRef<string | null>(null);
-  const savedLoads = useRef(0);
+  const savedLoads = useNewest();
   const scroller = useRef<ScrollView | null>(null);
 
   // Repairing thousands of numbers is kept off the message's keystrokes.
@@ -95,11 +98,11 @@ function Composer() {
   const row = country ? countryOf(country) : null;
 
   const loadSaved = async (forCountry: string) => {
-    const mine = ++savedLoads.current;
+    const isNewest = savedLoads.begin();
     setBusy('contacts');
     const res = await smsApi.numbers(forCountry);
     // An older answer must not stop the spinner of a load still running.
-    if (mine === savedLoads.current) setBusy(null);
+    if (isNewest()) setBusy(null);
     // Another country chosen meanwhile: its numbers are not these.
     if (chosenCountry.current !== forCountry) return;
     if (!res.ok) return showAlert('Could not load contacts', res.error);

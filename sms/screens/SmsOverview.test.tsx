@@ -4,8 +4,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { RefreshControl, Text } from 'react-native';
 import React from 'react';
 import { signOutAfterEach } from '@/test/signInTree';
-import { crmTree } from '@/test/crmTree';
 import { signIn, TOTP_SECRET } from '@/test/signIn';
+import { smsTree } from '@/test/smsTree';
 import { startTestBackend } from '@/test/backend';
 import SmsOverviewScreen from './SmsOverview';
 
@@ -18,7 +18,7 @@ const page = (label: string) =>
     return <Text>{label}</Text>;
   };
 const tree = {
-  ...crmTree,
+  ...smsTree,
   '(app)/crm/sms': SmsOverviewScreen,
   '(app)/crm/sms-new': page('Composer page'),
   '(app)/crm/sms-campaigns': page('Campaigns page'),

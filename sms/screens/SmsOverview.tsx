@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { Send, TriangleAlert } from 'lucide-react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -12,8 +12,8 @@ import { StatCard } from '@/ui/StatCard';
 import { StatGrid, StatGridError, StatGridLoading } from '@/ui/StatGrid';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { useRefreshOnFocus } from '@/ui/useRefreshOnFocus';
-import { type SmsOverview, smsApi } from '../api';
+import { useLoaded } from '@/ui/useLoaded';
+import { type SmsOverview, smsApi } from '@/sms/backend/sms';
 import { getCountryFlag } from '../countries';
 import { balanceRows, deliveredRate, grouped } from '../overviewFigures';
 import { SmsAdminOnly } from '../widgets/SmsAdminOnly';
@@ -31,29 +31,7 @@ export default function SmsOverviewScreen() {
 
 function Overview() {
   const { t } = useTheme();
-  const [reply, setReply] = useState<SmsOverview | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  // Only the newest load is applied.
-  const generation = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    const res = await smsApi.overview();
-    if (mine !== generation.current) return;
-    if (res.ok) {
-      setReply(res.data);
-      setError(null);
-    } else {
-      setError(res.error);
-    }
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useRefreshOnFocus(load);
+  const { data: reply, error, refreshing, refresh } = useLoaded(smsApi.overview, { refreshOnFocus: true });
 
   let body: React.ReactNode;
   if (error !== null) {
@@ -76,10 +54,7 @@ function Overview() {
 
   return (
     <Screen
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
+      onRefresh={refresh}
       refreshing={refreshing}
     >
       <PageHeader

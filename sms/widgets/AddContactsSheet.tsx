@@ -1,5 +1,5 @@
 import { Upload } from 'lucide-react-native';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { showAlert } from '@/ui/alert';
 import { Button } from '@/ui/Button';
@@ -8,7 +8,9 @@ import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
-import { phoneKey, type SmsImportSummary, smsApi } from '../api';
+import { useNewest } from '@/ui/useNewest';
+import { type SmsImportSummary, smsApi } from '@/sms/backend/sms';
+import { phoneKey } from '../phone';
 import { countryOf } from '../countries';
 import { COUNTRY_OPTIONS } from '../countryOptions';
 import { grouped } from '../overviewFigures';
@@ -26,10 +28,10 @@ export function AddContactsSheet({ visible, onClose, onSaved }: { visible: boole
   const entries = useMemo(() => splitEntries(text), [text]);
 
   // A save still running when the sheet closes belongs to that opening, not to the next one.
-  const opening = useRef(0);
+  const opening = useNewest();
   const close = () => {
     // The country stays for the next opening; the numbers and the summary do not.
-    opening.current++;
+    opening.drop();
     setBusy(null);
     setText('');
     setSummary(null);
@@ -39,10 +41,10 @@ export function AddContactsSheet({ visible, onClose, onSaved }: { visible: boole
   const fromFile = async () => {
     const file = await pickSheet();
     if (!file) return;
-    const mine = opening.current;
+    const stillOpen = opening.begin();
     setBusy('file');
     const res = await smsApi.parseSheet(file);
-    if (mine !== opening.current) return;
+    if (!stillOpen()) return;
     setBusy(null);
     if (!res.ok) return showAlert('Could not read that file', res.error);
     const key = phoneKey(res.data.rows);
@@ -59,10 +61,10 @@ export function AddContactsSheet({ visible, onClose, onSaved }: { visible: boole
   const save = async () => {
     if (!country) return showAlert('Choose a country');
     if (!entries.length) return showAlert('Add at least one number');
-    const mine = opening.current;
+    const isOpen = opening.begin();
     setBusy('save');
     const res = await smsApi.addContacts(country, entries);
-    const stillOpen = mine === opening.current;
+    const stillOpen = isOpen();
     if (stillOpen) setBusy(null);
     if (!res.ok) return showAlert('Could not save', res.error);
     if (stillOpen) setSummary(res.data.summary);

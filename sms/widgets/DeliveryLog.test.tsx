@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Share } from 'react-native';
 import { renderThemed } from '@/test/renderThemed';
-import type { SmsDeliveryEntry } from '../api';
+import type { SmsDeliveryEntry } from '@/sms/backend/sms';
 import { SmsDeliveryLog } from './DeliveryLog';
 
 const entries = (n: number, failEvery = 0): SmsDeliveryEntry[] =>

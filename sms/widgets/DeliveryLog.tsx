@@ -7,7 +7,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { shareText } from '@/ui/share';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import type { SmsDeliveryEntry } from '../api';
+import type { SmsDeliveryEntry } from '@/sms/backend/sms';
 import { failedCsv } from '../failedCsv';
 import { grouped } from '../overviewFigures';
 

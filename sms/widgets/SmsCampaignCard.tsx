@@ -6,7 +6,7 @@ import { formatDateTime } from '@/format/date';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import type { SmsCampaign } from '../api';
+import type { SmsCampaign } from '@/sms/backend/sms';
 import { getCountryFlag } from '../countries';
 import { deliveredPercent, grouped } from '../overviewFigures';
 

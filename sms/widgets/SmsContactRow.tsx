@@ -5,7 +5,7 @@ import { formatDate } from '@/format/date';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import type { SmsContact } from '../api';
+import type { SmsContact } from '@/sms/backend/sms';
 import { getCountryFlag } from '../countries';
 
 export function SmsContactRow({ contact, deleting, onDelete }: { contact: SmsContact; deleting: boolean; onDelete: () => void }) {

@@ -5,7 +5,7 @@ import { Card } from '@/ui/Card';
 import { CardHeader } from '@/ui/CardHeader';
 import { Text } from '@/ui/Text';
 import { radius, useTheme } from '@/ui/theme';
-import type { SmsDeliveryEntry } from '../api';
+import type { SmsDeliveryEntry } from '@/sms/backend/sms';
 import { sendProgress } from '../composer';
 import { grouped } from '../overviewFigures';
 import { SmsDeliveryLog } from './DeliveryLog';

@@ -1,19 +1,19 @@
-// Loaders of the applications tab: the current programme, its positions, pages of applications,
-// the export read, one application with its timeline, the CV link, the recruitment actions and
-// onboarding. Failures come back as values.
+// Reads and writes of the applications tab: the current programme, its positions, pages of
+// applications, the export read, one application and its timeline, the CV link, the recruitment
+// actions and onboarding. Failures come back as values.
 import { apiFetch } from '@/shell/apiFetch';
-import type { Result } from '@/shell/result';
+import { fail, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
-import type { ApplicationEvent, RecruitmentActionReply } from './applicationActions';
-import type { ApplicationStatus, OnboardTarget } from './applicationStatus';
+import type { ApplicationEvent, RecruitmentActionReply } from '@/recruitment/applicationActions';
+import type { ApplicationStatus, OnboardTarget } from '@/recruitment/applicationStatus';
 import { inPages, pastTheEnd } from '@/shell/pages';
-import { EXPORT_COLUMNS, EXPORT_LIMIT, type ExportRow } from './applicationsCsv';
-import { searchFilter } from './applicationSearch';
-import type { OnboardOptions } from './onboarding';
+import { EXPORT_COLUMNS, EXPORT_LIMIT, type ExportRow } from '@/recruitment/applicationsCsv';
+import { searchFilter } from '@/recruitment/applicationSearch';
+import type { OnboardOptions } from '@/recruitment/onboarding';
+import { INTERNS_PATH } from './interns';
 
 export const PAGE_SIZE = 25;
 export const RECRUITMENT_PATH = '/api/mobile/hrm/recruitment';
-export const INTERNS_PATH = '/api/mobile/hrm/recruitment/interns';
 export const CV_BUCKET = 'intern-cvs';
 const CV_LINK_SECONDS = 300;
 
@@ -62,19 +62,16 @@ export type InternApplication = ApplicationRow & {
 export type ListQuery = { programId: string; status: StatusFilter; term: string };
 export type Page = { rows: ApplicationRow[]; count: number };
 
-/** "1,234 applications"; "1 application". */
-export const applicationCount = (n: number): string => `${n.toLocaleString('en-US')} application${n === 1 ? '' : 's'}`;
-
-/** The newest programme, whatever its status; null when there is none or the read failed. */
-export async function loadCurrentProgram(): Promise<string | null> {
+/** The newest programme, whatever its status; null when there is none. */
+export async function loadCurrentProgram(): Promise<Result<string | null>> {
   const { data, error } = await supabase.from('hrm_intern_programs').select('id').order('created_at', { ascending: false }).limit(1).maybeSingle();
-  return error || !data ? null : String((data as { id: string }).id);
+  if (error) return fail(error.message);
+  return ok(data ? String((data as { id: string }).id) : null);
 }
 
-/** A failed read gives no positions. */
-export async function loadPositions(programId: string): Promise<Position[]> {
+export async function loadPositions(programId: string): Promise<Result<Position[]>> {
   const { data, error } = await supabase.from('hrm_intern_positions').select('id,title').eq('program_id', programId).order('sort_order', { ascending: true });
-  return error || !data ? [] : (data as Position[]);
+  return error ? fail(error.message) : ok((data ?? []) as Position[]);
 }
 
 type Filterable = { eq(column: string, value: string): Filterable; or(filter: string): Filterable };
@@ -110,29 +107,28 @@ export async function loadExportRows(query: ListQuery): Promise<Result<ExportRow
   return { ok: true, data: data as unknown as ExportRow[] };
 }
 
-/**
- * The application and its timeline, read together. A failed application read gives its
- * message in `error`; a failed timeline read gives no events.
- */
-export async function loadApplication(id: string): Promise<{ application: InternApplication | null; events: ApplicationEvent[]; error: string | null }> {
-  const [app, events] = await Promise.all([
-    supabase.from('hrm_intern_applications').select('*').eq('id', id).maybeSingle(),
-    supabase.from('hrm_intern_application_events').select('id,kind,from_status,to_status,message,created_at').eq('application_id', id).order('created_at', { ascending: false }),
-  ]);
-  return {
-    application: app.error || !app.data ? null : (app.data as InternApplication),
-    events: events.error || !events.data ? [] : (events.data as ApplicationEvent[]),
-    error: app.error ? app.error.message || 'Could not load the application.' : app.data ? null : 'This application is no longer there.',
-  };
+export async function loadApplication(id: string): Promise<Result<InternApplication>> {
+  const { data, error } = await supabase.from('hrm_intern_applications').select('*').eq('id', id).maybeSingle();
+  if (error) return fail(error.message || 'Could not load the application.');
+  return data ? ok(data as InternApplication) : fail('This application is no longer there.');
 }
 
-/** A link to the CV that works for five minutes, or null. */
-export async function cvLink(path: string): Promise<string | null> {
+export async function loadTimeline(applicationId: string): Promise<Result<ApplicationEvent[]>> {
+  const { data, error } = await supabase
+    .from('hrm_intern_application_events')
+    .select('id,kind,from_status,to_status,message,created_at')
+    .eq('application_id', applicationId)
+    .order('created_at', { ascending: false });
+  return error ? fail(error.message) : ok((data ?? []) as ApplicationEvent[]);
+}
+
+/** A link to the CV that works for five minutes. */
+export async function cvLink(path: string): Promise<Result<string>> {
   try {
     const { data, error } = await supabase.storage.from(CV_BUCKET).createSignedUrl(path, CV_LINK_SECONDS);
-    return error || !data?.signedUrl ? null : data.signedUrl;
-  } catch {
-    return null;
+    return error || !data?.signedUrl ? fail(error?.message ?? '') : ok(data.signedUrl);
+  } catch (e) {
+    return fail((e as Error)?.message ?? '');
   }
 }
 

@@ -1,6 +1,7 @@
 import { supabase } from '@/shell/supabase';
 import { startTestBackend } from '@/test/backend';
-import { sendCampaign, smsApi, type SmsDeliveryEntry, type SmsSendHandlers } from './api';
+import { signIn } from '@/test/signIn';
+import { sendCampaign, smsApi, type SmsDeliveryEntry, type SmsSendHandlers } from './sms';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -18,11 +19,6 @@ afterEach(async () => {
   await supabase.auth.signOut({ scope: 'local' });
 });
 
-const signIn = async (email: string) => {
-  const { error } = await supabase.auth.signInWithPassword({ email, password: PW });
-  if (error) throw error;
-};
-
 /** Handlers that record every call in order, with the time it came. */
 function recorder() {
   const calls: [string, unknown, number][] = [];
@@ -39,7 +35,7 @@ function recorder() {
 describe('bulk SMS web API', () => {
   it('refuses marketers and the signed out with the server message', async () => {
     await expect(smsApi.overview()).resolves.toEqual({ ok: false, error: 'You are signed out. Please sign in again.' });
-    await signIn('seller@example.com');
+    await signIn('seller@example.com', PW);
     await expect(smsApi.overview()).resolves.toEqual({ ok: false, error: 'CRM admins only.' });
     const r = recorder();
     await expect(sendCampaign({ name: 'x', country: 'Bangladesh', provider: 'bulksmsbd', message: 'hi', numbers: ['01712345678'] }, r.handlers)).resolves.toEqual({ ok: false, error: 'CRM admins only.' });
@@ -47,7 +43,7 @@ describe('bulk SMS web API', () => {
   });
 
   it('adds, lists, searches and deletes saved numbers', async () => {
-    await signIn('boss@example.com');
+    await signIn('boss@example.com', PW);
     const added = await smsApi.addContacts('El Salvador', ['7123 4567', '+503 7123-4567', '12', '50376543210']);
     expect(added).toEqual({ ok: true, data: { summary: { created: 2, duplicates: 1, invalid: [{ phone: '12', reason: 'Not a valid El Salvador number' }] } } });
     await smsApi.addContacts('Bangladesh', ['01712345678']);
@@ -66,7 +62,7 @@ describe('bulk SMS web API', () => {
   });
 
   it('reads a picked CSV sheet into rows in column order', async () => {
-    await signIn('boss@example.com');
+    await signIn('boss@example.com', PW);
     const csv = 'name,Mobile,number\r\n"Rahim, Jr.",x,01712345678\r\nKarim,y,01812345678\r\n';
     const res = await smsApi.parseSheet({ uri: 'file:///contacts.csv', name: 'contacts.csv', file: new Blob([csv]) });
     expect(res).toEqual({
@@ -82,7 +78,7 @@ describe('bulk SMS web API', () => {
   });
 
   it('streams each delivery to the caller before the reply ends, then lists the stored campaign', async () => {
-    await signIn('boss@example.com');
+    await signIn('boss@example.com', PW);
     const r = recorder();
     const started = Date.now();
     const out = await sendCampaign(
@@ -123,7 +119,7 @@ describe('bulk SMS web API', () => {
   });
 
   it('fails a refused send with the server message and hears no events', async () => {
-    await signIn('boss@example.com');
+    await signIn('boss@example.com', PW);
     const r = recorder();
     await expect(sendCampaign({ name: 'T', country: 'United States', provider: 'twilio', message: 'hi', numbers: ['2025550123'] }, r.handlers)).resolves.toEqual({ ok: false, error: 'Twilio needs a sender number.' });
     await expect(sendCampaign({ name: 'T', country: 'Narnia', provider: 'twilio', message: 'hi', numbers: ['2025550123'], twilioFrom: '+15550001111' }, r.handlers)).resolves.toEqual({ ok: false, error: 'Unknown country.' });

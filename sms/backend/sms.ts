@@ -2,12 +2,9 @@ import { API_BASE, apiFetch } from '@/shell/apiFetch';
 import type { Result } from '@/shell/result';
 import { reportIfTwoFactorRefusal } from '@/shell/twoFactorSignal';
 import { supabase } from '@/shell/supabase';
-import { createSendReader, type SmsDeliveryEntry, type SmsSendHandlers } from './sendReader';
+import { createSendReader, type SmsDeliveryEntry, type SmsSendHandlers } from '@/sms/sendReader';
 
 export type { SmsDeliveryEntry, SmsSendHandlers };
-
-/** Taka per US dollar, only for the estimate shown beside the dollar cost. */
-export const USD_TO_BDT = 120;
 
 export interface SmsCampaign {
   id: string;
@@ -117,14 +114,6 @@ export const smsApi = {
   deleteContact: (id: string): Promise<Result<unknown>> => apiFetch(`${BASE}/contacts/${encodeURIComponent(id)}`, { method: 'DELETE' }),
   parseSheet: (file: SmsSheetFile): Promise<Result<{ rows: SmsSheetRow[] }>> => apiFetch(`${BASE}/parse-sheet`, { method: 'POST', body: sheetForm(file) }),
 };
-
-const PHONE_COLUMNS = ['phone', 'number', 'mobile', 'phone number'];
-
-/** The phone column of a read sheet: the first exact match among the first row's columns. */
-export function phoneKey(rows: SmsSheetRow[]): string | null {
-  if (!rows.length) return null;
-  return Object.keys(rows[0]).find((k) => PHONE_COLUMNS.includes(k)) ?? null;
-}
 
 export type SmsSendResult = { ok: true } | { ok: false; error: string };
 

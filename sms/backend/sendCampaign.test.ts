@@ -1,7 +1,7 @@
 import type http from 'http';
 import { type LocalServer, type SeenRequest, startLocalServer } from '@/test/startLocalServer';
-import type * as ApiModule from './api';
-import { createSendReader } from './sendReader';
+import type * as ApiModule from './sms';
+import { createSendReader } from '@/sms/sendReader';
 
 // A web API whose replies each test writes piece by piece, to reach the cases the stand-in never sends.
 let reply: (res: http.ServerResponse) => void = (res) => res.end();
@@ -15,7 +15,7 @@ beforeAll(async () => {
     reply(res);
   });
   process.env.EXPO_PUBLIC_SITE_URL = `${local.origin}`;
-  api = require('./api');
+  api = require('./sms');
   const { secureSessionStorage } = require('@/shell/secureSessionStorage');
   const now = Math.floor(Date.now() / 1000);
   await secureSessionStorage.setItem(
@@ -187,16 +187,4 @@ describe('smsApi paths', () => {
     expect(seen[1].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen[1].body).toMatch(/name="file"; filename="list.csv"\r\nContent-Type: text\/csv/);
   });
-});
-
-describe('phoneKey', () => {
-  it.each([
-    [[], null],
-    [[{ name: 'A', Mobile: '1', number: '2' }], 'number'],
-    [[{ 'phone number': '1', phone: '2' }], 'phone number'],
-    [[{ name: 'A' }, { phone: '1' }], null],
-    [[{ Phone: '1', MOBILE: '2' }], null],
-  ])('of %j is %p', (rows, key) => expect(api.phoneKey(rows as never)).toBe(key));
-
-  it('the taka rate is fixed', () => expect(api.USD_TO_BDT).toBe(120));
 });
