@@ -279,4 +279,26 @@ describe('actions that belong to one lead', () => {
     expect(screen.getAllByText('Sold')).toHaveLength(2);
     expect(screen.queryAllByText('Interested')).toHaveLength(1);
   });
+
+  it("keeps a deal retried from its alert the first lead's after another lead opened, and leaves the shown lead's button free", async () => {
+    const alert = recordAlerts();
+    await openLead('mia@example.com', lead.rahim);
+    openSheet();
+    const broken = failReads('deals');
+    fireEvent.press(sheetButton());
+    await waitFor(() => expect(alert.last()?.title).toBe('Could not check'));
+    broken.stop();
+    act(() => router.setParams({ id: lead.quiet }));
+    expect(await screen.findByText('Quiet lead')).toBeTruthy();
+
+    const hold = holdReplies(restOf('deals', 'POST'));
+    await alert.press('Try again');
+    const retried = await hold.next(1);
+    hold.stop();
+    openSheet();
+    fireEvent.press(sheetButton());
+    await waitFor(() => expect(backend.db.select('deals', { lead_id: lead.quiet })).toHaveLength(1));
+    await retried.release();
+    await waitFor(() => expect(backend.db.select('deals', (d) => d.lead_id === lead.rahim && d.stage === 'NEW')).toHaveLength(1));
+  });
 });
