@@ -23,10 +23,10 @@ const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|^\s*import\s*
 const CANDIDATES = ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.tsx', '/index.ts'];
 
 /** The app files an import names: both platform files where there are two. */
-function resolve(from: string, spec: string): string[] {
+function resolve(from: string, request: string): string[] {
   let base: string;
-  if (spec.startsWith('@/')) base = spec.slice(2);
-  else if (spec.startsWith('.')) base = path.posix.normalize(path.posix.join(path.posix.dirname(from), spec));
+  if (request.startsWith('@/')) base = request.slice(2);
+  else if (request.startsWith('.')) base = path.posix.normalize(path.posix.join(path.posix.dirname(from), request));
   else return [];
   if (SOURCE.test(base) && fs.existsSync(path.join(ROOT, base))) return [base];
   return CANDIDATES.map((ext) => base + ext).filter((f) => fs.existsSync(path.join(ROOT, f)));

@@ -189,12 +189,7 @@ describe('opening a deal', () => {
   });
 
   it('writes nothing when the open-deal check cannot run, and creates the deal on a retry that can', async () => {
-    const alert = recordAlerts();
-    await openLead('mia@example.com', lead.rahim);
-    openSheet();
-    const broken = failReads('deals');
-    fireEvent.press(sheetButton());
-    await waitFor(() => expect(alert.last()?.title).toBe('Could not check'));
+    const { alert, broken } = await failTheOpenDealCheck();
     expect(alert.last()?.buttons?.map((b) => b.text)).toEqual(['Cancel', 'Try again']);
     expect(backend.db.select('deals', { lead_id: lead.rahim })).toEqual([]);
     // The sheet and its form stay for the retry.
@@ -234,6 +229,17 @@ describe('opening a deal', () => {
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 const failReads = (table: string) => failReplies(restOf(table));
+
+/** Rahim's deal sheet pressed while deal reads fail: the check cannot run and asks to try again. */
+async function failTheOpenDealCheck() {
+  const alert = recordAlerts();
+  await openLead('mia@example.com', lead.rahim);
+  openSheet();
+  const broken = failReads('deals');
+  fireEvent.press(sheetButton());
+  await waitFor(() => expect(alert.last()?.title).toBe('Could not check'));
+  return { alert, broken };
+}
 
 describe('a lead read that fails', () => {
   it('keeps the page with the failure and a retry, and keeps a shown lead when a refresh fails', async () => {
@@ -281,12 +287,7 @@ describe('actions that belong to one lead', () => {
   });
 
   it("keeps a deal retried from its alert the first lead's after another lead opened, and leaves the shown lead's button free", async () => {
-    const alert = recordAlerts();
-    await openLead('mia@example.com', lead.rahim);
-    openSheet();
-    const broken = failReads('deals');
-    fireEvent.press(sheetButton());
-    await waitFor(() => expect(alert.last()?.title).toBe('Could not check'));
+    const { alert, broken } = await failTheOpenDealCheck();
     broken.stop();
     act(() => router.setParams({ id: lead.quiet }));
     expect(await screen.findByText('Quiet lead')).toBeTruthy();
