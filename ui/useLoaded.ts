@@ -1,5 +1,5 @@
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
-import type { Result } from '@/shell/result';
+import { messageOf, type Result } from '@/shell/result';
 import { useNewest } from './useNewest';
 import { useRefreshOnFocus } from './useRefreshOnFocus';
 
@@ -32,11 +32,6 @@ export type LoadedState<T> = {
 type Held<T> = { key: unknown; data: T | null; error: string | null; loading: boolean };
 
 const FAILED = 'Could not load.';
-
-function messageOf(e: unknown): string {
-  const m = (e as { message?: unknown } | null)?.message;
-  return typeof m === 'string' ? m : '';
-}
 
 /**
  * Runs `loader` on mount, whenever `loader` or `key` changes, on `reload` and on `refresh`; only

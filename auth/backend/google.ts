@@ -1,9 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
 import { exchangeCodeOnce } from '@/shell/exchangeCodeOnce';
 import { authLinkUrl, queryOf } from '@/shell/linkHandler';
-import { fail, ok, type Result } from '@/shell/result';
+import { fail, messageOf, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
-import { messageOf } from '../messageOf';
 
 // Finishes an authentication session left open when the app was last closed.
 WebBrowser.maybeCompleteAuthSession();

@@ -1,6 +1,5 @@
-import { fail, ok, type Result } from '@/shell/result';
+import { fail, messageOf, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
-import { messageOf } from '../messageOf';
 
 type ProfileRow = { id: string; full_name: string | null; email: string };
 

@@ -1,8 +1,7 @@
 import type { Session, User } from '@supabase/supabase-js';
 import { authLinkUrl } from '@/shell/linkHandler';
-import { fail, ok, type Result } from '@/shell/result';
+import { fail, messageOf, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
-import { messageOf } from '../messageOf';
 
 // The sign-in screens' calls to the auth service. A refusal answers the service's own text,
 // which the screens turn into their wording.

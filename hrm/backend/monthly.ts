@@ -1,6 +1,6 @@
 // The monthly attendance totals, read from the day records, approved leave and the roster.
 import { pastTheEnd } from '@/shell/pages';
-import { fail, ok, type Result } from '@/shell/result';
+import { fail, messageOf, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 import type { AttendanceDay } from '../attendance/types';
 import { getDhakaWorkDate, monthBounds } from '../attendance/workDate';
@@ -12,7 +12,7 @@ import { loadNames } from './people';
 
 export const DAY_PAGE = 1000;
 
-const messageOf = (e: unknown, fallback: string) => (e as { message?: string } | null)?.message || fallback;
+const messageOr = (e: unknown, fallback: string) => messageOf(e) || fallback;
 
 /** The month's rows by name, or the text to show. Reads only. */
 export async function loadMonthlyAttendance(monthKey: string): Promise<Result<MonthlyAttendanceRow[]>> {
@@ -25,7 +25,7 @@ export async function loadMonthlyAttendance(monthKey: string): Promise<Result<Mo
     if (!listed.ok) return fail(listed.error || 'Could not load employees.');
     roster = listed.data;
   } catch (e) {
-    return fail(messageOf(e, 'Could not load employees.'));
+    return fail(messageOr(e, 'Could not load employees.'));
   }
 
   let spans: LeaveSpan[];
@@ -36,10 +36,10 @@ export async function loadMonthlyAttendance(monthKey: string): Promise<Result<Mo
       .eq('status', 'APPROVED')
       .lte('start_date', end)
       .gte('end_date', start);
-    if (leave.error) return fail(messageOf(leave.error, 'Could not load leave.'));
+    if (leave.error) return fail(messageOr(leave.error, 'Could not load leave.'));
     spans = (leave.data ?? []) as LeaveSpan[];
   } catch (e) {
-    return fail(messageOf(e, 'Could not load leave.'));
+    return fail(messageOr(e, 'Could not load leave.'));
   }
 
   const days: AttendanceDay[] = [];
@@ -55,12 +55,12 @@ export async function loadMonthlyAttendance(monthKey: string): Promise<Result<Mo
         .range(from, from + DAY_PAGE - 1);
       // Rows removed between pages can leave the offset past the end: the month ends there.
       if (page.error && pastTheEnd(page)) break;
-      if (page.error) return fail(messageOf(page.error, 'Could not load attendance.'));
+      if (page.error) return fail(messageOr(page.error, 'Could not load attendance.'));
       const got = (page.data ?? []) as unknown as AttendanceDay[];
       days.push(...got);
       if (got.length < DAY_PAGE) break;
     } catch (e) {
-      return fail(messageOf(e, 'Could not load attendance.'));
+      return fail(messageOr(e, 'Could not load attendance.'));
     }
   }
 

@@ -1,4 +1,4 @@
-import { fail, ok, type Result } from '@/shell/result';
+import { fail, messageOf, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 import { assetUrl } from '../assetUrl';
 import type { LatestPost, SiteCertification, SitePost, SiteProject, SiteReviewItem, SiteService } from '../content';
@@ -19,11 +19,6 @@ async function rowsOf(query: PromiseLike<Reply>): Promise<Result<Row[]>> {
   }
   if (reply.error) return fail(reply.error.message);
   return ok(Array.isArray(reply.data) ? (reply.data as Row[]) : []);
-}
-
-function messageOf(e: unknown): string {
-  const m = (e as { message?: unknown } | null)?.message;
-  return typeof m === 'string' ? m : '';
 }
 
 const mapped = <T>(rows: Result<Row[]>, to: (r: Row) => T): Result<T[]> => (rows.ok ? ok(rows.data.map(to)) : rows);

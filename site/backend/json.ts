@@ -1,5 +1,5 @@
 import { API_BASE } from '@/shell/apiFetch';
-import { fail, ok, type Result } from '@/shell/result';
+import { fail, messageOf, ok, type Result } from '@/shell/result';
 import { fetchReaching } from '@/shell/unreachable';
 
 /** The body of a web API reply, or null when it is empty or not JSON. */
@@ -14,11 +14,6 @@ export async function jsonOrNull(res: Response): Promise<any> {
 
 export const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The message of a thrown error, or '' so the screen's own text shows. */
-export function messageOf(e: unknown): string {
-  const m = (e as { message?: unknown } | null)?.message;
-  return typeof m === 'string' ? m : '';
-}
 
 /** A plain GET of the public web API (no bearer token): its reply and body, or why it never arrived. */
 export async function getReply(path: string): Promise<Result<{ res: Response; body: any }>> {
