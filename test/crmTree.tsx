@@ -5,6 +5,7 @@ import LeadDetail from '@/crm/screens/LeadDetail';
 import Leads from '@/crm/screens/Leads';
 import { page, rootTestTree } from './rootTree';
 import { TOTP_SECRET } from './signIn';
+import { watchSent } from './sentRequests';
 
 const others = ['index', 'contact-logs', 'add-lead', 'proposals', 'deals', 'lead-requests', 'users', 'sms'];
 
@@ -17,15 +18,10 @@ export const crmTree = rootTestTree({
 
 /** Records the query strings of the app's reads of one table. */
 export function watchTable(table: string): { queries: () => URLSearchParams[]; clear: () => void } {
-  const spy = jest.spyOn(globalThis, 'fetch');
-  spy.mockClear();
+  const { sent, clear } = watchSent();
   return {
-    queries: () =>
-      spy.mock.calls
-        .map(([input, init]) => ({ url: new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : (input as Request).url), method: init?.method ?? 'GET' }))
-        .filter(({ url, method }) => url.pathname === `/rest/v1/${table}` && method === 'GET')
-        .map(({ url }) => url.searchParams),
-    clear: () => spy.mockClear(),
+    queries: () => sent().filter(({ url, method }) => url.pathname === `/rest/v1/${table}` && method === 'GET').map(({ url }) => url.searchParams),
+    clear,
   };
 }
 

@@ -1,4 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
+import { urlOf } from './sentRequests';
 
 // Holds replies until the test lets them go, so a test can change what is on screen while a read
 // or an action is still out, without a timer. Unless asked otherwise the request itself reaches
@@ -43,7 +44,7 @@ let wrapped: typeof fetch | null = null;
 let inner: typeof fetch | null = null;
 
 function requestOf(input: RequestInfo | URL, init?: RequestInit): { method: string; url: URL } {
-  const href = typeof input === 'string' ? input : input instanceof URL ? input.href : (input as Request).url;
+  const href = urlOf(input);
   const method = init?.method ?? (typeof input === 'object' && 'method' in input ? (input as Request).method : 'GET');
   return { method: method.toUpperCase(), url: new URL(href) };
 }

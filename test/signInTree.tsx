@@ -10,6 +10,7 @@ import Register from '@/auth/screens/Register';
 import ResetPassword from '@/auth/screens/ResetPassword';
 import TwoFactor from '@/auth/screens/TwoFactor';
 import VerifyCode from '@/auth/screens/VerifyCode';
+import { watchSent } from './sentRequests';
 
 export const signInTree = rootTestTree({
   '(auth)/_layout': AuthLayout,
@@ -25,16 +26,8 @@ export const signInTree = rootTestTree({
 
 /** Records the paths of every HTTP request the app sends, still letting them through. */
 export function watchRequests(): { paths: () => string[]; clear: () => void } {
-  const spy = jest.spyOn(globalThis, 'fetch');
-  spy.mockClear();
-  return {
-    paths: () =>
-      spy.mock.calls.map(([input]) => {
-        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : (input as Request).url;
-        return new URL(url).pathname;
-      }),
-    clear: () => spy.mockClear(),
-  };
+  const { sent, clear } = watchSent();
+  return { paths: () => sent().map(({ url }) => url.pathname), clear };
 }
 
 /** Each test starts signed out, whatever the previous one left in the client. */

@@ -9,6 +9,7 @@ import SmsContacts from '@/sms/screens/SmsContacts';
 import SmsNew from '@/sms/screens/SmsNew';
 import SmsOverview from '@/sms/screens/SmsOverview';
 import { page, rootTestTree } from './rootTree';
+import { watchSent } from './sentRequests';
 
 const others = ['index', 'contact-logs', 'add-lead', 'proposals', 'deals', 'lead-requests', 'users'];
 
@@ -26,15 +27,14 @@ export const smsTree = rootTestTree({
 
 /** Requests the app sent to the bulk SMS web API, with their method and parsed JSON body. */
 export function watchSms() {
-  const spy = jest.spyOn(globalThis, 'fetch');
+  const { sent } = watchSent();
   return () =>
-    spy.mock.calls
-      .map(([input, init]) => ({ url: new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : (input as Request).url), init }))
+    sent()
       .filter(({ url }) => url.pathname.startsWith('/api/mobile/crm/sms'))
-      .map(({ url, init }) => ({
+      .map(({ url, method, init }) => ({
         path: url.pathname,
         query: url.searchParams,
-        method: init?.method ?? 'GET',
+        method,
         body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
       }));
 }

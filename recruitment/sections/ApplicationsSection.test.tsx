@@ -7,6 +7,7 @@ import { gone } from '@/test/gone';
 import { applicationsFixture, IDS, PW } from '@/dev-backend/test/applicationsFixture';
 import { openRecruitment, seedWithUsers } from '@/test/recruitmentTree';
 import { signIn } from '@/test/signIn';
+import { urlOf } from '@/test/sentRequests';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -37,7 +38,7 @@ function watchPageReads() {
   const real = globalThis.fetch;
   const urls: string[] = [];
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const url = urlOf(input);
     if (url.includes('/rest/v1/hrm_intern_applications') && url.includes('offset=')) urls.push(decodeURIComponent(url));
     return real(input, init);
   });
@@ -49,7 +50,7 @@ function watchOnboardCalls() {
   const real = globalThis.fetch;
   const ids: string[] = [];
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const url = urlOf(input);
     if (url.endsWith('/api/mobile/hrm/recruitment/interns') && init?.method === 'POST') ids.push(JSON.parse(String(init.body)).applicationId);
     return real(input, init);
   });
@@ -115,7 +116,7 @@ describe('applications list', () => {
       const held = new Promise<void>((r) => (release = r));
       let answered = false;
       jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        const url = urlOf(input);
         if (!url.includes('/rest/v1/hrm_intern_applications') || !url.includes('offset=50')) return real(input, init);
         await held;
         const res = await real(input, init);
@@ -312,7 +313,7 @@ describe('applications list', () => {
   it('shows an options failure alone', async () => {
     const real = globalThis.fetch;
     jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const url = urlOf(input);
       return url.includes('section=options') ? Promise.resolve(new Response(JSON.stringify({ error: 'Options are down.' }), { status: 500 })) : real(input, init);
     });
     await open();

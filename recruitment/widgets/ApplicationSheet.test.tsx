@@ -8,6 +8,7 @@ import { openRecruitment, seedWithUsers } from '@/test/recruitmentTree';
 import { signIn } from '@/test/signIn';
 import { freshSessionPerTest } from '@/test/session';
 import { failReplies, holdReplies } from '@/test/holdReply';
+import { urlOf } from '@/test/sentRequests';
 
 process.env.BACKEND_MFA_REQUIRED_FROM = '2999-01-01T00:00:00Z';
 const backend = startTestBackend();
@@ -31,7 +32,7 @@ function watchActions() {
   const real = globalThis.fetch;
   const bodies: Record<string, unknown>[] = [];
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const url = urlOf(input);
     if (/\/api\/mobile\/hrm\/recruitment(\/interns)?$/.test(url) && init?.method === 'POST') bodies.push(JSON.parse(String(init.body)));
     return real(input, init);
   });
