@@ -2,6 +2,7 @@
 import { fail, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 import type { BankAccountRecord, BankAccountWrite } from '../bankAccountDraft';
+import { wroteRow } from '@/shell/wroteRow';
 
 export const QR_BUCKET = 'bank-qr';
 
@@ -18,10 +19,7 @@ export async function loadBankAccounts(): Promise<Result<BankAccountRecord[]>> {
 // An update or delete the row rules let through to no row changed nothing: not a success.
 const UNTOUCHED = 'Nothing was changed: the account is gone or you may not change it.';
 
-function touchedOne({ data, error }: { data: unknown; error: { message: string } | null }): Result<void> {
-  if (error) return fail(error.message);
-  return Array.isArray(data) && data.length > 0 ? ok(undefined) : fail(UNTOUCHED);
-}
+const touchedOne = (reply: { data: unknown; error: { message: string } | null }) => wroteRow(reply, UNTOUCHED);
 
 /** Updates the row when an id is given, else inserts. */
 export async function saveBankAccount(id: string | undefined, record: BankAccountWrite): Promise<Result<void>> {

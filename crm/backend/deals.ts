@@ -9,6 +9,7 @@ import { CLOSED_STAGES, type Deal, type DealEventType, type DealStage, readDealV
 import { type DealFacts, moveEventType, stageChanges, type TimelineEvent } from '../dealSheet';
 import type { NewDeal } from '../leadDetail';
 import type { Lead } from '../leadVocabulary';
+import { wroteRow } from '@/shell/wroteRow';
 
 export async function loadDeals(): Promise<Result<PipelineDeal[]>> {
   const { data, error } = await supabase
@@ -34,10 +35,7 @@ export async function loadTimeline(dealId: string): Promise<Result<TimelineEvent
 
 /** Updates one deal; an update that reached no row (gone, or not this user's to change) is a failure too. */
 async function updateDeal(id: string, changes: Partial<Deal>): Promise<Result<void>> {
-  const { data, error } = await supabase.from('deals').update(changes).eq('id', id).select('id');
-  if (error) return fail(error.message);
-  if (!data || data.length === 0) return fail('This deal could not be changed. It may have been deleted.');
-  return ok(undefined);
+  return wroteRow(await supabase.from('deals').update(changes).eq('id', id).select('id'), 'This deal could not be changed. It may have been deleted.');
 }
 
 type NewEvent = { deal_id: string; type: DealEventType; from_stage?: string | null; to_stage?: string | null; note: string | null; actor_id: string };
@@ -76,10 +74,7 @@ export function addDealNote(dealId: string, note: string, actorId: string): Prom
 
 /** Deletes the deal (its timeline goes with it); a delete that removed nothing is a failure. */
 export async function deleteDeal(id: string): Promise<Result<void>> {
-  const { data, error } = await supabase.from('deals').delete().eq('id', id).select('id');
-  if (error) return fail(error.message);
-  if (!data || data.length === 0) return fail('This deal could not be deleted.');
-  return ok(undefined);
+  return wroteRow(await supabase.from('deals').delete().eq('id', id).select('id'), 'This deal could not be deleted.');
 }
 
 /** Whether the lead has a deal in an open stage. */

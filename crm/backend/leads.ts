@@ -6,6 +6,7 @@ import { supabase } from '@/shell/supabase';
 import type { CheckedLead } from '../addLead';
 import { LEAD_PAGE_SIZE, leadSearchFilter } from '../leads';
 import type { Lead } from '../leadVocabulary';
+import { wroteRow } from '@/shell/wroteRow';
 
 const LIST_COLUMNS = 'id,name,phone,email,status,source,notes,created_at,owner_id';
 const LEAD_COLUMNS = 'id,name,company,email,phone,status,source,notes,created_at,owner_id';
@@ -45,11 +46,7 @@ export async function loadLead(id: string): Promise<Result<Lead | null>> {
 }
 
 export async function updateLeadStatus(leadId: string, status: string): Promise<Result<void>> {
-  const { data, error } = await supabase.from('crm_leads').update({ status }).eq('id', leadId).select('id');
-  if (error) return fail(error.message);
-  // An update the row rules let through to no row changed nothing: not a success.
-  if (!data || data.length === 0) return fail('This lead could not be updated.');
-  return ok(undefined);
+  return wroteRow(await supabase.from('crm_leads').update({ status }).eq('id', leadId).select('id'), 'This lead could not be updated.');
 }
 
 /** Whether some lead already has the phone. */

@@ -3,6 +3,7 @@ import { apiFetch } from '@/shell/apiFetch';
 import { fail, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 import { type Proposal, PROPOSAL_LIMIT } from '../proposals';
+import { wroteRow } from '@/shell/wroteRow';
 
 export async function loadProposals(): Promise<Result<Proposal[]>> {
   const { data, error } = await supabase
@@ -16,10 +17,7 @@ export async function loadProposals(): Promise<Result<Proposal[]>> {
 
 /** Updates one proposal; an update that reached no row (gone, or not this user's to change) is a failure too. */
 async function updateProposal(id: string, changes: Partial<Proposal>): Promise<Result<void>> {
-  const { data, error } = await supabase.from('proposals').update(changes).eq('id', id).select('id');
-  if (error) return fail(error.message);
-  if (!data || data.length === 0) return fail('This proposal could not be changed. It may have been deleted.');
-  return ok(undefined);
+  return wroteRow(await supabase.from('proposals').update(changes).eq('id', id).select('id'), 'This proposal could not be changed. It may have been deleted.');
 }
 
 export function setProposalStatus(id: string, status: string, reviewerId: string | null): Promise<Result<void>> {

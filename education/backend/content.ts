@@ -4,6 +4,7 @@ import { apiFetch } from '@/shell/apiFetch';
 import { fail, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 import { type AdminBlogItem, hasUnsavedEdits, isPublished, type PostForm } from '../postForm';
+import { wroteRow } from '@/shell/wroteRow';
 
 export type { AdminBlogItem };
 
@@ -115,9 +116,7 @@ async function done(query: PromiseLike<{ error: { message: string } | null }>): 
 const UNTOUCHED = 'Nothing was changed: the record is gone or you may not change it.';
 
 async function touched(query: PromiseLike<{ data: unknown; error: { message: string } | null }>): Promise<Result<void>> {
-  const { data, error } = await query;
-  if (error) return fail(error.message);
-  return Array.isArray(data) && data.length > 0 ? ok(undefined) : fail(UNTOUCHED);
+  return wroteRow(await query, UNTOUCHED);
 }
 
 const CERT_COLUMNS = 'id,title,issuer,issued_at,description,credential_id,verify_url';

@@ -6,6 +6,7 @@ import { fail, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 import { type BillingInvoice, type BillingSchedule, toBillingInvoice } from '../billing';
 import { type CustomerRow, toCustomerRow } from '../customerRows';
+import { wroteRow } from '@/shell/wroteRow';
 
 type Raw = Record<string, unknown>;
 
@@ -109,7 +110,5 @@ export async function loadOwnProfile(userId: string): Promise<Result<OwnProfile 
  * matches no row (no profile yet, or refused by the row rules) is not a success.
  */
 export async function saveOwnProfile(userId: string, fields: { full_name: string; phone: string }): Promise<Result<void>> {
-  const { data, error } = await supabase.from('profiles').update(fields).eq('id', userId).select('id');
-  if (error) return fail(error.message);
-  return Array.isArray(data) && data.length > 0 ? ok(undefined) : fail('No profile row was changed.');
+  return wroteRow(await supabase.from('profiles').update(fields).eq('id', userId).select('id'), 'No profile row was changed.');
 }

@@ -2,6 +2,7 @@
 import { fail, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 import type { Department, DepartmentRecord, JobRole, JobRoleRecord } from '../departments';
+import { wroteRow } from '@/shell/wroteRow';
 
 const DEPARTMENT_COLUMNS = 'id,name,slug,description,is_active';
 const ROLE_COLUMNS = 'id,name,slug,description,is_active,department_id,employment_type';
@@ -57,9 +58,7 @@ async function countAll(counts: Promise<Result<number>>[]): Promise<Result<numbe
 }
 
 async function deleteRow(table: string, id: string): Promise<Result<void>> {
-  const { data, error } = await supabase.from(table).delete().eq('id', id).select('id');
-  if (error) return fail(error.message || 'Please try again.');
-  return data && data.length > 0 ? ok(undefined) : fail(GONE);
+  return wroteRow(await supabase.from(table).delete().eq('id', id).select('id'), GONE, 'Please try again.');
 }
 
 /** Deletes a department nobody uses; else fails with the reason it was refused. */

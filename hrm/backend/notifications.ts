@@ -1,6 +1,7 @@
 // The signed-in person's HRM notifications: read them and set their read flag, nothing else.
 import { fail, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
+import { wroteRow } from '@/shell/wroteRow';
 
 export type HrmNotification = {
   id: string;
@@ -36,10 +37,8 @@ const NOT_MARKED = 'Could not mark the notification read.';
 /** Fails unless the server took the change. */
 export async function markNotificationRead(id: string): Promise<Result<void>> {
   try {
-    const { data, error } = await supabase.from('hrm_notifications').update({ is_read: true }).eq('id', id).select('id');
-    if (error) return fail(error.message || NOT_MARKED);
     // A row that is gone changed nothing: the caller reloads.
-    return data && data.length > 0 ? ok(undefined) : fail(NOT_MARKED);
+    return wroteRow(await supabase.from('hrm_notifications').update({ is_read: true }).eq('id', id).select('id'), NOT_MARKED, NOT_MARKED);
   } catch {
     return fail(NOT_MARKED);
   }

@@ -3,6 +3,7 @@ import { fail, ok, type Result } from '@/shell/result';
 import { supabase } from '@/shell/supabase';
 import { type SettingsForm, type ShiftCheck, settingsForm, toWhole } from '../settings';
 import type { AttendanceSettingsRecord } from '../types';
+import { wroteRow } from '@/shell/wroteRow';
 
 /** The Regular shift form as stored; a missing row fails. */
 export async function loadSettingsForm(): Promise<Result<SettingsForm>> {
@@ -18,7 +19,7 @@ export async function loadSettingsForm(): Promise<Result<SettingsForm>> {
 
 /** Stores the Regular shift form (already checked). */
 export async function saveSettings(form: SettingsForm, userId: string | null): Promise<Result<void>> {
-  const { data, error } = await supabase
+  const reply = await supabase
     .from('hrm_attendance_settings')
     .update({
       shift_start_time: form.start,
@@ -30,16 +31,14 @@ export async function saveSettings(form: SettingsForm, userId: string | null): P
     })
     .eq('id', true)
     .select('id');
-  if (error) return fail(error.message || 'Please try again.');
-  return data && data.length > 0 ? ok(undefined) : fail('The settings could not be saved. Pull down to reload them and try again.');
+  return wroteRow(reply, 'The settings could not be saved. Pull down to reload them and try again.', 'Please try again.');
 }
 
 export async function saveShift(id: string, record: Extract<ShiftCheck, { ok: true }>['record']): Promise<Result<void>> {
-  const { data, error } = await supabase
+  const reply = await supabase
     .from('hrm_attendance_shifts')
     .update({ ...record, updated_at: new Date().toISOString() })
     .eq('id', id)
     .select('id');
-  if (error) return fail(error.message || 'Please try again.');
-  return data && data.length > 0 ? ok(undefined) : fail('This shift could not be changed. It may have been removed.');
+  return wroteRow(reply, 'This shift could not be changed. It may have been removed.', 'Please try again.');
 }
