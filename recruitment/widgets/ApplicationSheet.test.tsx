@@ -254,12 +254,7 @@ describe('application sheet', () => {
 
   it('keeps a move in flight with its application: the one opened meanwhile stays as typed', async () => {
     const alerts = catchAlerts();
-    await openSheet('Mary-Jane Khan');
-    fireEvent.press(sheet().getByRole('button', { name: 'Rejected' }));
-    fireEvent.press(sheet().getByRole('button', { name: 'No email' }));
-    const held = holdReplies((url, method) => url.pathname.endsWith('/api/mobile/hrm/recruitment') && method === 'POST');
-    fireEvent.press(sheet().getByRole('button', { name: 'Move to Rejected' }));
-    await held.arrived();
+    const held = await holdMaryRejected();
     fireEvent.press(sheet().getByRole('button', { name: 'Close' }));
     await gone(() => screen.queryByTestId('sheet-column'), T);
     fireEvent.press(screen.getByLabelText('Liam Brown'));
@@ -305,15 +300,21 @@ describe('application sheet', () => {
   });
 });
 
+/** Mary-Jane's move to Rejected (no e-mail) pressed, with its reply held at the server. */
+async function holdMaryRejected() {
+  await openSheet('Mary-Jane Khan');
+  fireEvent.press(sheet().getByRole('button', { name: 'Rejected' }));
+  fireEvent.press(sheet().getByRole('button', { name: 'No email' }));
+  const held = holdReplies((url, method) => url.pathname.endsWith('/api/mobile/hrm/recruitment') && method === 'POST');
+  fireEvent.press(sheet().getByRole('button', { name: 'Move to Rejected' }));
+  await held.arrived();
+  return held;
+}
+
 describe('an action left running on another application', () => {
   it('shows it running again back on its application, and asks once for a double tap on the offer', async () => {
     const alerts = catchAlerts();
-    await openSheet('Mary-Jane Khan');
-    fireEvent.press(sheet().getByRole('button', { name: 'Rejected' }));
-    fireEvent.press(sheet().getByRole('button', { name: 'No email' }));
-    const held = holdReplies((url, method) => url.pathname.endsWith('/api/mobile/hrm/recruitment') && method === 'POST');
-    fireEvent.press(sheet().getByRole('button', { name: 'Move to Rejected' }));
-    await held.arrived();
+    const held = await holdMaryRejected();
     for (const name of ['Liam Brown', 'Mary-Jane Khan']) {
       fireEvent.press(sheet().getByRole('button', { name: 'Close' }));
       await gone(() => screen.queryByTestId('sheet-column'), T);
